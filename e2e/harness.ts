@@ -1,0 +1,141 @@
+/**
+ * Browser-test harness: the production build served by the local server on a
+ * free loopback port with a temporary database and a file outbox, driven in
+ * the system's Chromium (found on PATH or through CHROME_PATH).
+ */
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export interface TestServer {
+  origin: string;
+  dataDir: string;
+  outboxPath: string;
+  stop: () => Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startServer(extraEnv: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const outboxPath = join(dataDir, 'outbox.jsonl');
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      QUORVEL_PORT: String(port),
+      QUORVEL_HOST: '127.0.0.1',
+      QUORVEL_DB: join(dataDir, 'quorvel.db'),
+      QUORVEL_OUTBOX: outboxPath,
+      QUORVEL_SECRET_KEY: 'e2e-secret-key-for-tests-only-000000',
+      QUORVEL_SITE_ORIGIN: origin,
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout?.on('data', (chunk) => (log += chunk));
+  child.stderr?.on('data', (chunk) => (log += chunk));
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server exited early:\n${log}`);
+    try {
+      const answer = await fetch(`${origin}/api/health`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`server did not start:\n${log}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    origin,
+    dataDir,
+    outboxPath,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The last code mailed to an address, read from the server's outbox. */
+export function lastMailedCode(server: TestServer, email: string): string {
+  if (!existsSync(server.outboxPath)) throw new Error('outbox is empty');
+  const mails = readFileSync(server.outboxPath, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
+  const mail = mails.reverse().find((entry: { to: string }) => entry.to === email);
+  const code = mail?.code ?? /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
+
+/** A page that records console errors and uncaught exceptions. */
+export async function openPage(
+  browser: Browser,
+  viewport: { width: number; height: number } = DESKTOP,
+  init?: (context: BrowserContext) => Promise<void>,
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  if (init) await init(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { page, context, errors };
+}
+
+/** Registers an account through the API and returns its token. */
+export async function registerViaApi(server: TestServer, email: string, password = 'secret123'): Promise<string> {
+  const rpc = async (path: string, input: unknown) => {
+    const answer = await fetch(`${server.origin}/api/trpc/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(input),
+    });
+    const body = (await answer.json()) as { result?: { data: unknown }; error?: unknown };
+    if (!answer.ok) throw new Error(`${path} failed: ${JSON.stringify(body)}`);
+    return body.result?.data as { token: string };
+  };
+  await rpc('auth.sendEmailCode', { email });
+  const result = await rpc('auth.register', { email, code: lastMailedCode(server, email), password });
+  return result.token;
+}

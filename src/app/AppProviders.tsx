@@ -1,0 +1,14 @@
+/** The query cache and the RPC client, created once for the life of the application. */
+import { useState, type ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createQueryClient, createRpcClient, rpc } from '../net/rpc';
+
+export function AppProviders({ children }: { children: ReactNode }) {
+  const [queryClient] = useState(createQueryClient);
+  const [rpcClient] = useState(createRpcClient);
+  return (
+    <rpc.Provider client={rpcClient} queryClient={queryClient}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </rpc.Provider>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * Start-up: the status bar and the debug console start in the background
+ * inside the Android shell; the root renders at once, replacing any
+ * prerendered markup, with the session and the theme outside every route.
+ */
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HelmetProvider } from 'react-helmet-async';
+import { AppProviders } from './app/AppProviders';
+import { AppRoutes } from './app/AppRoutes';
+import { AuthProvider } from './app/AuthProvider';
+import { ErrorBoundary } from './app/ErrorBoundary';
+import { setupStatusBar, startDebugConsole } from './app/nativeShell';
+import { ThemeProvider } from './app/theme';
+import { isNativeApp } from './net/native';
+import './styles.css';
+
+void setupStatusBar();
+if (isNativeApp()) document.documentElement.classList.add('native-app');
+void startDebugConsole();
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('找不到页面根元素 #root');
+rootElement.replaceChildren();
+createRoot(rootElement).render(
+  <StrictMode>
+    <ErrorBoundary>
+      <HelmetProvider>
+        <AppProviders>
+          <AuthProvider>
+            <ThemeProvider>
+              <AppRoutes />
+            </ThemeProvider>
+          </AuthProvider>
+        </AppProviders>
+      </HelmetProvider>
+    </ErrorBoundary>
+  </StrictMode>,
+);
