@@ -18,7 +18,9 @@ function positionOfStar(palaces: readonly ZiWeiPalace[], starName: string): Pala
  * 日月并明, 火铃贪狼, then one 羊陀夹忌 per palace (in position order) whose
  * 忌 star sits between 擎羊 and 陀罗. Run after the natal 四化 are marked.
  *
- * @example findPatterns(chartOf紫微At寅.palaces, [1, 5, 7, 9]) // ['紫府同宫', …]
+ * @example
+ * // 紫微 and 天府 together at 寅, 贪狼 beside 火星 only:
+ * findPatterns(chart.palaces, chart.mingSiZheng) // ['紫府同宫']
  */
 export function findPatterns(palaces: readonly ZiWeiPalace[], mingSiZheng: readonly PalacePosition[]): string[] {
   const squareStars = new Set(

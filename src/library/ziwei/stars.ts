@@ -86,14 +86,15 @@ function triadOf(yearBranch: EarthlyBranch): TriadPlacements {
  * The eight lucky stars in placement order: 左辅 右弼 (month), 文昌 文曲
  * (hour), 天魁 天钺 禄存 (year stem), 天马 (year branch).
  *
- * @example placeLuckyStars(1, 0, '庚', '午')[6] // { name: '禄存', position: 7 } (申)
+ * @example placeLuckyStars(1, '子', '庚', '午')[6] // { name: '禄存', position: 7 } (申)
  */
 export function placeLuckyStars(
   lunarMonth: number,
-  hourIndex: number,
+  hourBranch: EarthlyBranch,
   yearStem: HeavenlyStem,
   yearBranch: EarthlyBranch,
 ): PlacedStar[] {
+  const hourIndex = earthlyBranches.indexOf(hourBranch);
   const byStem = stemPlacements[yearStem];
   return [
     { name: '左辅', position: wrapPosition(CHEN_POSITION + (lunarMonth - 1)) },
