@@ -40,9 +40,6 @@ export interface XiuSu {
   description: string;
 }
 
-/** Seven activities in the order the almanac page offers them. */
-export const activityTypes: readonly ActivityType[] = ['move', 'marry', 'open', 'travel', 'build', 'sign', 'custom'];
-
 /** Levels by rank: index 0 is the worst. */
 export const luckLevelsByRank: readonly LuckLevel[] = ['凶', '平', '吉', '大吉'];
 
@@ -61,7 +58,7 @@ export interface YiJiWords {
 }
 
 /** Three 宜 and three 忌 words for each day branch. */
-export const branchYiJi: Readonly<Record<EarthlyBranch, YiJiWords>> = {
+export const branchYiJi: Readonly<Record<string, YiJiWords>> = {
   子: { yi: ['祭祀', '祈福', '求嗣'], ji: ['嫁娶', '安葬', '动土'] },
   丑: { yi: ['嫁娶', '移徙', '入宅'], ji: ['开市', '出行', '安葬'] },
   寅: { yi: ['出行', '赴任', '交易'], ji: ['动土', '修造', '破土'] },
@@ -74,10 +71,10 @@ export const branchYiJi: Readonly<Record<EarthlyBranch, YiJiWords>> = {
   酉: { yi: ['嫁娶', '移徙', '入宅'], ji: ['安葬', '动土', '破土'] },
   戌: { yi: ['动土', '修造', '安葬'], ji: ['出行', '嫁娶', '入宅'] },
   亥: { yi: ['祭祀', '祈福', '求嗣'], ji: ['嫁娶', '开市', '动土'] },
-};
+} satisfies Record<EarthlyBranch, YiJiWords>;
 
 /** 宜 and 忌 words of each officer, and the bonus it adds to an activity's score. */
-export const officerYiJi: Readonly<Record<JianChuOfficer, YiJiWords & { bonus: number }>> = {
+export const officerYiJi: Readonly<Record<string, YiJiWords & { bonus: number }>> = {
   建: { yi: ['立基'], ji: ['嫁娶', '安葬', '出行'], bonus: 0 },
   除: { yi: ['沐浴', '清洁', '求医'], ji: ['安葬', '嫁娶', '出行'], bonus: 2 },
   满: { yi: ['祭祀', '祈福'], ji: ['动土', '安葬', '嫁娶'], bonus: 0 },
@@ -90,7 +87,7 @@ export const officerYiJi: Readonly<Record<JianChuOfficer, YiJiWords & { bonus: n
   收: { yi: ['纳财', '捕捉'], ji: ['安葬', '出行', '动土'], bonus: 0 },
   开: { yi: ['开市', '嫁娶', '出行'], ji: ['安葬', '动土'], bonus: 2 },
   闭: { yi: ['安葬', '塞穴'], ji: ['开市', '嫁娶', '出行'], bonus: -2 },
-};
+} satisfies Record<JianChuOfficer, YiJiWords & { bonus: number }>;
 
 /** The almanac words that count for each activity. */
 export const activityWords: Readonly<Record<ActivityType, readonly string[]>> = {
@@ -137,31 +134,31 @@ export const twelveGods: readonly DayShen[] = [
  * The branch on which 青龙 stands: keyed by the month branch for the god of
  * the day, by the day branch for the god of a double hour.
  */
-export const qingLongStart: Readonly<Record<EarthlyBranch, EarthlyBranch>> = {
+export const qingLongStart: Readonly<Record<string, EarthlyBranch>> = {
   子: '申', 丑: '戌', 寅: '子', 卯: '寅', 辰: '辰', 巳: '午',
   午: '申', 未: '戌', 申: '子', 酉: '寅', 戌: '辰', 亥: '午',
-};
+} satisfies Record<EarthlyBranch, EarthlyBranch>;
 
 /** The six clashes (六冲), both ways. */
-export const chongBranch: Readonly<Record<EarthlyBranch, EarthlyBranch>> = {
+export const chongBranch: Readonly<Record<string, EarthlyBranch>> = {
   子: '午', 丑: '未', 寅: '申', 卯: '酉', 辰: '戌', 巳: '亥',
   午: '子', 未: '丑', 申: '寅', 酉: '卯', 戌: '辰', 亥: '巳',
-};
+} satisfies Record<EarthlyBranch, EarthlyBranch>;
 
 /** The direction of the day's sha (煞) by day branch. */
-export const shaDirection: Readonly<Record<EarthlyBranch, string>> = {
+export const shaDirection: Readonly<Record<string, string>> = {
   子: '南', 丑: '东', 寅: '北', 卯: '西', 辰: '南', 巳: '东',
   午: '北', 未: '西', 申: '南', 酉: '东', 戌: '北', 亥: '西',
-};
+} satisfies Record<EarthlyBranch, string>;
 
 /** The direction of the god of joy (喜神) by day stem. */
-export const xiShenDirection: Readonly<Record<HeavenlyStem, string>> = {
+export const xiShenDirection: Readonly<Record<string, string>> = {
   甲: '东北', 乙: '西北', 丙: '西南', 丁: '正南', 戊: '东南',
   己: '东北', 庚: '西北', 辛: '西南', 壬: '正南', 癸: '东南',
-};
+} satisfies Record<HeavenlyStem, string>;
 
 /** The 彭祖百忌 saying of each day stem. */
-export const pengZuStemLines: Readonly<Record<HeavenlyStem, string>> = {
+export const pengZuStemLines: Readonly<Record<string, string>> = {
   甲: '甲不开仓财物耗散',
   乙: '乙不栽植千株不长',
   丙: '丙不修灶必见灾殃',
@@ -172,10 +169,10 @@ export const pengZuStemLines: Readonly<Record<HeavenlyStem, string>> = {
   辛: '辛不合酱主人不尝',
   壬: '壬不汲水更难提防',
   癸: '癸不词讼理弱敌强',
-};
+} satisfies Record<HeavenlyStem, string>;
 
 /** The 彭祖百忌 saying of each day branch. */
-export const pengZuBranchLines: Readonly<Record<EarthlyBranch, string>> = {
+export const pengZuBranchLines: Readonly<Record<string, string>> = {
   子: '子不问卜自惹祸殃',
   丑: '丑不冠带主不还乡',
   寅: '寅不祭祀神鬼不尝',
@@ -188,7 +185,7 @@ export const pengZuBranchLines: Readonly<Record<EarthlyBranch, string>> = {
   酉: '酉不宴客醉坐颠狂',
   戌: '戌不吃犬作怪上床',
   亥: '亥不嫁娶不利新郎',
-};
+} satisfies Record<EarthlyBranch, string>;
 
 /** Names of the days of the week, Sunday first as `Date.getDay` counts them. */
 export const weekDayNames = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const;
@@ -223,21 +220,21 @@ function byHarmonyGroup(groups: Readonly<Record<string, string>>): Record<string
 }
 
 /** 红鸾 by year branch; 天喜 stands opposite it. */
-const hongLuanBranch: Readonly<Record<EarthlyBranch, EarthlyBranch>> = {
+const hongLuanBranch: Readonly<Record<string, EarthlyBranch>> = {
   子: '卯', 丑: '寅', 寅: '丑', 卯: '子', 辰: '亥', 巳: '戌',
   午: '酉', 未: '申', 申: '未', 酉: '午', 戌: '巳', 亥: '辰',
-};
+} satisfies Record<EarthlyBranch, EarthlyBranch>;
 
 /** The branch before each branch (寅 → 丑 … 子 → 亥): 天医 of a month. */
-const previousBranch: Readonly<Record<EarthlyBranch, EarthlyBranch>> = {
+const previousBranch: Readonly<Record<string, EarthlyBranch>> = {
   子: '亥', 丑: '子', 寅: '丑', 卯: '寅', 辰: '卯', 巳: '辰',
   午: '巳', 未: '午', 申: '未', 酉: '申', 戌: '酉', 亥: '戌',
-};
+} satisfies Record<EarthlyBranch, EarthlyBranch>;
 
 /** Maps every branch of a table to the branch that clashes with its value. */
 function clashOfValues(table: Readonly<Record<string, string>>): Record<string, string> {
   const values: Record<string, string> = {};
-  for (const [branch, value] of Object.entries(table)) values[branch] = chongBranch[value as EarthlyBranch];
+  for (const [branch, value] of Object.entries(table)) values[branch] = chongBranch[value];
   return values;
 }
 
@@ -355,7 +352,7 @@ export const mansionStartByMonth: Readonly<Record<number, Mansion>> = {
 };
 
 /** Each mansion's type and verse. */
-export const mansionTable: Readonly<Record<Mansion, { type: LuckType; verse: string }>> = {
+export const mansionTable: Readonly<Record<string, { type: LuckType; verse: string }>> = {
   角: { type: '吉', verse: '角宿造作主荣华，文人及第放光华' },
   亢: { type: '凶', verse: '亢宿造作长房当，十日之中主有殃' },
   氐: { type: '凶', verse: '氐宿造作主灾凶，费尽田园仓库空' },
@@ -384,10 +381,10 @@ export const mansionTable: Readonly<Record<Mansion, { type: LuckType; verse: str
   张: { type: '吉', verse: '张宿造作主文章，开门放水子孙昌' },
   翼: { type: '吉', verse: '翼宿造作年进财，开门放水子孙兴' },
   轸: { type: '吉', verse: '轸宿造作主安宁，开门放水子孙兴' },
-};
+} satisfies Record<Mansion, { type: LuckType; verse: string }>;
 
 /** Each mansion's own 宜 and 忌 words. */
-export const mansionYiJi: Readonly<Record<Mansion, YiJiWords>> = {
+export const mansionYiJi: Readonly<Record<string, YiJiWords>> = {
   角: { yi: ['嫁娶', '出行', '修造', '移徙'], ji: ['安葬', '开仓'] },
   亢: { yi: ['嫁娶', '开市', '会亲友'], ji: ['安葬', '动土'] },
   氐: { yi: ['嫁娶', '开市', '出行'], ji: ['动土', '安葬'] },
@@ -416,7 +413,7 @@ export const mansionYiJi: Readonly<Record<Mansion, YiJiWords>> = {
   张: { yi: ['嫁娶', '开市', '祭祀'], ji: ['安葬', '诉讼'] },
   翼: { yi: ['嫁娶', '出行', '开市'], ji: ['动土', '安葬'] },
   轸: { yi: ['嫁娶', '出行', '开市'], ji: ['诉讼', '安葬'] },
-};
+} satisfies Record<Mansion, YiJiWords>;
 
 /** The activities each mansion favours and disfavours (read by the good-day search). */
 export interface MansionActivities {
@@ -425,7 +422,7 @@ export interface MansionActivities {
 }
 
 /** 娄 and 张 list `custom` on both sides, so for it they cancel out. */
-export const mansionActivities: Readonly<Record<Mansion, MansionActivities>> = {
+export const mansionActivities: Readonly<Record<string, MansionActivities>> = {
   角: { favours: ['marry', 'travel', 'build'], disfavours: ['custom'] },
   亢: { favours: ['marry', 'open'], disfavours: ['custom'] },
   氐: { favours: ['marry', 'open', 'travel'], disfavours: ['build'] },
@@ -454,19 +451,19 @@ export const mansionActivities: Readonly<Record<Mansion, MansionActivities>> = {
   张: { favours: ['marry', 'open', 'custom'], disfavours: ['custom'] },
   翼: { favours: ['marry', 'travel', 'open'], disfavours: ['build'] },
   轸: { favours: ['marry', 'travel', 'open'], disfavours: ['sign'] },
-};
+} satisfies Record<Mansion, MansionActivities>;
 
 // ---------------------------------------------------------------------------
 // Double-hour luck
 
 /** The six harms (六害), both ways. */
-export const sixHarmBranch: Readonly<Record<EarthlyBranch, EarthlyBranch>> = {
+export const sixHarmBranch: Readonly<Record<string, EarthlyBranch>> = {
   子: '未', 丑: '午', 寅: '巳', 卯: '辰', 辰: '卯', 巳: '寅',
   午: '丑', 未: '子', 申: '亥', 酉: '戌', 戌: '酉', 亥: '申',
-};
+} satisfies Record<EarthlyBranch, EarthlyBranch>;
 
 /** The punishments (刑): day branch → the hour branches it punishes. */
-export const punishmentBranches: Readonly<Record<EarthlyBranch, readonly EarthlyBranch[]>> = {
+export const punishmentBranches: Readonly<Record<string, readonly string[]>> = {
   子: ['卯'],
   丑: ['未', '戌'],
   寅: ['巳', '申'],
@@ -479,7 +476,7 @@ export const punishmentBranches: Readonly<Record<EarthlyBranch, readonly Earthly
   酉: ['酉'],
   戌: ['丑', '未'],
   亥: ['亥'],
-};
+} satisfies Record<EarthlyBranch, readonly EarthlyBranch[]>;
 
 /** The harmony groups (三合), each a string of three branches. */
 export const harmonyGroups: readonly string[] = ['子辰申', '丑巳酉', '寅午戌', '卯未亥'];
@@ -488,16 +485,16 @@ export const harmonyGroups: readonly string[] = ['子辰申', '丑巳酉', '寅�
 export const neighbourTriples: readonly string[] = ['子丑寅', '卯辰巳', '午未申', '酉戌亥'];
 
 /** The branch of each day stem's 禄. */
-export const luBranch: Readonly<Record<HeavenlyStem, EarthlyBranch>> = {
+export const luBranch: Readonly<Record<string, EarthlyBranch>> = {
   甲: '寅', 乙: '卯', 丙: '巳', 丁: '午', 戊: '巳',
   己: '午', 庚: '申', 辛: '酉', 壬: '亥', 癸: '子',
-};
+} satisfies Record<HeavenlyStem, EarthlyBranch>;
 
 /** The two noble (贵人) branches of each day stem. */
-export const nobleBranches: Readonly<Record<HeavenlyStem, readonly EarthlyBranch[]>> = {
+export const nobleBranches: Readonly<Record<string, readonly string[]>> = {
   甲: ['丑', '未'], 乙: ['子', '申'], 丙: ['亥', '酉'], 丁: ['亥', '酉'], 戊: ['丑', '未'],
   己: ['子', '申'], 庚: ['丑', '未'], 辛: ['寅', '午'], 壬: ['卯', '巳'], 癸: ['卯', '巳'],
-};
+} satisfies Record<HeavenlyStem, readonly EarthlyBranch[]>;
 
 // ---------------------------------------------------------------------------
 // Good-day search and the cards' style classes
