@@ -110,7 +110,7 @@ export const DESKTOP = { width: 1280, height: 800 } as const;
 export async function openPage(
   browser: Browser,
   viewport: { width: number; height: number } = DESKTOP,
-  init?: (context: BrowserContext) => Promise<void>,
+  init?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   if (init) await init(context);

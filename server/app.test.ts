@@ -1,0 +1,179 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { refusalMessages } from './errors';
+import { testSettings } from './testKit';
+
+let dir: string;
+let app: FastifyInstance;
+
+function start(env: Record<string, string> = {}) {
+  app = buildServer(testSettings(dir, { QUORVEL_SITE_ORIGIN: 'https://quorvel.example', ...env }), { log: () => {} });
+  return app;
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'quorvel-app-'));
+});
+afterEach(async () => {
+  await app?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function writeBuild() {
+  const dist = join(dir, 'dist');
+  mkdirSync(join(dist, 'divination'), { recursive: true });
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<html>app shell</html>');
+  writeFileSync(join(dist, 'divination', 'index.html'), '<html>prerendered divination</html>');
+  writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'secret.txt'), 'outside the build');
+}
+
+const rpcPost = (path: string, payload: unknown, token?: string) =>
+  app.inject({
+    method: 'POST',
+    url: `/api/trpc/${path}`,
+    payload: payload === undefined ? undefined : JSON.stringify(payload),
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+
+const rpcGet = (path: string, token?: string, query = '') =>
+  app.inject({ method: 'GET', url: `/api/trpc/${path}${query}`, headers: token ? { authorization: `Bearer ${token}` } : {} });
+
+function mailedCode(email: string): string {
+  const lines = readFileSync(join(dir, 'outbox.jsonl'), 'utf8').trim().split('\n');
+  const mail = lines.map((line) => JSON.parse(line)).reverse().find((entry) => entry.to === email);
+  return mail.code;
+}
+
+describe('answers', () => {
+  it('carries the security headers', async () => {
+    const answer = await start().inject('/api/health');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ status: 'ok' });
+    expect(answer.headers['content-security-policy']).toContain("script-src 'self';");
+    expect(answer.headers['content-security-policy']).not.toContain('upgrade-insecure-requests');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['https://quorvel.example', true],
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['https://localhost', true],
+    ['https://evil.example', false],
+    ['http://localhost:5173', false],
+  ])('allows cross-origin calls from %s: %s', async (origin, allowed) => {
+    const answer = await start().inject({
+      method: 'OPTIONS',
+      url: '/api/trpc/auth.me',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it.each([
+    ['GET', '/api/nothing'],
+    ['GET', '/api/trpc/auth.nothing'],
+    ['POST', '/somewhere'],
+  ])('answers %s %s with 404 JSON', async (method, url) => {
+    const answer = await start().inject({ method: method as 'GET' | 'POST', url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.headers['content-type']).toContain('application/json');
+    expect(JSON.stringify(answer.json())).toContain(refusalMessages.notFound);
+  });
+});
+
+describe('the built client', () => {
+  it.each([
+    ['/', 'app shell'],
+    ['/divination', 'prerendered divination'],
+    ['/divination/', 'prerendered divination'],
+    ['/collection', 'app shell'],
+    ['/hexagram/12?from=home', 'app shell'],
+    ['/assets/main-abc123.js', 'console.log(1)'],
+  ])('serves %s', async (url, body) => {
+    writeBuild();
+    const answer = await start().inject(url);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain(body);
+  });
+
+  it('keeps hashed assets for a year and pages never unchecked', async () => {
+    writeBuild();
+    start();
+    expect((await app.inject('/assets/main-abc123.js')).headers['cache-control']).toContain('immutable');
+    expect((await app.inject('/collection')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/assets/missing.js', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/%E0%A4%A'])(
+    'serves nothing for %s',
+    async (url) => {
+      writeBuild();
+      const answer = await start().inject(url);
+      expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+      expect(answer.body).not.toContain('outside the build');
+    },
+  );
+
+  it('tells to build the client when there is no build', async () => {
+    const answer = await start().inject('/divination');
+    expect(answer.statusCode).toBe(503);
+    expect(answer.body).toContain('npm run build');
+  });
+});
+
+describe('the RPC endpoint', () => {
+  it('registers with a mailed code and signs in by bearer token', async () => {
+    start();
+    expect((await rpcPost('auth.sendEmailCode', { email: 'Lin@Example.com' })).statusCode).toBe(200);
+    const registered = await rpcPost('auth.register', { email: 'lin@example.com', code: mailedCode('lin@example.com'), password: 'secret123' });
+    const { token, user } = registered.json().result.data;
+    expect(user).toMatchObject({ email: 'lin@example.com', lingqianBalance: 50 });
+
+    expect((await rpcGet('auth.me', token)).json().result.data).toEqual(user);
+    expect((await rpcGet('auth.me', 'unknown-token')).json().result.data).toBeNull();
+    const batch = await rpcGet('auth.me,user.balance', token, '?batch=1&input=%7B%7D');
+    expect(batch.json().map((entry: { result: { data: unknown } }) => entry.result.data)).toEqual([user, 50]);
+  });
+
+  it.each([
+    ['a refused input', () => rpcPost('auth.sendEmailCode', { email: 'not-an-address' }), 400, refusalMessages.badEmail],
+    ['a missing field', () => rpcPost('auth.register', { email: 'lin@example.com' }), 400, refusalMessages.badCode],
+    ['a visitor', () => rpcGet('user.profile'), 401, refusalMessages.signInRequired],
+    ['a wrong password', () => rpcPost('auth.loginWithPassword', { email: 'a@b.cn', password: 'x' }), 401, refusalMessages.wrongCredentials],
+  ])('answers %s with a Chinese message', async (_case, call, status, message) => {
+    start();
+    const answer = await call();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().error.message).toBe(message);
+  });
+
+  it('limits code mails from one caller across addresses', async () => {
+    start();
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) statuses.push((await rpcPost('auth.sendEmailCode', { email: `u${i}@example.com` })).statusCode);
+    expect(statuses.slice(0, 10).every((status) => status === 200)).toBe(true);
+    const refused = await rpcPost('auth.sendEmailCode', { email: 'late@example.com' });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().error.message).toBe(refusalMessages.codeTooSoon);
+  });
+
+  it('answers at the configured path only', async () => {
+    start({ QUORVEL_RPC_PATH: '/api/rpc' });
+    expect((await app.inject('/api/rpc/auth.me')).json().result.data).toBeNull();
+    expect((await app.inject('/api/trpc/auth.me')).statusCode).toBe(404);
+  });
+
+  it('creates the operator of the settings when it starts', async () => {
+    start({ QUORVEL_ADMIN_EMAIL: 'Admin@Example.com', QUORVEL_ADMIN_PASSWORD: 'adminpass' });
+    await app.ready();
+    const login = await rpcPost('auth.loginWithPassword', { email: 'admin@example.com', password: 'adminpass' });
+    expect(login.json().result.data.user.role).toBe('admin');
+  });
+});

@@ -1,0 +1,221 @@
+/**
+ * The local server as a Fastify instance: security headers, CORS for the
+ * site and the Android shell, rate limits, the typed RPC API at the RPC
+ * endpoint path, a health check, the AI stream endpoint, the mock payment gateway under
+ * /api/payment/, and the built client with its prerendered
+ * pages and a single-page fallback.
+ *
+ * Every answer under /api/ but the gateway's pages is JSON; an unknown /api/ path answers 404 with
+ * {error}. Other GET paths get the built page of that path when one was
+ * prerendered, else the app's index.html.
+ */
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { fastifyTRPCPlugin, type FastifyTRPCPluginOptions } from '@trpc/server/adapters/fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { openDatabase } from './db';
+import { refusalMessages } from './errors';
+import { llmStreamRoute } from './llm/streamRoute';
+import { createMailer, type LogLine, type Mailer } from './mail';
+import { paymentRoutes } from './payment';
+import { appRouter, type AppRouter } from './router';
+import { createServices } from './services';
+import { systemClock, type Clock } from './services/clock';
+import type { Settings } from './settings';
+import { createContext, type ServerDeps } from './trpc';
+
+/** The Android shell loads its screens from these origins. */
+export const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+/** API calls per caller address a minute: generous, so only a flood meets it. Static files are not counted. */
+const API_REQUESTS_PER_IP_PER_MINUTE = 1200;
+/** Code mails per caller address in ten minutes, across all e-mail addresses. */
+const CODE_SENDS_PER_IP = 10;
+const CODE_SEND_WINDOW = '10 minutes';
+/** Batched RPC paths name every procedure of the batch. */
+const MAX_PARAM_LENGTH = 5000;
+const IMMUTABLE_ASSET_CACHE = 'public, max-age=31536000, immutable';
+const PAGE_CACHE = 'no-cache';
+const BUILD_MISSING_TEXT = '澄衡 Quorvel：前端尚未构建，请先运行 npm run build（或 npm start）。\n';
+
+export interface BuildOptions {
+  clock?: Clock;
+  mailer?: Mailer;
+  /** Informational lines (mail, operator set-up); errors go to console.error. */
+  log?: LogLine;
+  /** Fastify's own request logger; off unless asked for. */
+  logger?: boolean | { level: string };
+}
+
+/** HTTP statuses that Fastify raises itself, with the text the user sees. */
+const statusMessages: Partial<Record<number, string>> = {
+  404: refusalMessages.notFound,
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+  429: refusalMessages.tooManyRequests,
+};
+
+function isApiPath(pathname: string): boolean {
+  return pathname === '/api' || pathname.startsWith('/api/');
+}
+
+/** The RPC client reads errors in this shape. */
+function rpcErrorBody(message: string, httpStatus: number) {
+  const code = httpStatus === 429 ? 'TOO_MANY_REQUESTS' : httpStatus >= 500 ? 'INTERNAL_SERVER_ERROR' : 'BAD_REQUEST';
+  const jsonRpcCode = httpStatus === 429 ? -32029 : httpStatus >= 500 ? -32603 : -32600;
+  return { error: { message, code: jsonRpcCode, data: { code, httpStatus } } };
+}
+
+/**
+ * The file of the built client that a page path asks for: a prerendered
+ * `<path>/index.html` inside the build when there is one, else the app's
+ * `index.html`; null when the path leaves the build or names a missing file.
+ *
+ * @example pageFileFor('/srv/dist', '/divination') // → '/srv/dist/divination/index.html' when prerendered
+ * @example pageFileFor('/srv/dist', '/assets/missing.js') // → null
+ */
+export function pageFileFor(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.split('/').includes('..')) return null;
+  if (extname(decoded) && extname(decoded) !== '.html') return null;
+  const prerendered = resolve(root, '.' + decoded, 'index.html');
+  if (prerendered.startsWith(root + sep) && existsSync(prerendered) && statSync(prerendered).isFile()) return prerendered;
+  return join(root, 'index.html');
+}
+
+function sendPage(reply: FastifyReply, file: string) {
+  return reply.type('text/html; charset=utf-8').header('cache-control', PAGE_CACHE).send(createReadStream(file));
+}
+
+/**
+ * The server, ready to listen; the database is opened at once and closed with the server.
+ *
+ * @example
+ * const app = buildServer(loadSettings());
+ * await app.listen({ port: 8787, host: '127.0.0.1' });
+ */
+export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+  const clock = options.clock ?? systemClock;
+  const log = options.log ?? console.info;
+  const db = openDatabase(settings.dbPath);
+  const mailer = options.mailer ?? createMailer(settings, log);
+  const services = createServices({ db, clock, mailer, secretKey: settings.secretKey, log });
+  const deps: ServerDeps = { db, settings, mailer, clock, services };
+  const staticRoot = resolve(settings.staticDir);
+
+  const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
+  app.addHook('onClose', async () => db.close());
+
+  app.addHook('onReady', async () => {
+    if (!settings.adminEmail || !settings.adminPassword) return;
+    const outcome = await services.accounts.ensureAdmin(settings.adminEmail, settings.adminPassword);
+    if (outcome === 'created') log(`[admin] 已创建管理员账号 ${settings.adminEmail}`);
+    if (outcome === 'promoted') log(`[admin] 已将 ${settings.adminEmail} 设为管理员`);
+  });
+
+  app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+
+  app.register(cors, {
+    origin: [settings.siteOrigin, ...NATIVE_SHELL_ORIGINS],
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.register(rateLimit, {
+    global: true,
+    max: API_REQUESTS_PER_IP_PER_MINUTE,
+    timeWindow: '1 minute',
+    allowList: (request) => !isApiPath(request.url.split('?')[0]),
+    errorResponseBuilder: () => ({ statusCode: 429, error: 'Too Many Requests', message: refusalMessages.tooManyRequests }),
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error('[server] 请求处理失败:', request.method, request.url, error);
+    const message = status >= 500 ? refusalMessages.internal : (statusMessages[status] ?? refusalMessages.badInput);
+    const pathname = request.url.split('?')[0];
+    const isRpc = pathname === settings.rpcPath || pathname.startsWith(settings.rpcPath + '/');
+    return reply.status(status).send(isRpc ? rpcErrorBody(message, status) : { error: message });
+  });
+
+  app.register(async (api) => {
+    const codeSendLimit = api.createRateLimit({ max: CODE_SENDS_PER_IP, timeWindow: CODE_SEND_WINDOW });
+    const trpcOptions: FastifyTRPCPluginOptions<AppRouter>['trpcOptions'] = {
+      router: appRouter,
+      createContext: ({ req }) =>
+        createContext(deps, {
+          authorization: req.headers.authorization,
+          allowCodeSend: async () => {
+            // `isAllowed` marks an allow-listed caller; others pass while not over the limit.
+            const count = await codeSendLimit(req);
+            return count.isAllowed || !count.isExceeded;
+          },
+        }),
+      onError: ({ error, path }) => {
+        if (error.code === 'INTERNAL_SERVER_ERROR') console.error(`[rpc] ${path ?? '?'} 失败:`, error.cause ?? error);
+      },
+    };
+    api.register(fastifyTRPCPlugin, { prefix: settings.rpcPath, trpcOptions });
+  });
+
+  app.get('/api/health', async () => ({ status: 'ok' }));
+  app.register(paymentRoutes, { billing: services.billing });
+  app.register(llmStreamRoute, { deps });
+
+  if (existsSync(staticRoot)) {
+    app.register(fastifyStatic, {
+      root: staticRoot,
+      index: ['index.html'],
+      redirect: false,
+      setHeaders: (fileReply, filePath) => {
+        if (filePath.startsWith(join(staticRoot, 'assets') + sep)) fileReply.header('cache-control', IMMUTABLE_ASSET_CACHE);
+        else if (filePath.endsWith('.html')) fileReply.header('cache-control', PAGE_CACHE);
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (isApiPath(pathname) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.status(404).send({ error: refusalMessages.notFound });
+    }
+    if (!existsSync(join(staticRoot, 'index.html'))) {
+      return reply.status(503).type('text/plain; charset=utf-8').send(BUILD_MISSING_TEXT);
+    }
+    const file = pageFileFor(staticRoot, pathname);
+    if (!file) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在\n');
+    return sendPage(reply, file);
+  });
+
+  return app;
+}

@@ -1,0 +1,42 @@
+/**
+ * Refusals: errors whose message is user text, shown by the client after a
+ * fixed prefix ("登录失败：", "解锁失败：", …). Every message the server's
+ * rules can give stands in `refusalMessages`.
+ */
+import { TRPCError } from '@trpc/server';
+
+type RefusalCode =
+  | 'BAD_REQUEST'
+  | 'UNAUTHORIZED'
+  | 'FORBIDDEN'
+  | 'NOT_FOUND'
+  | 'CONFLICT'
+  | 'TOO_MANY_REQUESTS'
+  | 'BAD_GATEWAY';
+
+export const refusalMessages = {
+  signInRequired: '请先登录',
+  adminRequired: '需要管理员权限',
+  wrongCredentials: '邮箱或密码错误',
+  wrongCode: '验证码错误或已过期',
+  emailTaken: '该邮箱已注册',
+  emailUnknown: '该邮箱尚未注册',
+  codeTooSoon: '发送过于频繁，请稍后再试',
+  codeNotSent: '验证码发送失败，请稍后再试',
+  badEmail: '请输入正确的邮箱地址',
+  badCode: '请输入 6 位验证码',
+  accountGone: '账号不存在',
+  badInput: '请求参数有误',
+  tooManyRequests: '请求过于频繁，请稍后再试',
+  internal: '服务器内部错误，请稍后再试',
+  notFound: '接口不存在',
+} as const;
+
+/**
+ * An error the client shows to the user as it stands.
+ *
+ * @example throw refuse('CONFLICT', refusalMessages.emailTaken);
+ */
+export function refuse(code: RefusalCode, message: string): TRPCError {
+  return new TRPCError({ code, message });
+}

@@ -1,0 +1,107 @@
+/**
+ * The checks of what callers send: each field's schema carries the Chinese
+ * message that the client shows when the field is refused. E-mail addresses
+ * are trimmed and lower-cased; passwords are taken exactly as typed.
+ */
+import { z } from 'zod';
+import { shiChenNames } from '../src/library/yijing';
+import { refusalMessages } from './errors';
+import {
+  BIRTH_PLACE_MAX_LENGTH,
+  EMAIL_CODE_DIGITS,
+  HEXAGRAM_COUNT,
+  NAME_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+} from './rules';
+
+/** The login dialog's pattern: something, @, something, a dot, something; no blanks. */
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_MAX_LENGTH = 254;
+const BIRTH_YEAR_MIN = 1900;
+const BIRTH_YEAR_MAX = 2100;
+const TRANSACTIONS_MAX = 200;
+
+export const emailInput = z
+  .string({ error: refusalMessages.badEmail })
+  .trim()
+  .max(EMAIL_MAX_LENGTH, refusalMessages.badEmail)
+  .regex(EMAIL_PATTERN, refusalMessages.badEmail)
+  .toLowerCase();
+
+export const codeInput = z
+  .string({ error: refusalMessages.badCode })
+  .trim()
+  .regex(new RegExp(`^\\d{${EMAIL_CODE_DIGITS}}$`), refusalMessages.badCode);
+
+export const newPasswordInput = z
+  .string({ error: `密码至少 ${PASSWORD_MIN_LENGTH} 位` })
+  .min(PASSWORD_MIN_LENGTH, `密码至少 ${PASSWORD_MIN_LENGTH} 位`)
+  .max(PASSWORD_MAX_LENGTH, `密码不能超过 ${PASSWORD_MAX_LENGTH} 位`);
+
+/** A password to check: any text, so a wrong one gets the same answer as a short one. */
+export const passwordInput = z.string({ error: refusalMessages.wrongCredentials }).max(PASSWORD_MAX_LENGTH, refusalMessages.wrongCredentials);
+
+export const nameInput = z
+  .string({ error: '称呼应为文字' })
+  .trim()
+  .max(NAME_MAX_LENGTH, `称呼不能超过 ${NAME_MAX_LENGTH} 个字`)
+  .optional();
+
+export const sendEmailCodeInput = z.object({ email: emailInput });
+export const loginInput = z.object({ email: emailInput, password: passwordInput });
+export const registerInput = z.object({
+  email: emailInput,
+  code: codeInput,
+  password: newPasswordInput,
+  name: nameInput,
+});
+export const resetPasswordInput = z.object({ email: emailInput, code: codeInput, newPassword: newPasswordInput });
+
+/** Each field may be null (cleared) or left out (kept). */
+export const birthDataInput = z.object({
+  birthYear: z
+    .number({ error: `出生年份需在 ${BIRTH_YEAR_MIN}-${BIRTH_YEAR_MAX} 之间` })
+    .int(`出生年份需在 ${BIRTH_YEAR_MIN}-${BIRTH_YEAR_MAX} 之间`)
+    .min(BIRTH_YEAR_MIN, `出生年份需在 ${BIRTH_YEAR_MIN}-${BIRTH_YEAR_MAX} 之间`)
+    .max(BIRTH_YEAR_MAX, `出生年份需在 ${BIRTH_YEAR_MIN}-${BIRTH_YEAR_MAX} 之间`)
+    .nullish(),
+  birthMonth: z
+    .number({ error: '出生月份需在 1-12 之间' })
+    .int('出生月份需在 1-12 之间')
+    .min(1, '出生月份需在 1-12 之间')
+    .max(12, '出生月份需在 1-12 之间')
+    .nullish(),
+  birthDay: z
+    .number({ error: '出生日期需在 1-31 之间' })
+    .int('出生日期需在 1-31 之间')
+    .min(1, '出生日期需在 1-31 之间')
+    .max(31, '出生日期需在 1-31 之间')
+    .nullish(),
+  birthHour: z.enum(shiChenNames, { error: '出生时辰应为子时至亥时之一' }).nullish(),
+  gender: z.enum(['male', 'female'], { error: '性别应为 male 或 female' }).nullish(),
+  birthPlace: z
+    .string({ error: '出生地应为文字' })
+    .trim()
+    .max(BIRTH_PLACE_MAX_LENGTH, `出生地不能超过 ${BIRTH_PLACE_MAX_LENGTH} 个字`)
+    .nullish(),
+});
+
+export type BirthDataInput = z.infer<typeof birthDataInput>;
+
+export const unlockHexagramInput = z.object({
+  hexagramId: z
+    .number({ error: `卦象编号应为 1 到 ${HEXAGRAM_COUNT} 的整数` })
+    .int(`卦象编号应为 1 到 ${HEXAGRAM_COUNT} 的整数`)
+    .min(1, `卦象编号应为 1 到 ${HEXAGRAM_COUNT} 的整数`)
+    .max(HEXAGRAM_COUNT, `卦象编号应为 1 到 ${HEXAGRAM_COUNT} 的整数`),
+});
+
+/** A list's length: larger asks get the largest list the server gives. */
+export const listLimitInput = z.object({
+  limit: z
+    .number({ error: '条数应为正整数' })
+    .int('条数应为正整数')
+    .positive('条数应为正整数')
+    .transform((limit) => Math.min(limit, TRANSACTIONS_MAX)),
+});

@@ -1,0 +1,261 @@
+/**
+ * The stream endpoint `POST /api/llm/stream`. It refuses with a status and
+ * a JSON `error`: 401 without a valid token, 400 for bad input or an
+ * unknown or disabled model, 503 for a model whose provider is not set up,
+ * 402 when the balance cannot pay for the question, 502 when the provider
+ * fails before its first word. Otherwise it answers 200 with lines
+ * `data: {"content": …}` as the provider writes, then
+ * `data: {"done": true, "usage": {outputTokens, cost, charge}}` and
+ * `data: [DONE]`.
+ *
+ * The exchange is settled when the stream ends: the tokens at the model's
+ * prices, capped at the balance, taken with a `consume` ledger entry, and
+ * question and answer stored in the conversation named by `sessionId`. A
+ * provider failure after some text becomes the usage line and an `error`
+ * line, and charges only what was delivered; so does a client that goes
+ * away mid-answer. An exchange that delivered no text is not charged and
+ * not stored.
+ */
+import type { ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import type { LLMUsage } from '../../src/net/records';
+import { tenthsToLingqian } from '../db';
+import { refusalMessages } from '../errors';
+import { bearerToken, type ServerDeps } from '../trpc';
+import { buildChatMessages, sessionTitle } from './prompt';
+import { affordableOutputTokens, chargeTenths } from './pricing';
+import { ProviderError, providerMessages, type ProviderEvent } from './provider';
+import { createSettlement, type CallStatus } from './settlement';
+import { estimateChatTokens, estimateTokens } from './tokens';
+
+export const LLM_STREAM_PATH = '/api/llm/stream';
+
+const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
+const SESSION_ID_MAX_LENGTH = 128;
+const MODEL_ID_MAX_LENGTH = 100;
+const MESSAGE_MAX_LENGTH = 20_000;
+const CONTEXT_MAX_LENGTH = 1_000_000;
+/** Earlier messages of the conversation sent along with a question. */
+const HISTORY_MESSAGES = 12;
+const MAX_OUTPUT_TOKENS = 4096;
+/** A question the balance can pay for still gets at least this much answer. */
+const MIN_OUTPUT_TOKENS = 64;
+/** Whether a text holds a control character (C0 or DEL). */
+function hasControlCharacter(text: string): boolean {
+  return [...text].some((character) => {
+    const code = character.codePointAt(0) ?? 0;
+    return code < 0x20 || code === 0x7f;
+  });
+}
+
+export const streamMessages = {
+  signInRequired: refusalMessages.signInRequired,
+  balanceShort: '灵签余额不足，请先充值',
+  badSession: '会话编号有误，请新建对话后再试',
+  emptyMessage: '请输入问题',
+  longMessage: `问题过长，请精简到 ${MESSAGE_MAX_LENGTH} 字以内`,
+  badModel: '未找到所选模型，请重新选择',
+  badContext: '解读资料格式有误，请重新发起解读',
+  internal: refusalMessages.internal,
+} as const;
+
+const streamRequestInput = z.object({
+  sessionId: z
+    .string({ error: streamMessages.badSession })
+    .min(1, streamMessages.badSession)
+    .max(SESSION_ID_MAX_LENGTH, streamMessages.badSession)
+    .refine((id) => id.trim() === id && !hasControlCharacter(id), streamMessages.badSession),
+  message: z
+    .string({ error: streamMessages.emptyMessage })
+    .trim()
+    .min(1, streamMessages.emptyMessage)
+    .max(MESSAGE_MAX_LENGTH, streamMessages.longMessage),
+  modelId: z.string({ error: streamMessages.badModel }).max(MODEL_ID_MAX_LENGTH, streamMessages.badModel),
+  contextJson: z.string({ error: streamMessages.badContext }).max(CONTEXT_MAX_LENGTH, streamMessages.badContext).nullish(),
+});
+
+function refuse(reply: FastifyReply, status: number, error: string) {
+  return reply.status(status).type('application/json; charset=utf-8').send({ error });
+}
+
+/** The parsed context, or an error for text that is not JSON. */
+function parseContext(text: string | null | undefined): { ok: true; value: unknown } | { ok: false } {
+  if (text === null || text === undefined) return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function sourceOf(context: unknown): string | null {
+  const source = (context as { source?: unknown } | null)?.source;
+  return typeof source === 'string' ? source : null;
+}
+
+function userMessageOf(error: unknown): string {
+  return error instanceof ProviderError ? error.message : providerMessages.unavailable;
+}
+
+/** Writes one `data:` line, waiting while the client's buffer is full. */
+function writeLine(raw: ServerResponse, payload: string): Promise<void> {
+  if (raw.destroyed) return Promise.resolve();
+  if (raw.write(`data: ${payload}\n\n`)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      raw.off('drain', done);
+      raw.off('close', done);
+      resolve();
+    };
+    raw.on('drain', done);
+    raw.on('close', done);
+  });
+}
+
+/** The headers gathered so far (security headers, CORS), for a reply written by hand. */
+function gatheredHeaders(reply: FastifyReply): Record<string, string | number | string[]> {
+  const headers: Record<string, string | number | string[]> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) headers[name] = value;
+  }
+  return headers;
+}
+
+export interface LlmStreamRouteOptions {
+  deps: ServerDeps;
+}
+
+/**
+ * Registers the stream endpoint.
+ *
+ * @example app.register(llmStreamRoute, { deps });
+ */
+export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (app, { deps }) => {
+  const { accounts, llm, dialogs } = deps.services;
+  const settlement = createSettlement(deps.db, deps.clock, dialogs);
+
+  app.post(LLM_STREAM_PATH, { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
+    const account = accounts.accountOfToken(bearerToken(request.headers.authorization));
+    if (!account) return refuse(reply, 401, streamMessages.signInRequired);
+
+    const parsed = streamRequestInput.safeParse(request.body);
+    if (!parsed.success) return refuse(reply, 400, parsed.error.issues[0]?.message ?? refusalMessages.badInput);
+    const input = parsed.data;
+
+    const resolution = llm.resolve(input.modelId);
+    if (!resolution.ok) return refuse(reply, resolution.status, resolution.error);
+    const { choice } = resolution;
+
+    const sent = parseContext(input.contextJson);
+    if (!sent.ok) return refuse(reply, 400, streamMessages.badContext);
+    const storedContext = dialogs.storedContext(account.id, input.sessionId);
+    const isNewSession = storedContext === undefined;
+    // A conversation keeps the context it was opened with for the questions sent without one.
+    const stored = parseContext(storedContext);
+    const context = sent.value ?? (stored.ok ? stored.value : null);
+
+    const template = llm.templateFor(sourceOf(context));
+    const history = isNewSession ? [] : dialogs.history(account.id, input.sessionId, HISTORY_MESSAGES);
+    const messages = buildChatMessages(template, input.message, context, history);
+    const estimatedInputTokens = estimateChatTokens(messages);
+    const inputCharge = chargeTenths(choice.prices, estimatedInputTokens, 0);
+    const isFree = choice.prices.userInputCostLingqian <= 0 && choice.prices.userOutputCostLingqian <= 0;
+    if (!isFree && account.balance_tenths < Math.max(1, inputCharge)) {
+      return refuse(reply, 402, streamMessages.balanceShort);
+    }
+    const maxTokens = Math.max(
+      MIN_OUTPUT_TOKENS,
+      affordableOutputTokens(choice.prices, account.balance_tenths - inputCharge, MAX_OUTPUT_TOKENS),
+    );
+
+    const started = performance.now();
+    const clientGone = new AbortController();
+    const raw = reply.raw;
+    raw.on('close', () => {
+      if (!raw.writableFinished) clientGone.abort();
+    });
+    const call = { userId: account.id, modelId: choice.model.id, providerId: choice.providerId };
+
+    const answerStream = choice.provider.stream({ model: choice.providerModel, messages, maxTokens, context }, clientGone.signal);
+    const events = answerStream[Symbol.asyncIterator]();
+    let next: IteratorResult<ProviderEvent>;
+    try {
+      next = await events.next();
+    } catch (error) {
+      console.error(`[llm] ${choice.providerId}/${choice.providerModel} 调用失败:`, (error as Error).cause ?? error);
+      settlement.logCall({ ...call, inputTokens: 0, outputTokens: 0, chargeTenths: 0, status: 'error', latencyMs: performance.now() - started });
+      return refuse(reply, 502, userMessageOf(error));
+    }
+
+    reply.hijack();
+    raw.writeHead(200, {
+      ...gatheredHeaders(reply),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      'x-accel-buffering': 'no',
+    });
+
+    let answer = '';
+    let reported: { inputTokens: number; outputTokens: number } | null = null;
+    let failure: unknown = null;
+    try {
+      while (!next.done && !clientGone.signal.aborted) {
+        const event = next.value;
+        if (event.kind === 'content') {
+          answer += event.text;
+          await writeLine(raw, JSON.stringify({ content: event.text }));
+        } else {
+          reported = { inputTokens: event.inputTokens, outputTokens: event.outputTokens };
+        }
+        if (clientGone.signal.aborted) break;
+        next = await events.next();
+      }
+    } catch (error) {
+      if (!clientGone.signal.aborted) {
+        failure = error;
+        console.error(`[llm] ${choice.providerId}/${choice.providerModel} 中途失败:`, (error as Error).cause ?? error);
+      }
+    }
+    if (!next.done) await events.return?.(undefined)?.catch(() => undefined);
+
+    const completed = failure === null && !clientGone.signal.aborted;
+    const inputTokens = reported?.inputTokens ?? estimatedInputTokens;
+    const outputTokens = completed && reported ? reported.outputTokens : estimateTokens(answer);
+    const status: CallStatus = failure === null ? 'success' : 'error';
+    const latencyMs = performance.now() - started;
+    let charged = 0;
+    try {
+      if (answer === '') {
+        settlement.logCall({ ...call, inputTokens, outputTokens: 0, chargeTenths: 0, status, latencyMs });
+      } else {
+        charged = settlement.settle({
+          ...call,
+          sessionId: input.sessionId,
+          title: sessionTitle(input.message, context),
+          contextJson: input.contextJson ?? null,
+          question: input.message,
+          answer,
+          inputTokens,
+          outputTokens,
+          prices: choice.prices,
+          modelName: choice.model.name,
+          templateId: template?.id ?? null,
+          status,
+          latencyMs,
+        });
+      }
+    } catch (error) {
+      console.error('[llm] 结算失败:', error);
+      failure ??= new ProviderError(streamMessages.internal);
+    }
+
+    if (raw.destroyed) return;
+    const charge = tenthsToLingqian(charged);
+    const usage: LLMUsage = { outputTokens: answer === '' ? 0 : outputTokens, cost: charge, charge };
+    if (failure === null || answer !== '') await writeLine(raw, JSON.stringify({ done: true, usage }));
+    await writeLine(raw, failure === null ? '[DONE]' : JSON.stringify({ error: userMessageOf(failure) }));
+    raw.end();
+  });
+};

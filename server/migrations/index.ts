@@ -1,0 +1,18 @@
+/**
+ * The database's migrations, in the order they run. A new table or column
+ * is a new file here with the next version number, appended to this list;
+ * an applied migration is never edited.
+ */
+import { accounts } from './001-accounts';
+import { billing } from './002-billing';
+import { aiReadings } from './003-ai-readings';
+
+export interface Migration {
+  /** 1, 2, 3, … in list order. */
+  version: number;
+  name: string;
+  /** One or more statements, run in one transaction. */
+  sql: string;
+}
+
+export const migrations: readonly Migration[] = [accounts, billing, aiReadings];

@@ -1,0 +1,127 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import type { OutgoingMail } from './mail';
+import { escapeHtml } from './payment';
+import { MOCK_GATEWAY_PATH, setMockMode } from './services/billing';
+import { loadSettings } from './settings';
+import { openDatabase } from './db';
+
+const SITE_ORIGIN = 'http://127.0.0.1:8787';
+
+let dir: string;
+let dbPath: string;
+let app: FastifyInstance;
+let mails: OutgoingMail[];
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quorvel-payment-'));
+  dbPath = join(dir, 'test.db');
+  mails = [];
+  const settings = loadSettings({
+    QUORVEL_DB: dbPath,
+    QUORVEL_SITE_ORIGIN: SITE_ORIGIN,
+    QUORVEL_STATIC_DIR: join(dir, 'no-build'),
+    QUORVEL_SECRET_KEY: 'payment-test-secret-key-0000000000',
+  });
+  app = buildServer(settings, { mailer: { send: async (mail) => void mails.push(mail) }, log: () => undefined });
+  await app.ready();
+});
+
+afterEach(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function rpc<T>(path: string, input: unknown, token?: string, kind: 'query' | 'mutation' = 'mutation'): Promise<T> {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const answer =
+    kind === 'query'
+      ? await app.inject({ method: 'GET', url: `/api/trpc/${path}?input=${encodeURIComponent(JSON.stringify(input))}`, headers })
+      : await app.inject({ method: 'POST', url: `/api/trpc/${path}`, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(input) });
+  const body = answer.json() as { result?: { data: T }; error?: { message: string } };
+  if (body.error) throw new Error(body.error.message);
+  return body.result!.data;
+}
+
+async function registeredToken(email: string): Promise<string> {
+  await rpc('auth.sendEmailCode', { email });
+  const code = mails.at(-1)!.code!;
+  return (await rpc<{ token: string }>('auth.register', { email, code, password: 'secret123' })).token;
+}
+
+function useMockMode(mode: 'paid' | 'qr' | 'redirect') {
+  const db = openDatabase(dbPath);
+  setMockMode(db, mode);
+  db.close();
+}
+
+describe('billing procedures over HTTP', () => {
+  it('refuse a visitor an order, but show anyone the packages', async () => {
+    expect((await rpc<unknown[]>('billing.packages', undefined, undefined, 'query')).length).toBeGreaterThan(0);
+    await expect(rpc('billing.createOrder', { packageId: 1, channelId: 'mock' })).rejects.toThrow('请先登录');
+  });
+
+  it('an order settled at once shows in the balance and the ledger once', async () => {
+    const token = await registeredToken('instant@example.com');
+    const result = await rpc<{ type: string; orderId: string }>('billing.createOrder', { packageId: 1, channelId: 'mock' }, token);
+    expect(result.type).toBe('paid');
+    expect(await rpc('user.balance', undefined, token, 'query')).toBe(150);
+    const ledger = await rpc<{ type: string }[]>('user.transactions', { limit: 10 }, token, 'query');
+    expect(ledger.map((entry) => entry.type)).toEqual(['recharge', 'signup']);
+  });
+});
+
+describe('mock gateway page', () => {
+  it('shows the order, and paying returns to the success page and credits once', async () => {
+    useMockMode('redirect');
+    const token = await registeredToken('gateway@example.com');
+    const { redirectUrl, orderId } = await rpc<{ redirectUrl: string; orderId: string }>(
+      'billing.createOrder', { packageId: 1, channelId: 'mock' }, token,
+    );
+    expect(redirectUrl).toBe(`${SITE_ORIGIN}${MOCK_GATEWAY_PATH}?orderId=${orderId}`);
+
+    const pageAnswer = await app.inject({ method: 'GET', url: redirectUrl.slice(SITE_ORIGIN.length) });
+    expect(pageAnswer.statusCode).toBe(200);
+    expect(pageAnswer.headers['content-type']).toContain('text/html');
+    expect(pageAnswer.body).toContain('确认支付');
+    expect(pageAnswer.body).toContain('¥9.9');
+    expect(pageAnswer.body).toContain(`href="/billing/cancel?orderId=${orderId}"`);
+
+    const pay = () =>
+      app.inject({
+        method: 'POST',
+        url: MOCK_GATEWAY_PATH,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `orderId=${orderId}`,
+      });
+    const [first, second] = await Promise.all([pay(), pay()]);
+    for (const answer of [first, second]) {
+      expect(answer.statusCode).toBe(303);
+      expect(answer.headers.location).toBe(`/billing/success?orderId=${orderId}`);
+    }
+    expect(await rpc('billing.orderStatus', { orderId }, token, 'query')).toEqual({ status: 'paid', lingqianAmount: 100 });
+    expect(await rpc('user.balance', undefined, token, 'query')).toBe(150);
+  });
+
+  it('answers an unknown order with a page, not a payment', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: MOCK_GATEWAY_PATH,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'orderId=QV-nothing',
+    });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).toContain('订单不存在');
+    const page = await app.inject({ method: 'GET', url: `${MOCK_GATEWAY_PATH}?orderId=%3Cscript%3E` });
+    expect(page.statusCode).toBe(404);
+    expect(page.body).not.toContain('<script>');
+  });
+
+  it('escapes what it writes into the page', () => {
+    expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe('&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;');
+  });
+});

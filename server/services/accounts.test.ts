@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { refusalMessages } from '../errors';
+import { EMAIL_CODE_RESEND_MS, EMAIL_CODE_TTL_MS, SESSION_TTL_MS } from '../rules';
+import { createTestKit, type TestKit } from '../testKit';
+import { createAccountService } from './accounts';
+
+let kit: TestKit;
+beforeEach(() => {
+  kit = createTestKit();
+});
+afterEach(() => kit.close());
+
+const email = 'lin@example.com';
+const password = 'secret123';
+
+async function sendCode(address = email): Promise<string> {
+  await kit.caller().auth.sendEmailCode({ email: address });
+  return kit.lastCode(address.trim().toLowerCase());
+}
+
+function register(code: string, overrides: { email?: string; password?: string; name?: string } = {}) {
+  return kit.caller().auth.register({ email, code, password, ...overrides });
+}
+
+/** A six-digit code other than the given one. */
+function otherCode(code: string): string {
+  return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}
+
+describe('registration', () => {
+  it('creates the account with 50 灵签, a signup ledger entry and the e-mail prefix as name', async () => {
+    const result = await register(await sendCode('  Lin@Example.com '), { email: '  Lin@Example.com ' });
+    expect(result.user).toMatchObject({
+      name: 'lin',
+      email,
+      lingqianBalance: 50,
+      level: 1,
+      exp: 0,
+      streakDays: 0,
+      role: 'user',
+      birthYear: null,
+      gender: null,
+    });
+    expect(result.user).not.toHaveProperty('avatar');
+    const signedIn = kit.caller(result.token);
+    expect(await signedIn.auth.me()).toEqual(result.user);
+    expect(await signedIn.user.balance()).toBe(50);
+    expect(await signedIn.user.transactions({ limit: 10 })).toEqual([
+      expect.objectContaining({ type: 'signup', amount: 50, balanceAfter: 50 }),
+    ]);
+  });
+
+  it.each([
+    ['a trimmed name', '  玄明  ', '玄明'],
+    ['a blank name', '   ', 'lin'],
+  ])('uses %s', async (_case, name, expected) => {
+    const result = await register(await sendCode(), { name });
+    expect(result.user.name).toBe(expected);
+  });
+
+  it('never stores the password, and salts every hash', async () => {
+    await register(await sendCode());
+    await kit.register('other@example.com', password);
+    const hashes = kit.db.prepare('SELECT password_hash FROM users').pluck().all() as string[];
+    expect(hashes).toHaveLength(2);
+    expect(hashes[0]).toMatch(/^scrypt\$/);
+    expect(hashes[0]).not.toBe(hashes[1]);
+    const tables = kit.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+    for (const table of tables) {
+      const dump = JSON.stringify(kit.db.prepare(`SELECT * FROM ${table}`).all());
+      expect(dump, table).not.toContain(password);
+    }
+  });
+
+  it('refuses a taken address, whatever its case', async () => {
+    await register(await sendCode());
+    kit.advance(EMAIL_CODE_RESEND_MS);
+    const code = await sendCode('LIN@example.com');
+    await expect(register(code, { email: 'LIN@example.com' })).rejects.toThrow(refusalMessages.emailTaken);
+  });
+
+  it.each([
+    ['a password under 8 characters', { password: '1234567' }, '密码至少 8 位'],
+    ['a malformed address', { email: 'lin@example' }, refusalMessages.badEmail],
+  ])('refuses %s', async (_case, overrides, message) => {
+    await expect(register('123456', overrides)).rejects.toThrow(message);
+  });
+});
+
+describe('e-mail codes', () => {
+  it('mail a six-digit code to the address', async () => {
+    const code = await sendCode();
+    expect(code).toMatch(/^\d{6}$/);
+    expect(kit.mails[0]).toMatchObject({ to: email });
+    expect(kit.mails[0].text).toContain(code);
+  });
+
+  it('hold until 5 minutes have passed', async () => {
+    const code = await sendCode();
+    kit.advance(EMAIL_CODE_TTL_MS - 1);
+    await expect(register(code)).resolves.toHaveProperty('token');
+  });
+
+  it.each([
+    ['an expired code', async (code: string) => (kit.advance(EMAIL_CODE_TTL_MS), code)],
+    ['a wrong code', async (code: string) => otherCode(code)],
+    ['the code of another address', async () => sendCode('other@example.com')],
+    [
+      'a code already used',
+      async (code: string) => {
+        await register(code);
+        kit.db.prepare('DELETE FROM users').run();
+        return code;
+      },
+    ],
+  ])('refuse %s', async (_case, makeCode) => {
+    const code = await sendCode();
+    await expect(register(await makeCode(code))).rejects.toThrow(refusalMessages.wrongCode);
+  });
+
+  it('refuse a registration when no code was sent', async () => {
+    await expect(register('123456')).rejects.toThrow(refusalMessages.wrongCode);
+  });
+
+  it.each([
+    [4, true],
+    [5, false],
+  ])('after %i wrong tries the right code works: %s', async (wrongTries, works) => {
+    const code = await sendCode();
+    for (let i = 0; i < wrongTries; i++) {
+      await expect(register(otherCode(code))).rejects.toThrow(refusalMessages.wrongCode);
+    }
+    const attempt = register(code);
+    if (works) await expect(attempt).resolves.toHaveProperty('token');
+    else await expect(attempt).rejects.toThrow(refusalMessages.wrongCode);
+  });
+
+  it('go out once a minute per address, and a new code replaces the old one', async () => {
+    const first = await sendCode();
+    kit.advance(EMAIL_CODE_RESEND_MS - 1);
+    await expect(sendCode()).rejects.toThrow(refusalMessages.codeTooSoon);
+    await expect(sendCode('other@example.com')).resolves.toMatch(/^\d{6}$/);
+    kit.advance(1);
+    const second = await sendCode();
+    if (first !== second) await expect(register(first)).rejects.toThrow(refusalMessages.wrongCode);
+    await expect(register(second)).resolves.toHaveProperty('token');
+  });
+
+  it('keep the minute between sends after a code was used', async () => {
+    await register(await sendCode());
+    await expect(sendCode()).rejects.toThrow(refusalMessages.codeTooSoon);
+  });
+
+  it('free the address again when the mail could not be sent', async () => {
+    const failing = createAccountService({
+      db: kit.db,
+      clock: kit.now,
+      mailer: { send: () => Promise.reject(new Error('smtp down')) },
+      secretKey: kit.settings.secretKey,
+      log: () => {},
+    });
+    await expect(failing.sendEmailCode(email)).rejects.toThrow(refusalMessages.codeNotSent);
+    await expect(sendCode()).resolves.toMatch(/^\d{6}$/);
+  });
+});
+
+describe('password sign-in and reset', () => {
+  beforeEach(async () => {
+    await kit.register(email, password);
+  });
+
+  it('signs in with the right password', async () => {
+    const result = await kit.caller().auth.loginWithPassword({ email: ' LIN@example.com', password });
+    expect(result.user.email).toBe(email);
+    expect(await kit.caller(result.token).auth.me()).toMatchObject({ email });
+  });
+
+  it.each([
+    ['a wrong password', email, 'secret124'],
+    ['the password with a blank', email, ` ${password}`],
+    ['an unknown address', 'nobody@example.com', password],
+  ])('refuses %s with one message', async (_case, address, attempt) => {
+    await expect(kit.caller().auth.loginWithPassword({ email: address, password: attempt })).rejects.toThrow(
+      refusalMessages.wrongCredentials,
+    );
+  });
+
+  it('resets the password with a code, signs in, and ends the other sign-ins', async () => {
+    const { token: oldToken } = await kit.caller().auth.loginWithPassword({ email, password });
+    kit.advance(EMAIL_CODE_RESEND_MS);
+    const code = await sendCode();
+    const result = await kit.caller().auth.resetPassword({ email, code, newPassword: 'newsecret' });
+    expect(await kit.caller(result.token).auth.me()).toMatchObject({ email });
+    expect(await kit.caller(oldToken).auth.me()).toBeNull();
+    await expect(kit.caller().auth.loginWithPassword({ email, password })).rejects.toThrow(refusalMessages.wrongCredentials);
+    await expect(kit.caller().auth.loginWithPassword({ email, password: 'newsecret' })).resolves.toHaveProperty('token');
+  });
+
+  it('refuses a reset with a wrong code or for an unknown address', async () => {
+    kit.advance(EMAIL_CODE_RESEND_MS);
+    const code = await sendCode();
+    await expect(kit.caller().auth.resetPassword({ email, code: otherCode(code), newPassword: 'newsecret' })).rejects.toThrow(
+      refusalMessages.wrongCode,
+    );
+    const strangerCode = await sendCode('nobody@example.com');
+    await expect(
+      kit.caller().auth.resetPassword({ email: 'nobody@example.com', code: strangerCode, newPassword: 'newsecret' }),
+    ).rejects.toThrow(refusalMessages.emailUnknown);
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['no token', async () => undefined],
+    ['an unknown token', async () => 'not-a-token'],
+    [
+      'an expired session',
+      async () => {
+        const token = await kit.register(email);
+        kit.advance(SESSION_TTL_MS);
+        return token;
+      },
+    ],
+    [
+      'a deleted session',
+      async () => {
+        const token = await kit.register(email);
+        kit.db.prepare('DELETE FROM sessions').run();
+        return token;
+      },
+    ],
+    [
+      'a deleted account',
+      async () => {
+        const token = await kit.register(email);
+        kit.db.prepare('DELETE FROM users').run();
+        return token;
+      },
+    ],
+  ])('auth.me answers null for %s, and user procedures ask to sign in', async (_case, makeToken) => {
+    const caller = kit.caller(await makeToken());
+    expect(await caller.auth.me()).toBeNull();
+    await expect(caller.user.profile()).rejects.toThrow(refusalMessages.signInRequired);
+  });
+
+  it('holds a sign-in until its 30 days are over, storing only the token digest', async () => {
+    const token = await kit.register(email);
+    kit.advance(SESSION_TTL_MS - 1);
+    expect(await kit.caller(token).auth.me()).toMatchObject({ email });
+    const stored = kit.db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).not.toBe(token);
+  });
+});
+
+describe('operators from the settings', () => {
+  it('creates the operator, then promotes an existing account without touching its password', async () => {
+    const { accounts } = kit.deps.services;
+    expect(await accounts.ensureAdmin('admin@example.com', 'adminpass')).toBe('created');
+    expect(await accounts.ensureAdmin('admin@example.com', 'adminpass')).toBe('unchanged');
+    const admin = await kit.caller().auth.loginWithPassword({ email: 'admin@example.com', password: 'adminpass' });
+    expect(admin.user.role).toBe('admin');
+
+    await kit.register(email, password);
+    expect(await accounts.ensureAdmin(email, 'otherpass')).toBe('promoted');
+    const promoted = await kit.caller().auth.loginWithPassword({ email, password });
+    expect(promoted.user.role).toBe('admin');
+  });
+});

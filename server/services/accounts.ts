@@ -1,0 +1,310 @@
+/**
+ * Accounts and sign-in: e-mailed codes, registration, password sign-in,
+ * password reset, and the sessions behind bearer tokens.
+ *
+ * Codes: one live code per address, stored as a digest; a new one may be
+ * sent a minute after the last, used or not; it holds 5 minutes and 5 wrong
+ * tries, after which it is void. A registration or reset that succeeds uses
+ * the code up.
+ * A reset also ends every other sign-in of the account.
+ */
+import type { AuthResult, Gender, User, UserRole } from '../../src/net/records';
+import { tenthsToLingqian, type Db } from '../db';
+import { refuse, refusalMessages } from '../errors';
+import type { LogLine, Mailer } from '../mail';
+import {
+  EMAIL_CODE_MAX_WRONG_TRIES,
+  EMAIL_CODE_RESEND_MS,
+  EMAIL_CODE_TTL_MS,
+  NAME_MAX_LENGTH,
+  SESSION_TTL_MS,
+  SIGNUP_BONUS_TENTHS,
+} from '../rules';
+import {
+  digestsEqual,
+  hashEmailCode,
+  hashPassword,
+  hashSessionToken,
+  newEmailCode,
+  newSessionToken,
+  spendPasswordCheck,
+  verifyPassword,
+} from '../security';
+import type { Clock } from './clock';
+import { createLedger } from './ledger';
+
+/** One row of `users`. */
+export interface AccountRow {
+  id: number;
+  email: string;
+  name: string;
+  avatar: string | null;
+  password_hash: string;
+  role: UserRole;
+  balance_tenths: number;
+  level: number;
+  exp: number;
+  streak_days: number;
+  last_check_in: string | null;
+  birth_year: number | null;
+  birth_month: number | null;
+  birth_day: number | null;
+  birth_hour: string | null;
+  gender: Gender | null;
+  birth_place: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface EmailCodeRow {
+  code_hash: string;
+  sent_at_ms: number;
+  expires_at_ms: number;
+  wrong_tries: number;
+}
+
+export interface AccountDeps {
+  db: Db;
+  clock: Clock;
+  mailer: Mailer;
+  /** Keys the digests of e-mail codes. */
+  secretKey: string;
+  log: LogLine;
+}
+
+export interface AccountService {
+  sendEmailCode(email: string): Promise<void>;
+  register(input: { email: string; code: string; password: string; name?: string }): Promise<AuthResult>;
+  loginWithPassword(input: { email: string; password: string }): Promise<AuthResult>;
+  resetPassword(input: { email: string; code: string; newPassword: string }): Promise<AuthResult>;
+  /** The account signed in by a bearer token; null for an unknown, ended or expired session. */
+  accountOfToken(token: string | null): AccountRow | null;
+  account(userId: number): AccountRow | null;
+  /** Makes an address an operator, creating the account when it is new. */
+  ensureAdmin(email: string, password: string): Promise<'created' | 'promoted' | 'unchanged'>;
+}
+
+export const CODE_MAIL_SUBJECT = '澄衡 Quorvel 邮箱验证码';
+
+function codeMailText(code: string): string {
+  return `您的验证码是 ${code}，5 分钟内有效。\n如非本人操作，请忽略本邮件。\n\n—— 澄衡 Quorvel`;
+}
+
+/**
+ * The `User` record of an account row; an account without an avatar has no `avatar` field.
+ *
+ * @example toUser(row) // → { id: 1, name: 'lin', email: 'lin@example.com', lingqianBalance: 50, … }
+ */
+export function toUser(row: AccountRow): User {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    ...(row.avatar ? { avatar: row.avatar } : {}),
+    lingqianBalance: tenthsToLingqian(row.balance_tenths),
+    level: row.level,
+    exp: row.exp,
+    streakDays: row.streak_days,
+    role: row.role,
+    birthYear: row.birth_year,
+    birthMonth: row.birth_month,
+    birthDay: row.birth_day,
+    birthHour: row.birth_hour,
+    gender: row.gender,
+    birthPlace: row.birth_place,
+  };
+}
+
+/**
+ * The name of an account registered without one: the part of the address before the @.
+ *
+ * @example defaultName('lin.yi@example.com') // → 'lin.yi'
+ */
+export function defaultName(email: string): string {
+  return email.slice(0, email.indexOf('@')).slice(0, NAME_MAX_LENGTH);
+}
+
+/**
+ * The account service over a database.
+ *
+ * @example
+ * const accounts = createAccountService({ db, clock: Date.now, mailer, secretKey, log: console.info });
+ * await accounts.sendEmailCode('lin@example.com');
+ * const { token, user } = await accounts.register({ email: 'lin@example.com', code: '042917', password: 'secret123' });
+ */
+export function createAccountService(deps: AccountDeps): AccountService {
+  const { db, clock, mailer, secretKey, log } = deps;
+  const ledger = createLedger(db, clock);
+
+  const statements = {
+    accountById: db.prepare<[number], AccountRow>('SELECT * FROM users WHERE id = ?'),
+    accountByEmail: db.prepare<[string], AccountRow>('SELECT * FROM users WHERE email = ?'),
+    insertAccount: db.prepare<[string, string, string, UserRole, string, string]>(
+      `INSERT INTO users (email, name, password_hash, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    setPassword: db.prepare<[string, string, number]>('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?'),
+    setRole: db.prepare<[UserRole, string, number]>('UPDATE users SET role = ?, updated_at = ? WHERE id = ?'),
+    code: db.prepare<[string], EmailCodeRow>(
+      'SELECT code_hash, sent_at_ms, expires_at_ms, wrong_tries FROM email_codes WHERE email = ?',
+    ),
+    putCode: db.prepare<[string, string, number, number]>(
+      `INSERT INTO email_codes (email, code_hash, sent_at_ms, expires_at_ms, wrong_tries) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, sent_at_ms = excluded.sent_at_ms,
+         expires_at_ms = excluded.expires_at_ms, wrong_tries = 0`,
+    ),
+    countWrongTry: db.prepare<[string]>('UPDATE email_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?'),
+    // A used or voided code keeps its row until the resend pause is over, so the pause holds.
+    voidCode: db.prepare<[string]>("UPDATE email_codes SET code_hash = '', expires_at_ms = 0 WHERE email = ?"),
+    dropCodeIfUnchanged: db.prepare<[string, string]>('DELETE FROM email_codes WHERE email = ? AND code_hash = ?'),
+    dropStaleCodes: db.prepare<[number, number]>('DELETE FROM email_codes WHERE expires_at_ms <= ? AND sent_at_ms <= ?'),
+    insertSession: db.prepare<[string, number, string, number]>(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at_ms) VALUES (?, ?, ?, ?)',
+    ),
+    sessionAccount: db.prepare<[string], AccountRow & { session_expires_at_ms: number }>(
+      `SELECT users.*, sessions.expires_at_ms AS session_expires_at_ms
+       FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
+    ),
+    dropSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
+    dropSessionsOf: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
+    dropExpiredSessions: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at_ms <= ?'),
+  };
+
+  const isoNow = () => new Date(clock()).toISOString();
+
+  /** Checks a code; a wrong one counts a try, and the last allowed wrong try voids the code. */
+  function codeMatches(email: string, code: string, now: number): boolean {
+    const row = statements.code.get(email);
+    if (!row || row.expires_at_ms <= now || row.wrong_tries >= EMAIL_CODE_MAX_WRONG_TRIES) return false;
+    if (digestsEqual(hashEmailCode(secretKey, email, code), row.code_hash)) return true;
+    if (row.wrong_tries + 1 >= EMAIL_CODE_MAX_WRONG_TRIES) statements.voidCode.run(email);
+    else statements.countWrongTry.run(email);
+    return false;
+  }
+
+  function openSession(userId: number): string {
+    const now = clock();
+    statements.dropExpiredSessions.run(now);
+    const token = newSessionToken();
+    statements.insertSession.run(hashSessionToken(token), userId, new Date(now).toISOString(), now + SESSION_TTL_MS);
+    return token;
+  }
+
+  function createAccount(email: string, name: string, passwordHash: string, role: UserRole): number {
+    const now = isoNow();
+    const userId = Number(statements.insertAccount.run(email, name, passwordHash, role, now, now).lastInsertRowid);
+    ledger.credit(userId, SIGNUP_BONUS_TENTHS, 'signup', '新用户注册赠送');
+    return userId;
+  }
+
+  function authResult(userId: number, token: string): AuthResult {
+    const row = statements.accountById.get(userId);
+    if (!row) throw new Error(`account ${userId} vanished while signing in`);
+    return { token, user: toUser(row) };
+  }
+
+  return {
+    async sendEmailCode(email) {
+      const now = clock();
+      const code = newEmailCode();
+      const storedHash = hashEmailCode(secretKey, email, code);
+      const claimed = db
+        .transaction(() => {
+          statements.dropStaleCodes.run(now, now - EMAIL_CODE_RESEND_MS);
+          const last = statements.code.get(email);
+          if (last && now - last.sent_at_ms < EMAIL_CODE_RESEND_MS) return false;
+          statements.putCode.run(email, storedHash, now, now + EMAIL_CODE_TTL_MS);
+          return true;
+        })
+        .immediate();
+      if (!claimed) throw refuse('TOO_MANY_REQUESTS', refusalMessages.codeTooSoon);
+      try {
+        await mailer.send({ to: email, subject: CODE_MAIL_SUBJECT, text: codeMailText(code), code });
+      } catch (error) {
+        // Free the address at once: the code never arrived.
+        statements.dropCodeIfUnchanged.run(email, storedHash);
+        log(`[mail] 验证码邮件发送失败：${email}：${(error as Error).message}`);
+        throw refuse('BAD_GATEWAY', refusalMessages.codeNotSent);
+      }
+    },
+
+    async register({ email, code, password, name }) {
+      const passwordHash = await hashPassword(password);
+      const outcome = db
+        .transaction(() => {
+          if (!codeMatches(email, code, clock())) return 'wrongCode' as const;
+          if (statements.accountByEmail.get(email)) return 'emailTaken' as const;
+          statements.voidCode.run(email);
+          const userId = createAccount(email, name || defaultName(email), passwordHash, 'user');
+          return authResult(userId, openSession(userId));
+        })
+        .immediate();
+      if (outcome === 'wrongCode') throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
+      if (outcome === 'emailTaken') throw refuse('CONFLICT', refusalMessages.emailTaken);
+      return outcome;
+    },
+
+    async loginWithPassword({ email, password }) {
+      const row = statements.accountByEmail.get(email);
+      const matches = row ? await verifyPassword(password, row.password_hash) : await spendPasswordCheck(password);
+      if (!row || !matches) throw refuse('UNAUTHORIZED', refusalMessages.wrongCredentials);
+      return db.transaction(() => authResult(row.id, openSession(row.id))).immediate();
+    },
+
+    async resetPassword({ email, code, newPassword }) {
+      const passwordHash = await hashPassword(newPassword);
+      const outcome = db
+        .transaction(() => {
+          if (!codeMatches(email, code, clock())) return 'wrongCode' as const;
+          const row = statements.accountByEmail.get(email);
+          if (!row) return 'emailUnknown' as const;
+          statements.voidCode.run(email);
+          statements.setPassword.run(passwordHash, isoNow(), row.id);
+          statements.dropSessionsOf.run(row.id);
+          return authResult(row.id, openSession(row.id));
+        })
+        .immediate();
+      if (outcome === 'wrongCode') throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
+      if (outcome === 'emailUnknown') throw refuse('NOT_FOUND', refusalMessages.emailUnknown);
+      return outcome;
+    },
+
+    accountOfToken(token) {
+      if (!token) return null;
+      const tokenHash = hashSessionToken(token);
+      const row = statements.sessionAccount.get(tokenHash);
+      if (!row) return null;
+      const { session_expires_at_ms: expiresAt, ...account } = row;
+      if (expiresAt <= clock()) {
+        statements.dropSession.run(tokenHash);
+        return null;
+      }
+      return account;
+    },
+
+    account(userId) {
+      return statements.accountById.get(userId) ?? null;
+    },
+
+    async ensureAdmin(email, password) {
+      const existing = statements.accountByEmail.get(email);
+      if (existing) {
+        if (existing.role === 'admin') return 'unchanged';
+        statements.setRole.run('admin', isoNow(), existing.id);
+        return 'promoted';
+      }
+      const passwordHash = await hashPassword(password);
+      return db
+        .transaction(() => {
+          // Someone may have registered the address while the password was hashed.
+          const registered = statements.accountByEmail.get(email);
+          if (registered) {
+            statements.setRole.run('admin', isoNow(), registered.id);
+            return 'promoted' as const;
+          }
+          createAccount(email, defaultName(email), passwordHash, 'admin');
+          return 'created' as const;
+        })
+        .immediate();
+    },
+  };
+}

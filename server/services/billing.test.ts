@@ -1,0 +1,215 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../db';
+import { createLedger } from './ledger';
+import {
+  MOCK_GATEWAY_PATH,
+  ORDER_TTL_MS,
+  createBillingService,
+  mockModeOf,
+  setMockMode,
+  type BillingService,
+} from './billing';
+
+const GATEWAY_ORIGIN = 'http://127.0.0.1:9999';
+const START_MS = Date.UTC(2025, 4, 1, 2, 0);
+/** The seeded ¥9.9 package, 100 灵签. */
+const STARTER_PACKAGE_ID = 1;
+
+let dir: string;
+let dbPath: string;
+let db: Db;
+let now: number;
+let billing: BillingService;
+
+function addUser(email: string): number {
+  const at = new Date(START_MS).toISOString();
+  return Number(
+    db
+      .prepare("INSERT INTO users (email, name, password_hash, created_at, updated_at) VALUES (?, ?, 'x', ?, ?)")
+      .run(email, email.split('@')[0], at, at).lastInsertRowid,
+  );
+}
+
+function balanceTenths(userId: number): number {
+  return (db.prepare('SELECT balance_tenths FROM users WHERE id = ?').get(userId) as { balance_tenths: number }).balance_tenths;
+}
+
+function rechargeEntries(userId: number) {
+  return createLedger(db, () => now).entries(userId, 50).filter((entry) => entry.type === 'recharge');
+}
+
+function gatewayUrl(orderId: string): string {
+  return `${GATEWAY_ORIGIN}${MOCK_GATEWAY_PATH}?orderId=${orderId}`;
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'quorvel-billing-'));
+  dbPath = join(dir, 'test.db');
+  db = openDatabase(dbPath);
+  now = START_MS;
+  billing = createBillingService(db, () => now);
+});
+
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('catalogue', () => {
+  it('offers the seeded packages cheapest first, priced in fen with whole 灵签', () => {
+    const packages = billing.packages();
+    expect(packages[0]).toEqual({ id: STARTER_PACKAGE_ID, name: '入门签包', amountCny: 990, lingqianAmount: 100 });
+    expect(packages.map((entry) => entry.amountCny)).toEqual([990, 3000, 6880, 19800]);
+    for (const entry of packages) {
+      expect(Number.isInteger(entry.amountCny)).toBe(true);
+      expect(Number.isInteger(entry.lingqianAmount)).toBe(true);
+    }
+  });
+
+  it('offers only enabled channels: the mock channel at first start', () => {
+    expect(billing.channels()).toEqual([{ id: 'mock', name: '模拟支付' }]);
+    db.prepare("UPDATE payment_channels SET enabled = 1 WHERE id = 'wechat'").run();
+    expect(billing.channels().map((channel) => channel.id)).toEqual(['mock', 'wechat']);
+  });
+});
+
+describe('mock channel modes', () => {
+  it('settles at once in mode paid: one recharge entry of 100 灵签', () => {
+    const buyer = addUser('paid@example.com');
+    setMockMode(db, 'paid');
+    const result = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+    expect(result.type).toBe('paid');
+    expect(billing.orderStatus(buyer, result.orderId)).toEqual({ status: 'paid', lingqianAmount: 100 });
+    expect(balanceTenths(buyer)).toBe(1000);
+    expect(rechargeEntries(buyer)).toMatchObject([{ amount: 100, balanceAfter: 100, description: '充值 入门签包（¥9.9）' }]);
+  });
+
+  it.each([
+    ['qr', (orderId: string) => ({ type: 'qr', orderId, qrCode: gatewayUrl(orderId), payUrl: gatewayUrl(orderId) })],
+    ['redirect', (orderId: string) => ({ type: 'redirect', orderId, redirectUrl: gatewayUrl(orderId) })],
+  ] as const)('in mode %s waits for the gateway page, then credits once', (mode, expected) => {
+    const buyer = addUser(`${mode}@example.com`);
+    setMockMode(db, mode);
+    const result = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+    expect(result).toEqual(expected(result.orderId));
+    expect(billing.orderStatus(buyer, result.orderId).status).toBe('pending');
+    expect(balanceTenths(buyer)).toBe(0);
+
+    expect(billing.settleMockOrder(result.orderId)).toBe('paid');
+    expect(billing.settleMockOrder(result.orderId)).toBe('paid');
+    expect(billing.orderStatus(buyer, result.orderId).status).toBe('paid');
+    expect(balanceTenths(buyer)).toBe(1000);
+    expect(rechargeEntries(buyer)).toHaveLength(1);
+  });
+
+  it.each([
+    ['{"mode":"qr"}', 'qr'],
+    ['{"mode":"redirect"}', 'redirect'],
+    ['{"mode":"later"}', 'paid'],
+    ['{}', 'paid'],
+    ['not json', 'paid'],
+  ])('reads the stored configuration %s as mode %s', (config, mode) => {
+    expect(mockModeOf(config)).toBe(mode);
+  });
+});
+
+describe('exactly-once crediting', () => {
+  it('two connections settling the same order credit it once', () => {
+    const buyer = addUser('twice@example.com');
+    setMockMode(db, 'qr');
+    const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+    const otherDb = openDatabase(dbPath);
+    try {
+      const otherBilling = createBillingService(otherDb, () => now);
+      const outcomes = [otherBilling.settleMockOrder(orderId), billing.settleMockOrder(orderId), otherBilling.settleMockOrder(orderId)];
+      expect(outcomes).toEqual(['paid', 'paid', 'paid']);
+    } finally {
+      otherDb.close();
+    }
+    expect(balanceTenths(buyer)).toBe(1000);
+    expect(rechargeEntries(buyer)).toHaveLength(1);
+  });
+
+  it('an order unpaid past its time expires and can no longer be paid', () => {
+    const buyer = addUser('late@example.com');
+    setMockMode(db, 'redirect');
+    const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+    now += ORDER_TTL_MS;
+    expect(billing.orderStatus(buyer, orderId).status).toBe('expired');
+    expect(billing.settleMockOrder(orderId)).toBe('expired');
+    expect(balanceTenths(buyer)).toBe(0);
+  });
+
+  it('an order expired unseen is refused by the gateway too', () => {
+    const buyer = addUser('unseen@example.com');
+    setMockMode(db, 'qr');
+    const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+    now += ORDER_TTL_MS + 1;
+    expect(billing.settleMockOrder(orderId)).toBe('expired');
+    expect(billing.myOrders(buyer, 10)[0].status).toBe('expired');
+  });
+});
+
+describe('own orders only', () => {
+  it('another user can neither ask for nor list an order', () => {
+    const buyer = addUser('buyer@example.com');
+    const stranger = addUser('stranger@example.com');
+    setMockMode(db, 'qr');
+    const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+    expect(() => billing.orderStatus(stranger, orderId)).toThrow('订单不存在');
+    expect(billing.myOrders(stranger, 20)).toEqual([]);
+    expect(billing.myOrders(buyer, 20)).toEqual([
+      {
+        id: orderId,
+        createdAt: new Date(START_MS).toISOString(),
+        amountCny: 990,
+        lingqianAmount: 100,
+        paymentMethod: 'mock',
+        status: 'pending',
+      },
+    ]);
+  });
+
+  it('lists newest first, at most the limit', () => {
+    const buyer = addUser('many@example.com');
+    setMockMode(db, 'qr');
+    const ids = [1, 2, 3].map((packageId) => {
+      now += 1000;
+      return billing.createOrder(buyer, packageId, 'mock', GATEWAY_ORIGIN).orderId;
+    });
+    expect(billing.myOrders(buyer, 2).map((order) => order.id)).toEqual([ids[2], ids[1]]);
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['an unknown package', 99, 'mock', '套餐不存在或已下架'],
+    ['a disabled channel', STARTER_PACKAGE_ID, 'alipay', '该支付方式暂不可用，请选择其他方式'],
+    ['an unknown channel', STARTER_PACKAGE_ID, 'paypal', '该支付方式暂不可用，请选择其他方式'],
+  ])('refuses %s', (_name, packageId, channelId, message) => {
+    const buyer = addUser('refused@example.com');
+    expect(() => billing.createOrder(buyer, packageId, channelId, GATEWAY_ORIGIN)).toThrow(message);
+    expect(billing.myOrders(buyer, 10)).toEqual([]);
+  });
+
+  it('an enabled channel without a reachable gateway records a failed order and refuses', () => {
+    const buyer = addUser('stripe@example.com');
+    db.prepare("UPDATE payment_channels SET enabled = 1 WHERE id = 'stripe'").run();
+    expect(() => billing.createOrder(buyer, STARTER_PACKAGE_ID, 'stripe', GATEWAY_ORIGIN)).toThrow('该支付渠道暂时无法连接');
+    expect(billing.myOrders(buyer, 10)).toMatchObject([{ paymentMethod: 'stripe', status: 'failed' }]);
+    expect(balanceTenths(buyer)).toBe(0);
+  });
+
+  it('a disabled mock channel pays nothing on its gateway', () => {
+    const buyer = addUser('off@example.com');
+    setMockMode(db, 'qr');
+    const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+    db.prepare("UPDATE payment_channels SET enabled = 0 WHERE id = 'mock'").run();
+    expect(billing.mockGatewayOrder(orderId)).toBeNull();
+    expect(billing.settleMockOrder(orderId)).toBe('unknown');
+    expect(balanceTenths(buyer)).toBe(0);
+  });
+});

@@ -1,0 +1,312 @@
+/**
+ * Recharges: the packages on sale, the channels offered, and orders that
+ * credit the buyer's 灵签 exactly once.
+ *
+ * An order copies its package's price (fen) and 灵签 (tenths) when it is
+ * created, so a later change of the package does not change what was sold.
+ * It is `pending` until paid; one that is not paid within
+ * `ORDER_TTL_MS` becomes `expired` the next time anyone looks at it.
+ * Settling is one conditional update from `pending` to `paid` and, only when
+ * that update changed the row, one `recharge` ledger credit, both in one
+ * immediate transaction: a second settlement of the same order, from this
+ * process or another one on the same file, finds it paid and credits
+ * nothing.
+ *
+ * Only the `mock` channel settles here; how (at once, by a QR code, or
+ * through the local gateway page) is its stored `mode`. Other channels are
+ * configured in the console but cannot reach their gateways from this
+ * server, so their orders are refused and recorded as failed.
+ */
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+import type {
+  CreateOrderResult,
+  OrderStatus,
+  OrderStatusResult,
+  PaymentChannel,
+  RechargeOrder,
+  RechargePackage,
+} from '../../src/net/records';
+import { tenthsToLingqian, type Db } from '../db';
+import { refuse } from '../errors';
+import type { Clock } from './clock';
+import { createLedger } from './ledger';
+
+const MINUTE_MS = 60_000;
+/** An unpaid order can be paid for 30 minutes. */
+export const ORDER_TTL_MS = 30 * MINUTE_MS;
+const ORDER_ID_PREFIX = 'QV';
+const ORDER_ID_RANDOM_BYTES = 8;
+const FEN_PER_YUAN = 100;
+
+export const MOCK_CHANNEL_ID = 'mock';
+
+/** How the mock channel settles its orders. */
+export const mockModes = ['paid', 'qr', 'redirect'] as const;
+export type MockMode = (typeof mockModes)[number];
+const DEFAULT_MOCK_MODE: MockMode = 'paid';
+
+const mockConfigSchema = z.object({ mode: z.enum(mockModes) });
+
+/** The path of the local gateway page, below the server origin. */
+export const MOCK_GATEWAY_PATH = '/api/payment/mock/checkout';
+
+export const billingMessages = {
+  packageUnknown: '套餐不存在或已下架',
+  channelUnavailable: '该支付方式暂不可用，请选择其他方式',
+  gatewayUnreachable: '该支付渠道暂时无法连接，请选择其他支付方式',
+  orderUnknown: '订单不存在',
+  orderExpired: '订单已过期，请重新发起充值',
+  orderClosed: '订单已关闭，请重新发起充值',
+} as const;
+
+interface PackageRow {
+  id: number;
+  name: string;
+  badge: string | null;
+  amount_fen: number;
+  lingqian_tenths: number;
+}
+
+interface ChannelRow {
+  id: string;
+  name: string;
+  config_json: string;
+}
+
+interface OrderRow {
+  id: string;
+  user_id: number;
+  package_name: string;
+  amount_fen: number;
+  lingqian_tenths: number;
+  payment_method: string | null;
+  status: OrderStatus;
+  created_at: string;
+}
+
+/** What the gateway page shows of an order. */
+export interface GatewayOrder {
+  id: string;
+  packageName: string;
+  amountFen: number;
+  lingqianAmount: number;
+  status: OrderStatus;
+}
+
+/** The outcome of a settlement: `paid` also when the order was paid before. */
+export type SettleOutcome = 'paid' | 'expired' | 'closed' | 'unknown';
+
+export interface BillingService {
+  packages(): RechargePackage[];
+  channels(): PaymentChannel[];
+  /** `gatewayOrigin`: where the local gateway page is reached (scheme and host). */
+  createOrder(userId: number, packageId: number, channelId: string, gatewayOrigin: string): CreateOrderResult;
+  /** The caller's own order only; another user's id is unknown. */
+  orderStatus(userId: number, orderId: string): OrderStatusResult;
+  myOrders(userId: number, limit: number): RechargeOrder[];
+  /** A `mock` order as the gateway page shows it; null for another order, or while `mock` is disabled. */
+  mockGatewayOrder(orderId: string): GatewayOrder | null;
+  /** Pays a `mock` order on the gateway page; `unknown` as above. */
+  settleMockOrder(orderId: string): SettleOutcome;
+}
+
+/**
+ * The yuan of a price in fen, as people write it (9.9, 30, 68.8).
+ *
+ * @example yuanText(990) // → '9.9'
+ */
+export function yuanText(fen: number): string {
+  return String(fen / FEN_PER_YUAN);
+}
+
+/**
+ * The mock channel's mode from its stored settings; damaged or missing
+ * settings give the default, settling at once.
+ *
+ * @example mockModeOf('{"mode":"qr"}') // → 'qr'
+ * @example mockModeOf('not json')      // → 'paid'
+ */
+export function mockModeOf(configJson: string): MockMode {
+  try {
+    const parsed = mockConfigSchema.safeParse(JSON.parse(configJson));
+    return parsed.success ? parsed.data.mode : DEFAULT_MOCK_MODE;
+  } catch {
+    return DEFAULT_MOCK_MODE;
+  }
+}
+
+/**
+ * Stores how the mock channel settles (the console's and the tests' switch).
+ *
+ * @example setMockMode(db, 'redirect');
+ */
+export function setMockMode(db: Db, mode: MockMode): void {
+  db.prepare('UPDATE payment_channels SET config_json = ? WHERE id = ?').run(JSON.stringify({ mode }), MOCK_CHANNEL_ID);
+}
+
+function newOrderId(): string {
+  return ORDER_ID_PREFIX + randomBytes(ORDER_ID_RANDOM_BYTES).toString('hex').toUpperCase();
+}
+
+/**
+ * The billing service over a database.
+ *
+ * @example
+ * const billing = createBillingService(db, Date.now);
+ * const order = billing.createOrder(userId, 1, 'mock', 'http://127.0.0.1:8787'); // → { type: 'paid', orderId: 'QV…' }
+ * billing.orderStatus(userId, order.orderId) // → { status: 'paid', lingqianAmount: 100 }
+ */
+export function createBillingService(db: Db, clock: Clock): BillingService {
+  const ledger = createLedger(db, clock);
+  const statements = {
+    packages: db.prepare<[], PackageRow>(
+      `SELECT id, name, badge, amount_fen, lingqian_tenths FROM recharge_packages
+       WHERE active = 1 ORDER BY sort_order, id`,
+    ),
+    activePackage: db.prepare<[number], PackageRow>(
+      'SELECT id, name, badge, amount_fen, lingqian_tenths FROM recharge_packages WHERE id = ? AND active = 1',
+    ),
+    channels: db.prepare<[], ChannelRow>(
+      'SELECT id, name, config_json FROM payment_channels WHERE enabled = 1 ORDER BY sort_order, id',
+    ),
+    enabledChannel: db.prepare<[string], ChannelRow>(
+      'SELECT id, name, config_json FROM payment_channels WHERE id = ? AND enabled = 1',
+    ),
+    insertOrder: db.prepare(
+      `INSERT INTO recharge_orders (id, user_id, package_id, package_name, amount_fen, lingqian_tenths,
+         payment_method, status, created_at, created_at_ms, expires_at_ms)
+       VALUES (@id, @userId, @packageId, @packageName, @amountFen, @lingqianTenths,
+         @paymentMethod, @status, @createdAt, @createdAtMs, @expiresAtMs)`,
+    ),
+    expireOrder: db.prepare<[string, number]>(
+      "UPDATE recharge_orders SET status = 'expired' WHERE id = ? AND status = 'pending' AND expires_at_ms <= ?",
+    ),
+    expireUserOrders: db.prepare<[number, number]>(
+      "UPDATE recharge_orders SET status = 'expired' WHERE user_id = ? AND status = 'pending' AND expires_at_ms <= ?",
+    ),
+    ownOrder: db.prepare<[string, number], OrderRow>('SELECT * FROM recharge_orders WHERE id = ? AND user_id = ?'),
+    order: db.prepare<[string], OrderRow>('SELECT * FROM recharge_orders WHERE id = ?'),
+    ownOrders: db.prepare<[number, number], OrderRow>(
+      'SELECT * FROM recharge_orders WHERE user_id = ? ORDER BY created_at_ms DESC, rowid DESC LIMIT ?',
+    ),
+    markPaid: db.prepare<[string, string, number], OrderRow>(
+      `UPDATE recharge_orders SET status = 'paid', paid_at = ?
+       WHERE id = ? AND status = 'pending' AND expires_at_ms > ? RETURNING *`,
+    ),
+  };
+
+  const expireOrder = (orderId: string) => statements.expireOrder.run(orderId, clock());
+  const mockEnabled = () => statements.enabledChannel.get(MOCK_CHANNEL_ID) !== undefined;
+
+  /** Pays a pending order and credits its buyer, both or neither; what the order is afterwards. */
+  const settle = db.transaction((orderId: string): SettleOutcome => {
+    const now = clock();
+    const paid = statements.markPaid.get(new Date(now).toISOString(), orderId, now);
+    if (paid) {
+      ledger.credit(paid.user_id, paid.lingqian_tenths, 'recharge', `充值 ${paid.package_name}（¥${yuanText(paid.amount_fen)}）`);
+      return 'paid';
+    }
+    expireOrder(orderId);
+    const order = statements.order.get(orderId);
+    if (!order) return 'unknown';
+    if (order.status === 'paid') return 'paid';
+    return order.status === 'expired' ? 'expired' : 'closed';
+  });
+
+  const gatewayUrl = (origin: string, orderId: string) =>
+    `${origin}${MOCK_GATEWAY_PATH}?orderId=${encodeURIComponent(orderId)}`;
+
+  return {
+    packages() {
+      return statements.packages.all().map((row) => ({
+        id: row.id,
+        name: row.name,
+        ...(row.badge ? { badge: row.badge } : {}),
+        amountCny: row.amount_fen,
+        lingqianAmount: tenthsToLingqian(row.lingqian_tenths),
+      }));
+    },
+
+    channels() {
+      return statements.channels.all().map((row) => ({ id: row.id, name: row.name }));
+    },
+
+    createOrder(userId, packageId, channelId, gatewayOrigin) {
+      const entry = statements.activePackage.get(packageId);
+      if (!entry) throw refuse('NOT_FOUND', billingMessages.packageUnknown);
+      const channel = statements.enabledChannel.get(channelId);
+      if (!channel) throw refuse('BAD_REQUEST', billingMessages.channelUnavailable);
+
+      const now = clock();
+      const orderId = newOrderId();
+      const reachable = channel.id === MOCK_CHANNEL_ID;
+      statements.insertOrder.run({
+        id: orderId,
+        userId,
+        packageId: entry.id,
+        packageName: entry.name,
+        amountFen: entry.amount_fen,
+        lingqianTenths: entry.lingqian_tenths,
+        paymentMethod: channel.id,
+        status: reachable ? 'pending' : 'failed',
+        createdAt: new Date(now).toISOString(),
+        createdAtMs: now,
+        expiresAtMs: now + ORDER_TTL_MS,
+      });
+      if (!reachable) throw refuse('BAD_GATEWAY', billingMessages.gatewayUnreachable);
+
+      switch (mockModeOf(channel.config_json)) {
+        case 'paid':
+          settle.immediate(orderId);
+          return { type: 'paid', orderId };
+        case 'qr': {
+          const url = gatewayUrl(gatewayOrigin, orderId);
+          return { type: 'qr', orderId, qrCode: url, payUrl: url };
+        }
+        case 'redirect':
+          return { type: 'redirect', orderId, redirectUrl: gatewayUrl(gatewayOrigin, orderId) };
+      }
+    },
+
+    orderStatus(userId, orderId) {
+      expireOrder(orderId);
+      const order = statements.ownOrder.get(orderId, userId);
+      if (!order) throw refuse('NOT_FOUND', billingMessages.orderUnknown);
+      return { status: order.status, lingqianAmount: tenthsToLingqian(order.lingqian_tenths) };
+    },
+
+    myOrders(userId, limit) {
+      statements.expireUserOrders.run(userId, clock());
+      return statements.ownOrders.all(userId, limit).map((order) => ({
+        id: order.id,
+        createdAt: order.created_at,
+        amountCny: order.amount_fen,
+        lingqianAmount: tenthsToLingqian(order.lingqian_tenths),
+        paymentMethod: order.payment_method,
+        status: order.status,
+      }));
+    },
+
+    mockGatewayOrder(orderId) {
+      if (!mockEnabled()) return null;
+      expireOrder(orderId);
+      const order = statements.order.get(orderId);
+      if (!order || order.payment_method !== MOCK_CHANNEL_ID) return null;
+      return {
+        id: order.id,
+        packageName: order.package_name,
+        amountFen: order.amount_fen,
+        lingqianAmount: tenthsToLingqian(order.lingqian_tenths),
+        status: order.status,
+      };
+    },
+
+    settleMockOrder(orderId) {
+      if (!mockEnabled()) return 'unknown';
+      const order = statements.order.get(orderId);
+      if (!order || order.payment_method !== MOCK_CHANNEL_ID) return 'unknown';
+      return settle.immediate(orderId);
+    },
+  };
+}

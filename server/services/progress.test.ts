@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { refusalMessages } from '../errors';
+import { CHECK_IN_EXP, CHECK_IN_REWARD_TENTHS, HEXAGRAM_UNLOCK_EXP, HEXAGRAM_UNLOCK_PRICE_TENTHS, levelForExp } from '../rules';
+import { createTestKit, type TestKit } from '../testKit';
+
+let kit: TestKit;
+let token: string;
+let userId: number;
+beforeEach(async () => {
+  kit = createTestKit();
+  token = await kit.register('lin@example.com');
+  userId = (await kit.caller(token).auth.me())!.id;
+});
+afterEach(() => kit.close());
+
+const me = () => kit.caller(token);
+const setBalanceTenths = (tenths: number) => kit.db.prepare('UPDATE users SET balance_tenths = ? WHERE id = ?').run(tenths, userId);
+const utc = (day: number, hour: number, minute = 0) => Date.UTC(2025, 2, day, hour, minute);
+const SIGNUP_BALANCE = 50;
+const REWARD = CHECK_IN_REWARD_TENTHS / 10;
+const PRICE = HEXAGRAM_UNLOCK_PRICE_TENTHS / 10;
+
+describe('daily check-in', () => {
+  it.each([
+    ['twice on one UTC day', [utc(10, 0, 1), utc(10, 23, 59)], [true, false], 1, '2025-03-10'],
+    // 07:59 and 08:01 in China are one local day but two UTC days.
+    ['either side of 00:00 UTC', [utc(10, 23, 59), utc(11, 0, 1)], [true, true], 2, '2025-03-11'],
+    ['on days with a gap', [utc(10, 12), utc(12, 12)], [true, true], 1, '2025-03-12'],
+    ['across a month end', [utc(0, 12), utc(1, 12)], [true, true], 2, '2025-03-01'],
+    ['on three days running', [utc(10, 9), utc(11, 9), utc(12, 9)], [true, true, true], 3, '2025-03-12'],
+  ])('%s', async (_case, instants, answers, streak, lastDate) => {
+    const given: boolean[] = [];
+    for (const instant of instants) {
+      kit.setTime(instant);
+      given.push((await me().user.checkIn()).success);
+    }
+    expect(given).toEqual(answers);
+    const checkIns = answers.filter(Boolean).length;
+    const profile = await me().user.profile();
+    expect(profile).toMatchObject({
+      streakDays: streak,
+      lastCheckIn: lastDate,
+      exp: checkIns * CHECK_IN_EXP,
+      lingqianBalance: SIGNUP_BALANCE + checkIns * REWARD,
+    });
+    const bonuses = (await me().user.transactions({ limit: 10 })).filter((entry) => entry.type === 'bonus');
+    expect(bonuses).toHaveLength(checkIns);
+    expect(bonuses[0]).toMatchObject({ amount: REWARD, balanceAfter: SIGNUP_BALANCE + checkIns * REWARD });
+  });
+
+  it('grants the seven-day achievement and lifts the level with the experience', async () => {
+    for (let day = 1; day <= 8; day++) {
+      kit.setTime(utc(day, 12));
+      await me().user.checkIn();
+    }
+    const profile = await me().user.profile();
+    expect(profile.streakDays).toBe(8);
+    expect(profile.achievements).toEqual(['streak-7']);
+    expect(profile.level).toBe(levelForExp(8 * CHECK_IN_EXP));
+    expect((await me().auth.me())?.level).toBe(profile.level);
+  });
+});
+
+describe('hexagram unlock', () => {
+  it('takes the price once, records the card and grants the first achievement', async () => {
+    expect(await me().user.unlockHexagram({ hexagramId: 11 })).toEqual({ success: true });
+    expect(await me().user.unlockHexagram({ hexagramId: 11 })).toEqual({ success: false });
+    const profile = await me().user.profile();
+    expect(profile).toMatchObject({
+      unlockedHexagrams: [11],
+      achievements: ['first-hex'],
+      exp: HEXAGRAM_UNLOCK_EXP,
+      lingqianBalance: SIGNUP_BALANCE - PRICE,
+    });
+    const [latest] = await me().user.transactions({ limit: 1 });
+    expect(latest).toMatchObject({ type: 'consume', amount: -PRICE, balanceAfter: SIGNUP_BALANCE - PRICE });
+  });
+
+  it('refuses when the balance is a tenth short, and changes nothing', async () => {
+    setBalanceTenths(HEXAGRAM_UNLOCK_PRICE_TENTHS - 1);
+    expect(await me().user.unlockHexagram({ hexagramId: 1 })).toEqual({ success: false });
+    expect(await me().user.profile()).toMatchObject({ unlockedHexagrams: [], lingqianBalance: PRICE - 0.1 });
+    expect(await me().user.transactions({ limit: 10 })).toHaveLength(1);
+  });
+
+  it('charges once for one card asked for many times at once, on two connections', async () => {
+    const other = kit.secondConnection();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        i % 2 ? me().user.unlockHexagram({ hexagramId: 5 }) : Promise.resolve(other.services.progress.unlockHexagram(userId, 5)),
+      ),
+    );
+    expect(answers.filter((answer) => answer.success)).toHaveLength(1);
+    expect(await me().user.balance()).toBe(SIGNUP_BALANCE - PRICE);
+  });
+
+  it('unlocks only what the balance pays for when many cards are asked for at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 14 }, (_, i) => me().user.unlockHexagram({ hexagramId: i + 1 })));
+    const affordable = SIGNUP_BALANCE / PRICE;
+    expect(answers.filter((answer) => answer.success)).toHaveLength(affordable);
+    const profile = await me().user.profile();
+    expect(profile.unlockedHexagrams).toHaveLength(affordable);
+    expect(profile.lingqianBalance).toBe(0);
+  });
+
+  it.each([0, 65, 1.5])('refuses the hexagram number %s', async (hexagramId) => {
+    await expect(me().user.unlockHexagram({ hexagramId })).rejects.toThrow('卦象编号应为 1 到 64 的整数');
+  });
+});
+
+describe('birth data', () => {
+  const full = { birthYear: 1990, birthMonth: 2, birthDay: 28, birthHour: '午时', gender: 'female', birthPlace: ' 杭州 ' } as const;
+
+  it('stores the fields for the profile and auth.me; null clears one, a missing one stays', async () => {
+    await me().user.update(full);
+    await me().user.update({ birthPlace: null, gender: undefined });
+    const expected = { birthYear: 1990, birthMonth: 2, birthDay: 28, birthHour: '午时', gender: 'female', birthPlace: null };
+    expect(await me().user.profile()).toMatchObject(expected);
+    expect(await me().auth.me()).toMatchObject(expected);
+  });
+
+  it('keeps an empty place as null', async () => {
+    await me().user.update({ ...full, birthPlace: '  ' });
+    expect((await me().user.profile()).birthPlace).toBeNull();
+  });
+
+  it.each([
+    [{ birthYear: 1899 }, '出生年份需在 1900-2100 之间'],
+    [{ birthMonth: 13 }, '出生月份需在 1-12 之间'],
+    [{ birthDay: 0 }, '出生日期需在 1-31 之间'],
+    [{ birthHour: '子' }, '出生时辰应为子时至亥时之一'],
+    [{ gender: 'other' }, '性别应为 male 或 female'],
+    [{ birthYear: 2023, birthMonth: 2, birthDay: 29 }, '2023 年 2 月没有 29 日'],
+  ])('refuses %o', async (fields, message) => {
+    await expect(me().user.update(fields as never)).rejects.toThrow(message);
+    expect((await me().user.profile()).birthYear).toBeNull();
+  });
+});
+
+describe('balance and ledger', () => {
+  it('answers whole tenths as exact one-decimal numbers', async () => {
+    setBalanceTenths(497);
+    expect(await me().user.balance()).toBe(49.7);
+  });
+
+  it('lists the newest entries first, as many as asked for', async () => {
+    await me().user.unlockHexagram({ hexagramId: 1 });
+    await me().user.checkIn();
+    const entries = await me().user.transactions({ limit: 2 });
+    expect(entries.map((entry) => entry.type)).toEqual(['bonus', 'consume']);
+    await expect(me().user.transactions({ limit: 0 })).rejects.toThrow('条数应为正整数');
+  });
+
+  it('refuses a visitor', async () => {
+    await expect(kit.caller().user.checkIn()).rejects.toThrow(refusalMessages.signInRequired);
+  });
+});

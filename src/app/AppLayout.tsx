@@ -1,0 +1,99 @@
+/**
+ * The frame around every screen but the login callback: the landscape behind
+ * everything, the top bar with the user menu, the narrow-screen menu, the
+ * matched screen in its own loading fallback, the footer, the bottom tab bar,
+ * the floating consultation link, and the one login and one recharge dialog.
+ * The menus and dialogs keep their open state across navigation; only their
+ * own entries close them.
+ */
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { useAuth } from './AuthProvider';
+import { LoadingFallback } from './LoadingFallback';
+import { LoginDialog } from './LoginDialog';
+import { RechargeDialog } from './RechargeDialog';
+import { BottomNav } from './layout/BottomNav';
+import { WIDE_WIDTH_QUERY } from './layout/breakpoints';
+import { FloatingDialogButton } from './layout/FloatingDialogButton';
+import { Footer } from './layout/Footer';
+import { LandscapeBackground } from './layout/LandscapeBackground';
+import { MobileMenu } from './layout/MobileMenu';
+import { TopBar } from './layout/TopBar';
+import { useMediaQuery } from './layout/useMediaQuery';
+import { useTheme } from './theme';
+
+const HOME_PATH = '/';
+const DIALOG_PATH = '/dialog';
+
+export function AppLayout() {
+  const { user, isAuthenticated, isAdmin, logout, refetchUser } = useAuth();
+  const { mode, cycleMode } = useTheme();
+  const { pathname } = useLocation();
+
+  const [mobileMenuOpen, setMobileMenuOpen] = useState(false);
+  const [userMenuOpen, setUserMenuOpen] = useState(false);
+  const [loginOpen, setLoginOpen] = useState(false);
+  const [rechargeOpen, setRechargeOpen] = useState(false);
+
+  const signedInUser = isAuthenticated ? user : null;
+
+  // From the wide width on the feature links stand in the top bar: the
+  // narrow-screen menu closes, which also lets the page scroll again.
+  const isWide = useMediaQuery(WIDE_WIDTH_QUERY);
+  useEffect(() => {
+    if (isWide) setMobileMenuOpen(false);
+  }, [isWide]);
+
+  const closeUserMenu = useCallback(() => setUserMenuOpen(false), []);
+  const closeMobileMenu = useCallback(() => setMobileMenuOpen(false), []);
+  const openLogin = useCallback(() => setLoginOpen(true), []);
+  const closeLogin = useCallback(() => setLoginOpen(false), []);
+  const openRecharge = useCallback(() => setRechargeOpen(true), []);
+  const closeRecharge = useCallback(() => setRechargeOpen(false), []);
+
+  const isHome = pathname === HOME_PATH;
+
+  return (
+    <div className="app-layout relative flex min-h-dvh flex-col">
+      <LandscapeBackground />
+      <TopBar
+        pathname={pathname}
+        user={signedInUser}
+        isAdmin={isAdmin}
+        mode={mode}
+        onCycleMode={cycleMode}
+        userMenuOpen={userMenuOpen}
+        onToggleUserMenu={() => setUserMenuOpen((open) => !open)}
+        onCloseUserMenu={closeUserMenu}
+        mobileMenuOpen={mobileMenuOpen}
+        onToggleMobileMenu={() => setMobileMenuOpen((open) => !open)}
+        onLogin={openLogin}
+        onRecharge={openRecharge}
+        onLogout={logout}
+      />
+      <MobileMenu
+        open={mobileMenuOpen}
+        pathname={pathname}
+        signedIn={signedInUser !== null}
+        mode={mode}
+        onClose={closeMobileMenu}
+        onCycleMode={cycleMode}
+        onLogin={openLogin}
+        onLogout={logout}
+      />
+
+      <div className={`relative z-10 flex-1 ${isHome ? '' : 'below-top-bar'}`}>
+        <Suspense fallback={<LoadingFallback />}>
+          <Outlet />
+        </Suspense>
+      </div>
+
+      <Footer />
+      <BottomNav pathname={pathname} />
+      {signedInUser && pathname !== DIALOG_PATH && <FloatingDialogButton />}
+
+      <LoginDialog isOpen={loginOpen} onClose={closeLogin} />
+      <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+/**
+ * The frame of a modal dialog: a dimmed, blurred backdrop over the whole
+ * screen that asks to close when pressed, a card that fades and scales in
+ * and out (only fades under reduced motion), a close button at its top
+ * right, and Escape as a second way to close. Presses inside the card stay
+ * inside it.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+import { X } from 'lucide-react';
+
+const ENTRANCE_SECONDS = 0.18;
+const HIDDEN_SCALE = 0.95;
+
+interface DialogFrameProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** The id of the dialog's heading, which names it. */
+  labelledBy: string;
+  children: ReactNode;
+}
+
+/**
+ * @example
+ * <DialogFrame isOpen={open} onClose={close} labelledBy="recharge-title"><h2 id="recharge-title">灵签充值</h2></DialogFrame>
+ */
+export function DialogFrame({ isOpen, onClose, labelledBy, children }: DialogFrameProps) {
+  const reduceMotion = useReducedMotion();
+  const hiddenScale = reduceMotion ? 1 : HIDDEN_SCALE;
+  // Each opening is a new card, so reopening during the closing fade never
+  // brings back the contents of the card that is leaving.
+  const [openings, setOpenings] = useState(isOpen ? 1 : 0);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setOpenings(openings + 1);
+  }
+  return (
+    <AnimatePresence>
+      {isOpen && (
+        <motion.div
+          key={openings}
+          className="fixed inset-0 z-[1000] flex items-center justify-center overflow-y-auto bg-black/45 p-4 backdrop-blur-sm"
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          exit={{ opacity: 0 }}
+          transition={{ duration: reduceMotion ? 0 : ENTRANCE_SECONDS }}
+          onClick={onClose}
+        >
+          <motion.div
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby={labelledBy}
+            className="ink-card relative my-auto w-full max-w-md bg-card p-6 sm:p-8"
+            initial={{ opacity: 0, scale: hiddenScale }}
+            animate={{ opacity: 1, scale: 1 }}
+            exit={{ opacity: 0, scale: hiddenScale }}
+            transition={{ duration: reduceMotion ? 0 : ENTRANCE_SECONDS }}
+            onClick={(event) => event.stopPropagation()}
+          >
+            <CloseOnEscape onClose={onClose} />
+            <button
+              type="button"
+              onClick={onClose}
+              aria-label="关闭"
+              className="absolute right-3 top-3 flex h-11 w-11 items-center justify-center rounded-full text-ink-light transition-colors hover:bg-ink-faded/40 hover:text-ink-thick"
+            >
+              <X className="h-5 w-5" aria-hidden="true" />
+            </button>
+            {children}
+          </motion.div>
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+}
+
+/** Closes on Escape while mounted, and moves the focus into the dialog when it opens. */
+function CloseOnEscape({ onClose }: { onClose: () => void }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    const dialog = anchor.current?.closest<HTMLElement>('[role="dialog"]');
+    const firstField = dialog?.querySelector<HTMLElement>('input:not([disabled]), button:not([aria-label="关闭"])');
+    firstField?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latestOnClose.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  return <span ref={anchor} hidden />;
+}

@@ -1,0 +1,29 @@
+/**
+ * The round link to the consultation at the bottom right, above the bottom
+ * bar (the top bar never reaches it) and under an open narrow-screen menu.
+ * The layout shows it only to signed-in users off `/dialog`.
+ */
+import { Link } from 'react-router';
+import { motion, useReducedMotion } from 'motion/react';
+import { MessageSquareText } from 'lucide-react';
+
+export function FloatingDialogButton() {
+  const reduceMotion = useReducedMotion();
+  return (
+    <motion.div
+      className="floating-dialog fixed right-4 z-[44] md:bottom-6 md:right-6"
+      initial={reduceMotion ? false : { opacity: 0, scale: 0.8 }}
+      animate={{ opacity: 1, scale: 1 }}
+      transition={{ duration: 0.25 }}
+    >
+      <Link
+        to="/dialog"
+        title="打开澄衡灵卜"
+        className="floating-dialog-button flex h-14 w-14 flex-col items-center justify-center gap-0.5 rounded-full"
+      >
+        <MessageSquareText size={20} aria-hidden="true" />
+        <span className="font-serif text-[11px] font-bold leading-none tracking-widest">爻师</span>
+      </Link>
+    </motion.div>
+  );
+}

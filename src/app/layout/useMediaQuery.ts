@@ -1,0 +1,21 @@
+/**
+ * Whether a CSS media query matches, kept up to date as the window changes.
+ * Without `matchMedia` (a test document) it never matches.
+ */
+import { useSyncExternalStore } from 'react';
+
+function mediaQueryList(query: string): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+}
+
+export function useMediaQuery(query: string): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const list = mediaQueryList(query);
+      list?.addEventListener('change', onChange);
+      return () => list?.removeEventListener('change', onChange);
+    },
+    () => mediaQueryList(query)?.matches ?? false,
+    () => false,
+  );
+}

@@ -1,0 +1,192 @@
+/**
+ * What the six-line page keeps across a reload: the form with the progress
+ * of a coin or yarrow cast (`quorvel_divination_input`) and the last outcome
+ * (`quorvel_divination_result`), with the zod schemas that read them back
+ * and the restore rules of the page's first render.
+ *
+ * A stored hexagram is taken by its id and name and replaced by the
+ * library's own record, so a restored cast always reads the current texts.
+ */
+import { z } from 'zod';
+import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
+import { getHexagramById, type Hexagram } from '../../../library/yijing';
+import {
+  composeOutcome,
+  LINES_PER_CAST,
+  type CastMethod,
+  type CoinFaces,
+  type CoinToss,
+  type DivinationOutcome,
+  type ThrownLine,
+  type YarrowLine,
+} from './castRules';
+
+export type QuerentGender = '' | 'male' | 'female';
+export type LoveStatus = '' | '单身' | '恋爱中' | '已婚';
+
+export const loveStatuses: readonly Exclude<LoveStatus, ''>[] = ['单身', '恋爱中', '已婚'];
+
+/** The form and the casting progress of the six-line page. */
+export interface DivinationInputState {
+  method: CastMethod;
+  /** As typed, not trimmed. */
+  query: string;
+  gender: QuerentGender;
+  loveStatus: LoveStatus;
+  num1: string;
+  num2: string;
+  /** Line 1 first. */
+  coinResults: CoinToss[];
+  yarrowResults: YarrowLine[];
+  currentToss: number;
+  yarrowStep: number;
+  tempFaces: CoinFaces;
+}
+
+/**
+ * The form of a first visit.
+ *
+ * @example defaultInputState().method // 'number'
+ */
+export function defaultInputState(): DivinationInputState {
+  return {
+    method: 'number',
+    query: '',
+    gender: '',
+    loveStatus: '',
+    num1: '',
+    num2: '',
+    coinResults: [],
+    yarrowResults: [],
+    currentToss: 0,
+    yarrowStep: 0,
+    tempFaces: [true, true, true],
+  };
+}
+
+/**
+ * The form after "重起一卦": numbers and casting records emptied; the
+ * question, gender, status, method and the coins' faces kept.
+ *
+ * @example restartedInput({ ...input, num1: '3' }).num1 // ''
+ */
+export function restartedInput(input: DivinationInputState): DivinationInputState {
+  return { ...input, num1: '', num2: '', coinResults: [], yarrowResults: [], currentToss: 0, yarrowStep: 0 };
+}
+
+const faces = z.tuple([z.boolean(), z.boolean(), z.boolean()]);
+const castCount = z.number().int().min(0).max(LINES_PER_CAST);
+
+const coinTossSchema = z.object({ faces, yao: z.boolean(), isMoving: z.boolean() });
+const yarrowLineSchema = z.object({ yao: z.boolean(), isMoving: z.boolean() });
+
+const inputSchema = z
+  .object({
+    method: z.enum(['number', 'coin', 'yarrow']).optional(),
+    query: z.string().optional(),
+    gender: z.enum(['', 'male', 'female']).optional(),
+    loveStatus: z.enum(['', '单身', '恋爱中', '已婚']).optional(),
+    num1: z.string().optional(),
+    num2: z.string().optional(),
+    coinResults: z.array(coinTossSchema).max(LINES_PER_CAST).optional(),
+    yarrowResults: z.array(yarrowLineSchema).max(LINES_PER_CAST).optional(),
+    currentToss: castCount.optional(),
+    yarrowStep: castCount.optional(),
+    tempFaces: faces.optional(),
+  })
+  .transform((stored): DivinationInputState => {
+    const fallback = defaultInputState();
+    const coinResults = stored.coinResults ?? [];
+    const yarrowResults = stored.yarrowResults ?? [];
+    return {
+      method: stored.method ?? fallback.method,
+      query: stored.query ?? '',
+      gender: stored.gender ?? '',
+      loveStatus: stored.loveStatus ?? '',
+      num1: stored.num1 ?? '',
+      num2: stored.num2 ?? '',
+      coinResults,
+      yarrowResults,
+      currentToss: stored.currentToss ?? coinResults.length,
+      yarrowStep: stored.yarrowStep ?? yarrowResults.length,
+      tempFaces: stored.tempFaces ?? fallback.tempFaces,
+    };
+  })
+  // A count that disagrees with its record would offer a toss that can never
+  // complete the cast: such a record is damaged.
+  .refine(
+    (input) => input.currentToss === input.coinResults.length && input.yarrowStep === input.yarrowResults.length,
+  );
+
+/** A stored hexagram, replaced by the library's record of the same id and name. */
+const hexagramSchema = z
+  .object({ id: z.number(), name: z.string() })
+  .transform((stored, context): Hexagram => {
+    const hexagram = getHexagramById(stored.id);
+    if (!hexagram || hexagram.name !== stored.name) {
+      context.addIssue({ code: 'custom', message: 'unknown hexagram' });
+      return z.NEVER;
+    }
+    return hexagram;
+  });
+
+const movingPositions = z
+  .array(z.number().int().min(1).max(LINES_PER_CAST))
+  .max(LINES_PER_CAST)
+  .refine((positions) => positions.every((position, index) => index === 0 || position > positions[index - 1]));
+
+/** The outcome as stored; an outcome without `castTime` is cast "now". */
+export type StoredOutcome = Omit<DivinationOutcome, 'castTime'> & { castTime?: number };
+
+const outcomeSchema = z.object({
+  hexagram: hexagramSchema,
+  movingYao: movingPositions,
+  mutual: hexagramSchema,
+  transformed: hexagramSchema.optional(),
+  castTime: z.number().finite().optional(),
+});
+
+export const divinationInputSlot = pageStateSlot<DivinationInputState>(pageStateKeys.divinationInput, inputSchema);
+export const divinationResultSlot = pageStateSlot<StoredOutcome>(pageStateKeys.divinationResult, outcomeSchema);
+
+export interface CastingRestore {
+  input: DivinationInputState;
+  outcome: DivinationOutcome | null;
+  /** Whether every change of the form is written again for the rest of the visit. */
+  mirrorsInput: boolean;
+  /** The outcome was composed just now from six stored lines that had none. */
+  composedOnRestore: boolean;
+}
+
+/** The six lines a restore should compose, the chosen method's first. */
+function sixStoredLines(input: DivinationInputState): readonly ThrownLine[] | null {
+  const records = input.method === 'yarrow' ? [input.yarrowResults, input.coinResults] : [input.coinResults, input.yarrowResults];
+  return records.find((lines) => lines.length === LINES_PER_CAST) ?? null;
+}
+
+/**
+ * The page's first state from what storage holds. A damaged outcome ends the
+ * restore (defaults, no mirroring); a damaged form keeps a valid outcome
+ * but stops the mirroring too. Six stored lines without an outcome (a reload
+ * in the short wait before the outcome is composed) are composed at once.
+ *
+ * @example
+ * restoreCasting({ status: 'absent' }, { status: 'absent' }, Date.now())
+ * // { input: defaults, outcome: null, mirrorsInput: true, composedOnRestore: false }
+ */
+export function restoreCasting(
+  storedOutcome: StoredRecord<StoredOutcome>,
+  storedInput: StoredRecord<DivinationInputState>,
+  now: number,
+): CastingRestore {
+  const failed: CastingRestore = { input: defaultInputState(), outcome: null, mirrorsInput: false, composedOnRestore: false };
+  if (storedOutcome.status === 'damaged') return failed;
+  const outcome =
+    storedOutcome.status === 'valid' ? { ...storedOutcome.value, castTime: storedOutcome.value.castTime ?? now } : null;
+  if (storedInput.status === 'damaged') return { ...failed, outcome };
+  const input = storedInput.status === 'valid' ? storedInput.value : defaultInputState();
+  if (outcome) return { input, outcome, mirrorsInput: true, composedOnRestore: false };
+  const lines = sixStoredLines(input);
+  if (!lines) return { input, outcome: null, mirrorsInput: true, composedOnRestore: false };
+  return { input, outcome: composeOutcome(lines, now), mirrorsInput: true, composedOnRestore: true };
+}

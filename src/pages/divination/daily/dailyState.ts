@@ -1,0 +1,164 @@
+/**
+ * The daily page's profile and stored state: the temporary birth form with
+ * its defaults, the birth profiles it and the account give, the mode that
+ * picks one of them, and the record kept in per-session storage under
+ * `quorvel_daily_input` (the page's date, the chosen mode and the form; the
+ * fortune itself is computed again).
+ *
+ * A stored date is restored only when it falls on today's local date: the
+ * page shows "今日" and offers no way to change the day, so a tab left open
+ * overnight must not keep yesterday's fortune.
+ */
+import { z } from 'zod';
+import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import type { BirthProfile } from '../../../library/dailyFortune';
+import { lunarToSolar } from '../../../library/lunar';
+import { shiChenNames } from '../../../library/yijing';
+import type { User } from '../../../net/records';
+import { isSameLocalDate } from './dailyMoment';
+
+export type ProfileMode = 'account' | 'custom' | 'generic';
+
+/** The "临时生辰" form; 0 stands for an emptied number field. */
+export interface CustomBirthForm {
+  gender: 'male' | 'female';
+  calendar: 'solar' | 'lunar';
+  year: number;
+  month: number;
+  day: number;
+  /** "子时" … "亥时". */
+  hour: string;
+}
+
+/** What the page keeps for the browser session. */
+export interface DailyInputState {
+  /** ISO 8601 instant in UTC with milliseconds. */
+  date: string;
+  profileMode: ProfileMode | null;
+  customForm: CustomBirthForm;
+}
+
+export const defaultCustomForm: CustomBirthForm = {
+  gender: 'male',
+  calendar: 'solar',
+  year: 1990,
+  month: 1,
+  day: 1,
+  hour: '子时',
+};
+
+/** Each field is read on its own: a damaged one is dropped, the others are kept. */
+const storedInputSchema = z.object({
+  date: z.string().optional().catch(undefined),
+  profileMode: z.enum(['account', 'custom', 'generic']).nullable().optional().catch(undefined),
+  customForm: z
+    .object({
+      gender: z.enum(['male', 'female']).optional().catch(undefined),
+      calendar: z.enum(['solar', 'lunar']).optional().catch(undefined),
+      year: z.number().optional().catch(undefined),
+      month: z.number().optional().catch(undefined),
+      day: z.number().optional().catch(undefined),
+      hour: z.enum(shiChenNames).optional().catch(undefined),
+    })
+    .optional()
+    .catch(undefined),
+});
+
+export type StoredDailyInput = z.infer<typeof storedInputSchema>;
+
+export const dailyInputSlot = pageStateSlot<StoredDailyInput>(pageStateKeys.dailyInput, storedInputSchema);
+
+/** The state the page opens with after reading its storage. */
+export interface RestoredDailyInput {
+  date: Date;
+  profileMode: ProfileMode | null;
+  customForm: CustomBirthForm;
+}
+
+/**
+ * The page's opening state from what was stored: a valid stored instant of
+ * today's local date replaces `now` (an older one is dropped), a stored mode
+ * is taken, and the stored form is laid over the defaults field by field.
+ *
+ * @example
+ * restoreDailyInput({ date: '2026-12-19T01:30:00.000Z', profileMode: 'custom', customForm: { year: 1985 } }, new Date(2026, 11, 19, 20))
+ * // in UTC+8: { date: 2026-12-19 09:30 local, profileMode: 'custom', customForm: { ...defaults, year: 1985 } }
+ */
+export function restoreDailyInput(stored: StoredDailyInput | null, now: Date): RestoredDailyInput {
+  const storedDate = stored?.date === undefined ? null : new Date(stored.date);
+  const isUsableDate = storedDate !== null && !Number.isNaN(storedDate.getTime()) && isSameLocalDate(storedDate, now);
+  const form: Partial<CustomBirthForm> = {};
+  for (const [field, value] of Object.entries(stored?.customForm ?? {})) {
+    if (value !== undefined) Object.assign(form, { [field]: value });
+  }
+  return {
+    date: isUsableDate ? storedDate : now,
+    profileMode: stored?.profileMode ?? null,
+    customForm: { ...defaultCustomForm, ...form },
+  };
+}
+
+/**
+ * The account's birth profile, present only when all five birth fields are set.
+ *
+ * @example accountProfileOf({ ...user, birthYear: 1988, birthMonth: 6, birthDay: 2, birthHour: '午时', gender: 'female' })
+ * // { birthYear: 1988, birthMonth: 6, birthDay: 2, birthHour: '午时', gender: 'female' }
+ */
+export function accountProfileOf(user: User | null): BirthProfile | null {
+  if (!user) return null;
+  const { birthYear, birthMonth, birthDay, birthHour, gender } = user;
+  if (!birthYear || !birthMonth || !birthDay || !birthHour || !gender) return null;
+  return { birthYear, birthMonth, birthDay, birthHour, gender };
+}
+
+/** The generator's seed and casting numbers must stay positive whole numbers. */
+function isPositiveWhole(value: number): boolean {
+  return Number.isInteger(value) && value > 0;
+}
+
+/**
+ * The birth profile of the temporary form, or null while it is incomplete:
+ * a field emptied (0), not a positive whole number, no hour, or a lunar date
+ * the calendar does not have. A lunar date is converted to its solar date.
+ *
+ * @example customProfileOf({ ...defaultCustomForm, calendar: 'lunar', year: 2024, month: 1, day: 1 })
+ * // { birthYear: 2024, birthMonth: 2, birthDay: 10, birthHour: '子时', gender: 'male' }
+ * @example customProfileOf({ ...defaultCustomForm, calendar: 'lunar', year: 2024, month: 1, day: 30 }) // null
+ */
+export function customProfileOf(form: CustomBirthForm): BirthProfile | null {
+  const { year, month, day, hour, gender } = form;
+  if (![year, month, day].every(isPositiveWhole) || !hour) return null;
+  if (form.calendar === 'solar') return { birthYear: year, birthMonth: month, birthDay: day, birthHour: hour, gender };
+  try {
+    const solar = lunarToSolar({ year, month, day });
+    return { birthYear: solar.getFullYear(), birthMonth: solar.getMonth() + 1, birthDay: solar.getDate(), birthHour: hour, gender };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The mode in force: the chosen one, else the account's when it has a
+ * profile, else the generic fortune.
+ *
+ * @example effectiveModeOf(null, true) // 'account'
+ * @example effectiveModeOf('generic', true) // 'generic'
+ */
+export function effectiveModeOf(chosen: ProfileMode | null, hasAccountProfile: boolean): ProfileMode {
+  return chosen ?? (hasAccountProfile ? 'account' : 'generic');
+}
+
+/**
+ * The profile the fortune is computed with; null gives the generic fortune.
+ *
+ * @example profileInUse('custom', accountProfile, null) // null (incomplete form)
+ */
+export function profileInUse(
+  mode: ProfileMode,
+  accountProfile: BirthProfile | null,
+  customProfile: BirthProfile | null,
+): BirthProfile | null {
+  if (mode === 'account') return accountProfile;
+  if (mode === 'custom') return customProfile;
+  return null;
+}
