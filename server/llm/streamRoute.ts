@@ -23,10 +23,12 @@ import { z } from 'zod';
 import type { LLMUsage } from '../../src/net/records';
 import { tenthsToLingqian } from '../db';
 import { refusalMessages } from '../errors';
+import type { Services } from '../services';
 import { bearerToken, type ServerDeps } from '../trpc';
+import { catalogMessages, type ServingChoice } from './catalog';
 import { buildChatMessages, sessionTitle } from './prompt';
 import { affordableOutputTokens, chargeTenths } from './pricing';
-import { ProviderError, providerMessages, type ProviderEvent } from './provider';
+import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './provider';
 import { createSettlement, type CallStatus } from './settlement';
 import { estimateChatTokens, estimateTokens } from './tokens';
 
@@ -42,6 +44,7 @@ const HISTORY_MESSAGES = 12;
 const MAX_OUTPUT_TOKENS = 4096;
 /** A question the balance can pay for still gets at least this much answer. */
 const MIN_OUTPUT_TOKENS = 64;
+
 /** Whether a text holds a control character (C0 or DEL). */
 function hasControlCharacter(text: string): boolean {
   return [...text].some((character) => {
@@ -56,7 +59,7 @@ export const streamMessages = {
   badSession: '会话编号有误，请新建对话后再试',
   emptyMessage: '请输入问题',
   longMessage: `问题过长，请精简到 ${MESSAGE_MAX_LENGTH} 字以内`,
-  badModel: '未找到所选模型，请重新选择',
+  badModel: catalogMessages.unknownModel,
   badContext: '解读资料格式有误，请重新发起解读',
   internal: refusalMessages.internal,
 } as const;
@@ -127,66 +130,100 @@ export interface LlmStreamRouteOptions {
   deps: ServerDeps;
 }
 
+/** A request that passed every check, ready to stream. */
+interface PreparedExchange {
+  userId: number;
+  input: z.infer<typeof streamRequestInput>;
+  choice: ServingChoice;
+  context: unknown;
+  templateId: string | null;
+  messages: ChatMessage[];
+  estimatedInputTokens: number;
+  maxTokens: number;
+}
+
+type Preparation = { ok: true; exchange: PreparedExchange } | { ok: false; status: number; error: string };
+
+/** The checks of a request, in order: the token, the input, the model, the context, the balance. */
+function prepareExchange(services: Services, authorization: string | undefined, body: unknown): Preparation {
+  const account = services.accounts.accountOfToken(bearerToken(authorization));
+  if (!account) return { ok: false, status: 401, error: streamMessages.signInRequired };
+
+  const parsed = streamRequestInput.safeParse(body);
+  if (!parsed.success) return { ok: false, status: 400, error: parsed.error.issues[0]?.message ?? refusalMessages.badInput };
+  const input = parsed.data;
+
+  const resolution = services.llm.resolve(input.modelId);
+  if (!resolution.ok) return resolution;
+  const { choice } = resolution;
+
+  const sent = parseContext(input.contextJson);
+  if (!sent.ok) return { ok: false, status: 400, error: streamMessages.badContext };
+  const storedContext = services.dialogs.storedContext(account.id, input.sessionId);
+  const isNewSession = storedContext === undefined;
+  // A conversation keeps the context it was opened with for the questions sent without one.
+  const stored = parseContext(storedContext);
+  const context = sent.value ?? (stored.ok ? stored.value : null);
+
+  const template = services.llm.templateFor(sourceOf(context));
+  const history = isNewSession ? [] : services.dialogs.history(account.id, input.sessionId, HISTORY_MESSAGES);
+  const messages = buildChatMessages(template, input.message, context, history);
+  const estimatedInputTokens = estimateChatTokens(messages);
+  const inputCharge = chargeTenths(choice.prices, estimatedInputTokens, 0);
+  const isFree = choice.prices.userInputCostLingqian <= 0 && choice.prices.userOutputCostLingqian <= 0;
+  if (!isFree && account.balance_tenths < Math.max(1, inputCharge)) {
+    return { ok: false, status: 402, error: streamMessages.balanceShort };
+  }
+  const maxTokens = Math.max(
+    MIN_OUTPUT_TOKENS,
+    affordableOutputTokens(choice.prices, account.balance_tenths - inputCharge, MAX_OUTPUT_TOKENS),
+  );
+  return {
+    ok: true,
+    exchange: { userId: account.id, input, choice, context, templateId: template?.id ?? null, messages, estimatedInputTokens, maxTokens },
+  };
+}
+
+function logFailure(stage: string, choice: ServingChoice, error: unknown) {
+  console.error(`[llm] ${choice.providerId}/${choice.providerModel} ${stage}:`, (error as Error).cause ?? error);
+}
+
 /**
- * Registers the stream endpoint.
+ * Registers the stream endpoint. Streams still running when the server
+ * closes are stopped and settled before the database closes.
  *
  * @example app.register(llmStreamRoute, { deps });
  */
 export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (app, { deps }) => {
-  const { accounts, llm, dialogs } = deps.services;
-  const settlement = createSettlement(deps.db, deps.clock, dialogs);
+  const settlement = createSettlement(deps.db, deps.clock, deps.services.dialogs);
+  const running = new Map<AbortController, Promise<void>>();
 
-  app.post(LLM_STREAM_PATH, { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
-    const account = accounts.accountOfToken(bearerToken(request.headers.authorization));
-    if (!account) return refuse(reply, 401, streamMessages.signInRequired);
+  app.addHook('onClose', async () => {
+    for (const stop of running.keys()) stop.abort();
+    await Promise.allSettled(running.values());
+  });
 
-    const parsed = streamRequestInput.safeParse(request.body);
-    if (!parsed.success) return refuse(reply, 400, parsed.error.issues[0]?.message ?? refusalMessages.badInput);
-    const input = parsed.data;
-
-    const resolution = llm.resolve(input.modelId);
-    if (!resolution.ok) return refuse(reply, resolution.status, resolution.error);
-    const { choice } = resolution;
-
-    const sent = parseContext(input.contextJson);
-    if (!sent.ok) return refuse(reply, 400, streamMessages.badContext);
-    const storedContext = dialogs.storedContext(account.id, input.sessionId);
-    const isNewSession = storedContext === undefined;
-    // A conversation keeps the context it was opened with for the questions sent without one.
-    const stored = parseContext(storedContext);
-    const context = sent.value ?? (stored.ok ? stored.value : null);
-
-    const template = llm.templateFor(sourceOf(context));
-    const history = isNewSession ? [] : dialogs.history(account.id, input.sessionId, HISTORY_MESSAGES);
-    const messages = buildChatMessages(template, input.message, context, history);
-    const estimatedInputTokens = estimateChatTokens(messages);
-    const inputCharge = chargeTenths(choice.prices, estimatedInputTokens, 0);
-    const isFree = choice.prices.userInputCostLingqian <= 0 && choice.prices.userOutputCostLingqian <= 0;
-    if (!isFree && account.balance_tenths < Math.max(1, inputCharge)) {
-      return refuse(reply, 402, streamMessages.balanceShort);
-    }
-    const maxTokens = Math.max(
-      MIN_OUTPUT_TOKENS,
-      affordableOutputTokens(choice.prices, account.balance_tenths - inputCharge, MAX_OUTPUT_TOKENS),
-    );
-
+  /** Streams the provider's answer to the client and settles the exchange. */
+  async function relay(exchange: PreparedExchange, reply: FastifyReply, stopped: AbortController): Promise<void> {
+    const { choice, input } = exchange;
     const started = performance.now();
-    const clientGone = new AbortController();
+    const call = { userId: exchange.userId, modelId: choice.model.id, providerId: choice.providerId };
     const raw = reply.raw;
-    raw.on('close', () => {
-      if (!raw.writableFinished) clientGone.abort();
-    });
-    const call = { userId: account.id, modelId: choice.model.id, providerId: choice.providerId };
 
-    const answerStream = choice.provider.stream({ model: choice.providerModel, messages, maxTokens, context }, clientGone.signal);
+    const answerStream = choice.provider.stream(
+      { model: choice.providerModel, messages: exchange.messages, maxTokens: exchange.maxTokens, context: exchange.context },
+      stopped.signal,
+    );
     const events = answerStream[Symbol.asyncIterator]();
     let next: IteratorResult<ProviderEvent>;
     try {
       next = await events.next();
     } catch (error) {
-      console.error(`[llm] ${choice.providerId}/${choice.providerModel} 调用失败:`, (error as Error).cause ?? error);
-      settlement.logCall({ ...call, inputTokens: 0, outputTokens: 0, chargeTenths: 0, status: 'error', latencyMs: performance.now() - started });
-      return refuse(reply, 502, userMessageOf(error));
+      logFailure('调用失败', choice, error);
+      const latencyMs = performance.now() - started;
+      settlement.logCall({ ...call, inputTokens: 0, outputTokens: 0, chargeTenths: 0, status: 'error', latencyMs });
+      await refuse(reply, 502, userMessageOf(error));
+      return;
     }
 
     reply.hijack();
@@ -201,7 +238,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     let reported: { inputTokens: number; outputTokens: number } | null = null;
     let failure: unknown = null;
     try {
-      while (!next.done && !clientGone.signal.aborted) {
+      while (!next.done && !stopped.signal.aborted) {
         const event = next.value;
         if (event.kind === 'content') {
           answer += event.text;
@@ -209,19 +246,20 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
         } else {
           reported = { inputTokens: event.inputTokens, outputTokens: event.outputTokens };
         }
-        if (clientGone.signal.aborted) break;
+        if (stopped.signal.aborted) break;
         next = await events.next();
       }
     } catch (error) {
-      if (!clientGone.signal.aborted) {
+      if (!stopped.signal.aborted) {
         failure = error;
-        console.error(`[llm] ${choice.providerId}/${choice.providerModel} 中途失败:`, (error as Error).cause ?? error);
+        logFailure('中途失败', choice, error);
       }
     }
     if (!next.done) await events.return?.(undefined)?.catch(() => undefined);
 
-    const completed = failure === null && !clientGone.signal.aborted;
-    const inputTokens = reported?.inputTokens ?? estimatedInputTokens;
+    // Only an answer that ran to its end is charged by the provider's own count.
+    const completed = failure === null && !stopped.signal.aborted;
+    const inputTokens = reported?.inputTokens ?? exchange.estimatedInputTokens;
     const outputTokens = completed && reported ? reported.outputTokens : estimateTokens(answer);
     const status: CallStatus = failure === null ? 'success' : 'error';
     const latencyMs = performance.now() - started;
@@ -233,7 +271,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
         charged = settlement.settle({
           ...call,
           sessionId: input.sessionId,
-          title: sessionTitle(input.message, context),
+          title: sessionTitle(input.message, exchange.context),
           contextJson: input.contextJson ?? null,
           question: input.message,
           answer,
@@ -241,7 +279,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
           outputTokens,
           prices: choice.prices,
           modelName: choice.model.name,
-          templateId: template?.id ?? null,
+          templateId: exchange.templateId,
           status,
           latencyMs,
         });
@@ -257,5 +295,24 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     if (failure === null || answer !== '') await writeLine(raw, JSON.stringify({ done: true, usage }));
     await writeLine(raw, failure === null ? '[DONE]' : JSON.stringify({ error: userMessageOf(failure) }));
     raw.end();
+  }
+
+  app.post(LLM_STREAM_PATH, { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
+    const preparation = prepareExchange(deps.services, request.headers.authorization, request.body);
+    if (!preparation.ok) return refuse(reply, preparation.status, preparation.error);
+
+    // Stopped when the client goes away mid-answer, or when the server closes.
+    const stopped = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) stopped.abort();
+    });
+    const relaying = relay(preparation.exchange, reply, stopped);
+    running.set(stopped, relaying);
+    try {
+      await relaying;
+    } finally {
+      running.delete(stopped);
+    }
+    return reply;
   });
 };

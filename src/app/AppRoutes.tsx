@@ -101,7 +101,7 @@ const OAuthCallbackPage = lazyScreen('OAuthCallbackPage');
  * Starts fetching the shell's screens at once; failures are ignored, and a
  * screen whose fetch failed is fetched again on first use.
  */
-export function prefetchNativeScreens(): Promise<unknown> {
+export function prefetchNativeScreens(): Promise<PromiseSettledResult<ScreenModule>[]> {
   return Promise.allSettled(nativePrefetchScreens.map((name) => screenLoaders[name]()));
 }
 

@@ -121,3 +121,15 @@ export function divinationShareText(outcome: DivinationOutcome, query: string): 
   lines.push(`卦辞：${outcome.hexagram.text}`);
   return lines.join('\n');
 }
+
+/**
+ * The level word of a strength text: what stands inside its last full-width
+ * parentheses.
+ *
+ * @example strengthLevel('临月建、日冲（旺）') // '旺'; strengthLevel('（平）') // '平'
+ */
+export function strengthLevel(wangShuai: string): string {
+  const open = wangShuai.lastIndexOf('（');
+  const close = wangShuai.lastIndexOf('）');
+  return open >= 0 && close > open ? wangShuai.slice(open + 1, close) : '';
+}

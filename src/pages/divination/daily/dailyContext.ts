@@ -3,14 +3,13 @@
  * profile the page used (absent for the generic fortune), the moment, the
  * fortune with its hexagram and the day's pillars.
  */
+import type { DialogContextBase } from '../../../components/dialogHandoff';
 import type { SiZhu } from '../../../library/calendar';
 import type { DailyFortune } from '../../../library/dailyFortune';
-import type { ElementProfile, Hexagram } from '../../../library/yijing';
+import type { Hexagram } from '../../../library/yijing';
 
-export interface DailyDialogContext {
-  source: 'daily';
-  /** "daily-<ms>". */
-  sourceId: string;
+/** `sourceId` is "daily-<ms>", `query` "今日运势详解"; `hexagram` is the fortune's and `elements` its profile. */
+export interface DailyDialogContext extends DialogContextBase<'daily'> {
   gender?: 'male' | 'female';
   birthYear?: number;
   birthMonth?: number;
@@ -23,9 +22,5 @@ export interface DailyDialogContext {
   lunarDate: string;
   fortune: DailyFortune;
   hexagram: Hexagram;
-  elements: ElementProfile;
   siZhu: SiZhu;
-  /** "今日运势详解". */
-  query: string;
-  timestamp: number;
 }

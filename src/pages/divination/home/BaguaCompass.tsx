@@ -115,11 +115,11 @@ function TrigramNode({
           <text
             y={NAME_DROP}
             textAnchor="middle"
-            className={`font-serif text-[11px] font-bold ${isActive ? 'fill-gold' : 'fill-ink-thick'}`}
+            className={`font-serif text-[13px] font-bold ${isActive ? 'fill-gold' : 'fill-ink-thick'}`}
           >
             {trigram.name}
           </text>
-          <text y={DIRECTION_DROP} textAnchor="middle" className="fill-ink-heavy text-[7px]">
+          <text y={DIRECTION_DROP} textAnchor="middle" className="fill-ink-heavy text-[8.5px]">
             {trigram.direction}
           </text>
         </motion.g>
@@ -157,7 +157,10 @@ function Needle({ angle, turns }: { angle: number; turns: boolean }) {
 function Caption({ trigram, turns }: { trigram: CompassTrigram; turns: boolean }) {
   const transition = { duration: turns ? CAPTION_SECONDS : 0 };
   return (
-    <div className="relative flex h-[5.5rem] w-full justify-center overflow-hidden" aria-live="polite">
+    <div
+      className="relative mt-2 flex h-[4.75rem] w-[calc(100%+3rem)] justify-center overflow-hidden rounded-2xl bg-card/75 py-2 shadow-sm backdrop-blur-sm"
+      aria-live="polite"
+    >
       <AnimatePresence mode="wait" initial={false}>
         <motion.div
           key={trigram.id}
@@ -278,7 +281,9 @@ export function BaguaCompass() {
         <circle cx={CENTRE} cy={CENTRE} r={CENTRE_DOT_RADIUS} className="fill-gold" />
       </svg>
       <Caption trigram={active} turns={turns} />
-      <p className="text-xs tracking-widest text-ink-heavy">八卦运转 · 点卦解锁命格图鉴</p>
+      <p className="mt-2 rounded-full bg-card/60 px-3 py-0.5 text-xs tracking-widest text-ink-heavy backdrop-blur-sm">
+        八卦运转 · 点卦解锁命格图鉴
+      </p>
     </div>
   );
 }

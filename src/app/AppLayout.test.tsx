@@ -1,0 +1,138 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { User } from '../net/records';
+import type { AuthContextValue } from './AuthProvider';
+import { AppRoutes } from './AppRoutes';
+import { ThemeProvider } from './theme';
+
+let auth: AuthContextValue;
+
+vi.mock('./AuthProvider', () => ({ useAuth: () => auth }));
+
+const member = {
+  id: 3, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 49.7, level: 1, exp: 0, streakDays: 0, role: 'user',
+  birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
+} as User;
+
+function authAs(user: User | null, isLoading = false): AuthContextValue {
+  return {
+    user, isLoading, isAuthenticated: user !== null, isAdmin: user?.role === 'admin',
+    login: vi.fn(), logout: vi.fn(), refetchUser: vi.fn(),
+  };
+}
+
+async function openAt(path: string) {
+  window.history.pushState({}, '', path);
+  render(<ThemeProvider><AppRoutes /></ThemeProvider>);
+  // Wait for the lazily loaded screen.
+  await waitFor(() => expect(document.title).not.toBe(''));
+}
+
+function topBar(): HTMLElement {
+  return document.querySelector('header')!;
+}
+
+beforeEach(() => {
+  auth = authAs(null);
+  document.title = '';
+});
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  document.body.style.overflow = '';
+});
+
+describe('route table', () => {
+  it.each([
+    ['/', '易经命理推演平台 · 澄衡 Quorvel'],
+    ['/qimen', '奇门遁甲 · 澄衡 Quorvel'],
+    ['/hexagram/12', '天地否 卦辞爻辞详解 · 易经第12卦 · 澄衡 Quorvel'],
+    ['/hexagram', '此卦不存 · 澄衡 Quorvel'],
+    ['/nope', '此卦不存 · 澄衡 Quorvel'],
+  ])('%s is titled %s inside the layout', async (path, title) => {
+    await openAt(path);
+    await waitFor(() => expect(document.title).toBe(title));
+    expect(topBar()).not.toBeNull();
+  });
+
+  it('/hexagram/12 marks no navigation entry', async () => {
+    await openAt('/hexagram/12');
+    await screen.findByRole('heading', { name: '天地否' });
+    expect(document.querySelectorAll('[aria-current="page"]')).toHaveLength(0);
+  });
+
+  it('/auth/callback stands outside the layout and goes home in place of itself', async () => {
+    await openAt('/auth/callback');
+    const button = await screen.findByRole('button', { name: '返回首页' });
+    expect(topBar()).toBeNull();
+    expect(screen.queryByRole('navigation', { name: '底部导航' })).toBeNull();
+    const entriesBefore = window.history.length;
+    fireEvent.click(button);
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(window.history.length).toBe(entriesBefore);
+  });
+});
+
+describe('top bar by sign-in state', () => {
+  it('signed out, and while the user still loads, offers 登录 and no balance', async () => {
+    for (const state of [authAs(null), authAs(null, true)]) {
+      auth = state;
+      const { unmount } = render(<ThemeProvider><AppRoutes /></ThemeProvider>);
+      const bar = within(topBar());
+      expect(bar.getByRole('button', { name: '登录' })).toBeTruthy();
+      expect(bar.queryByTitle('灵签余额，点击充值')).toBeNull();
+      unmount();
+    }
+  });
+
+  it('signed in shows the balance as received and the user menu without 管理后台', async () => {
+    auth = authAs(member);
+    await openAt('/daily');
+    const bar = within(topBar());
+    expect(bar.queryByRole('button', { name: '登录' })).toBeNull();
+    expect(bar.getByTitle('灵签余额，点击充值').textContent).toBe('49.7');
+    fireEvent.click(bar.getByRole('button', { name: '青岚 的账户菜单' }));
+    expect(bar.getByRole('link', { name: '个人中心' })).toBeTruthy();
+    expect(bar.getByRole('link', { name: '账单明细' })).toBeTruthy();
+    expect(bar.queryByRole('link', { name: '管理后台' })).toBeNull();
+    expect(bar.getByText('qinglan@example.com')).toBeTruthy();
+
+    // A press outside the button and its card closes the menu.
+    fireEvent.mouseDown(document.body);
+    await waitFor(() => expect(bar.queryByRole('link', { name: '个人中心' })).toBeNull());
+  });
+
+  it('an operator sees 管理后台 after 个人中心', async () => {
+    auth = authAs({ ...member, role: 'admin' });
+    await openAt('/daily');
+    const bar = within(topBar());
+    fireEvent.click(bar.getByRole('button', { name: '青岚 的账户菜单' }));
+    const labels = bar.getAllByRole('link').map((link) => link.textContent);
+    expect(labels.slice(labels.indexOf('个人中心'), labels.indexOf('个人中心') + 3)).toEqual(['个人中心', '管理后台', '账单明细']);
+  });
+
+  it('the floating 爻师 link shows for a signed-in user except on /dialog', async () => {
+    auth = authAs(member);
+    await openAt('/daily');
+    expect(screen.getByTitle('打开澄衡灵卜')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('navigation', { name: '底部导航' })).getByRole('link', { name: '灵卜' }));
+    await waitFor(() => expect(screen.queryByTitle('打开澄衡灵卜')).toBeNull());
+  });
+});
+
+describe('narrow-screen menu', () => {
+  it('locks the page scroll while open; choosing an entry closes it and restores scrolling', async () => {
+    document.body.style.overflow = 'auto';
+    await openAt('/daily');
+    fireEvent.click(screen.getByRole('button', { name: '打开菜单' }));
+    const menu = await screen.findByRole('navigation', { name: '菜单' });
+    expect(document.body.style.overflow).toBe('hidden');
+    expect(within(menu).getByRole('button', { name: /登录/ })).toBeTruthy();
+
+    fireEvent.click(within(menu).getByRole('link', { name: /紫微斗数/ }));
+    expect(document.body.style.overflow).toBe('auto');
+    await waitFor(() => expect(document.title).toBe('紫微斗数 · 澄衡 Quorvel'));
+    expect(screen.getByRole('button', { name: '打开菜单' }).getAttribute('aria-expanded')).toBe('false');
+  });
+});

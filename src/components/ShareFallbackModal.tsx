@@ -1,0 +1,98 @@
+/**
+ * Sharing a reading's summary: the text goes to the clipboard and a blocking
+ * alert names what was copied; when the clipboard refuses, the page opens
+ * `ShareFallbackModal`, a card over a dimmed, blurred overlay that shows the
+ * same summary for the user to capture by hand, signed "—— 澄衡 Quorvel".
+ * A click on the overlay closes it, a click on the card does not.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+
+const FADE_SECONDS = 0.2;
+const HIDDEN_SCALE = 0.9;
+export const SHARE_SIGNATURE = '—— 澄衡 Quorvel';
+
+/**
+ * Writes a summary to the clipboard; confirms with an alert, or calls
+ * `onRefused` when the clipboard is missing or refuses.
+ *
+ * @example void copyShareText(text, '占卜结果已复制到剪贴板', () => setShareOpen(true));
+ */
+export async function copyShareText(text: string, copiedMessage: string, onRefused: () => void): Promise<void> {
+  try {
+    if (!navigator.clipboard) throw new Error('clipboard unavailable');
+    await navigator.clipboard.writeText(text);
+  } catch {
+    onRefused();
+    return;
+  }
+  window.alert(copiedMessage);
+}
+
+export interface ShareFallbackModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** The card's heading, such as the hexagram's name. */
+  heading: string;
+  /** The summary under the heading. */
+  children: ReactNode;
+  /** Fades out the way it came in; off where a page closes it at once. */
+  animatesExit?: boolean;
+}
+
+/**
+ * @example
+ * <ShareFallbackModal isOpen={open} onClose={close} heading="天风姤"><p>卦辞：女壮，勿用取女。</p></ShareFallbackModal>
+ */
+export function ShareFallbackModal({ isOpen, onClose, heading, children, animatesExit = true }: ShareFallbackModalProps) {
+  const reduceMotion = useReducedMotion();
+  const duration = reduceMotion ? 0 : FADE_SECONDS;
+  const hiddenScale = reduceMotion ? 1 : HIDDEN_SCALE;
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [isOpen, onClose]);
+
+  const exit = animatesExit ? { opacity: 0 } : { opacity: 0, transition: { duration: 0 } };
+  return (
+    <AnimatePresence>
+      {isOpen && (
+        <motion.div
+          key="share-overlay"
+          className="fixed inset-0 z-[1000] flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm"
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          exit={exit}
+          transition={{ duration }}
+          onClick={onClose}
+        >
+          <motion.div
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby="share-card-heading"
+            className="ink-card w-full max-w-sm bg-card p-6 text-center"
+            initial={{ opacity: 0, scale: hiddenScale }}
+            animate={{ opacity: 1, scale: 1 }}
+            exit={animatesExit ? { opacity: 0, scale: hiddenScale } : { opacity: 0, transition: { duration: 0 } }}
+            transition={{ duration }}
+            onClick={(event) => event.stopPropagation()}
+          >
+            <h2 id="share-card-heading" className="font-serif text-2xl font-bold tracking-widest text-ink-charred">
+              {heading}
+            </h2>
+            <div className="mt-4 space-y-2 text-left leading-relaxed text-ink-heavy">{children}</div>
+            <p className="mt-6 text-right font-serif text-sm text-ink-light">{SHARE_SIGNATURE}</p>
+            <button type="button" className="ink-button mt-5 w-full" onClick={onClose}>
+              关闭
+            </button>
+          </motion.div>
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+}

@@ -1,0 +1,52 @@
+/**
+ * "导入灵卜": the hand-off of a six-line cast to the consultation, with the
+ * cast hexagram, its mutual and changed hexagrams, the Najia chart and the
+ * question, under the id "div-<ms>".
+ */
+import {
+  DEFAULT_HANDOFF_MODEL,
+  type DialogHandoff,
+  type DivinationDialogContext,
+} from '../../../components/dialogHandoff';
+import { readingSessionId } from '../../../components/readingPrompt';
+import type { LiuYaoChart } from '../najia';
+import type { DivinationOutcome } from './castRules';
+import type { LoveStatus, QuerentGender } from './castState';
+import { DIVINATION_SESSION_PREFIX } from './liuYaoReading';
+
+export interface DivinationHandoffInput {
+  outcome: DivinationOutcome;
+  chart: LiuYaoChart | null;
+  castTimeLabel: string;
+  /** As typed. */
+  query: string;
+  gender: QuerentGender;
+  loveStatus: LoveStatus;
+  /** The chosen model; empty hands over the default one. */
+  modelId: string;
+  now: number;
+}
+
+/**
+ * @example
+ * divinationHandoff({ outcome, chart, castTimeLabel, query: ' 问事业 ', gender: '', loveStatus: '', modelId: '', now: 1 })
+ * // { context: { source: 'divination', sourceId: 'div-1', query: '问事业', … }, modelId: 'deepseek-chat' }
+ */
+export function divinationHandoff(input: DivinationHandoffInput): DialogHandoff {
+  const { outcome, chart, castTimeLabel, gender, loveStatus, now } = input;
+  const context: DivinationDialogContext = {
+    source: 'divination',
+    sourceId: readingSessionId(DIVINATION_SESSION_PREFIX, now),
+    query: input.query.trim(),
+    timestamp: now,
+    elements: outcome.hexagram.elementProfile,
+    hexagram: outcome.hexagram,
+    ...(gender ? { gender } : {}),
+    ...(loveStatus ? { status: loveStatus } : {}),
+    ...(castTimeLabel ? { castTime: castTimeLabel } : {}),
+    mutual: outcome.mutual,
+    ...(outcome.transformed ? { transformed: outcome.transformed } : {}),
+    ...(chart ? { liuYao: chart } : {}),
+  };
+  return { context, modelId: input.modelId || DEFAULT_HANDOFF_MODEL };
+}

@@ -1,0 +1,87 @@
+/**
+ * The almanac page's dates: "YYYY-MM-DD" texts of local calendar dates, read
+ * by their fields into local noon (so the library always sees noon), the
+ * dates the page accepts (real dates of the years its lunar tables cover,
+ * 1900–2100), and whole-day counts between two of them.
+ */
+import { FIRST_LUNAR_YEAR, LAST_LUNAR_YEAR } from '../../../library/calendar';
+
+const NOON_HOUR = 12;
+const MILLISECONDS_PER_DAY = 86_400_000;
+const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The earliest and latest dates the page's date fields offer. */
+export const FIRST_DATE_KEY = `${FIRST_LUNAR_YEAR}-01-01`;
+export const LAST_DATE_KEY = `${LAST_LUNAR_YEAR}-12-31`;
+
+/**
+ * The local date of an instant as "YYYY-MM-DD".
+ *
+ * @example formatDateKey(new Date(2025, 2, 11, 23, 59)) // '2025-03-11'
+ */
+export function formatDateKey(instant: Date): string {
+  const year = String(instant.getFullYear()).padStart(4, '0');
+  const month = String(instant.getMonth() + 1).padStart(2, '0');
+  const day = String(instant.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/**
+ * Local noon of a date text, read by its fields split at "-"; a missing month
+ * or day counts as 1 and an empty text reads as year 0.
+ *
+ * @example parseDateKeyNoon('2025-03-11') // 2025-03-11 12:00 local time
+ * @example parseDateKeyNoon('2025') // 2025-01-01 12:00 local time
+ */
+export function parseDateKeyNoon(text: string): Date {
+  const [year, month, day] = text.split('-').map(Number);
+  const noon = new Date(2000, 0, 1, NOON_HOUR);
+  // setFullYear, not the constructor: the constructor puts years 0–99 in the 1900s.
+  noon.setFullYear(year || 0, (month || 1) - 1, day || 1);
+  return noon;
+}
+
+/**
+ * Whether a text is a real date the page works with: "YYYY-MM-DD" of a day
+ * from 1900-01-01 to 2100-12-31.
+ *
+ * @example isUsableDateKey('2025-03-11') // true
+ * @example isUsableDateKey('2025-02-29') // false
+ * @example isUsableDateKey('2101-01-01') // false
+ */
+export function isUsableDateKey(text: string): boolean {
+  const match = DATE_KEY_PATTERN.exec(text);
+  if (!match) return false;
+  const year = Number(match[1]);
+  if (year < FIRST_LUNAR_YEAR || year > LAST_LUNAR_YEAR) return false;
+  return formatDateKey(parseDateKeyNoon(text)) === text;
+}
+
+/**
+ * The date text a number of calendar days after another (before it when
+ * negative).
+ *
+ * @example addDaysToKey('2025-12-28', 7) // '2026-01-04'
+ */
+export function addDaysToKey(text: string, days: number): string {
+  const date = parseDateKeyNoon(text);
+  date.setDate(date.getDate() + days);
+  return formatDateKey(date);
+}
+
+/**
+ * Whole calendar days from one date text to another (negative when the
+ * second is earlier). Counted on the dates' fields, never on timestamps, so
+ * a summer-time change in between does not shift the count.
+ *
+ * @example daysBetweenKeys('2025-03-11', '2026-03-11') // 365
+ */
+export function daysBetweenKeys(from: string, to: string): number {
+  const utcDay = (text: string) => {
+    const date = parseDateKeyNoon(text);
+    const utcMidnight = new Date(0);
+    utcMidnight.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+    return utcMidnight.getTime() / MILLISECONDS_PER_DAY;
+  };
+  return utcDay(to) - utcDay(from);
+}
