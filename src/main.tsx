@@ -2,10 +2,11 @@
  * Start-up: the status bar and the debug console start in the background
  * inside the Android shell; the root renders at once, replacing any
  * prerendered markup, with the session and the theme outside every route.
+ * Head tags need no provider: React writes each screen's title, meta and
+ * link elements into the document head itself, in the order rendered.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HelmetProvider } from 'react-helmet-async';
 import { AppProviders } from './app/AppProviders';
 import { AppRoutes } from './app/AppRoutes';
 import { AuthProvider } from './app/AuthProvider';
@@ -25,15 +26,13 @@ rootElement.replaceChildren();
 createRoot(rootElement).render(
   <StrictMode>
     <ErrorBoundary>
-      <HelmetProvider>
-        <AppProviders>
-          <AuthProvider>
-            <ThemeProvider>
-              <AppRoutes />
-            </ThemeProvider>
-          </AuthProvider>
-        </AppProviders>
-      </HelmetProvider>
+      <AppProviders>
+        <AuthProvider>
+          <ThemeProvider>
+            <AppRoutes />
+          </ThemeProvider>
+        </AuthProvider>
+      </AppProviders>
     </ErrorBoundary>
   </StrictMode>,
 );

@@ -9,6 +9,35 @@ let auth: AuthContextValue;
 
 vi.mock('./AuthProvider', () => ({ useAuth: () => auth }));
 
+// The screens themselves are stand-ins here: these tests are about the table
+// and the frame, not about what each screen draws.
+const { stubScreen } = vi.hoisted(() => ({
+  stubScreen: (name: string) => ({
+    [name]: () => <main><h1>{name}</h1></main>,
+  }),
+}));
+vi.mock('../pages/divination/HomePage', () => stubScreen('HomePage'));
+vi.mock('../pages/divination/DivinationPage', () => stubScreen('DivinationPage'));
+vi.mock('../pages/divination/DailyFortunePage', () => stubScreen('DailyFortunePage'));
+vi.mock('../pages/divination/JiXiongPage', () => stubScreen('JiXiongPage'));
+vi.mock('../pages/divination/HexagramDetailPage', () => stubScreen('HexagramDetailPage'));
+vi.mock('../pages/divination/DialogPage', () => stubScreen('DialogPage'));
+vi.mock('../pages/charts/MingPanPage', () => stubScreen('MingPanPage'));
+vi.mock('../pages/charts/ZiWeiPage', () => stubScreen('ZiWeiPage'));
+vi.mock('../pages/charts/QiMenPage', () => stubScreen('QiMenPage'));
+vi.mock('../pages/charts/FuXiangPage', () => stubScreen('FuXiangPage'));
+vi.mock('../pages/life/LovePage', () => stubScreen('LovePage'));
+vi.mock('../pages/life/WealthPage', () => stubScreen('WealthPage'));
+vi.mock('../pages/life/FengShuiPage', () => stubScreen('FengShuiPage'));
+vi.mock('../pages/user/CollectionPage', () => stubScreen('CollectionPage'));
+vi.mock('../pages/user/BillingPage', () => stubScreen('BillingPage'));
+vi.mock('../pages/user/BillingSuccessPage', () => stubScreen('BillingSuccessPage'));
+vi.mock('../pages/user/BillingCancelPage', () => stubScreen('BillingCancelPage'));
+vi.mock('../pages/user/PrivacyPage', () => stubScreen('PrivacyPage'));
+vi.mock('../pages/user/TermsPage', () => stubScreen('TermsPage'));
+vi.mock('../pages/user/AppDownloadPage', () => stubScreen('AppDownloadPage'));
+vi.mock('../pages/admin/AdminPage', () => stubScreen('AdminPage'));
+
 const member = {
   id: 3, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 49.7, level: 1, exp: 0, streakDays: 0, role: 'user',
   birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
@@ -25,7 +54,7 @@ async function openAt(path: string) {
   window.history.pushState({}, '', path);
   render(<ThemeProvider><AppRoutes /></ThemeProvider>);
   // Wait for the lazily loaded screen.
-  await waitFor(() => expect(document.title).not.toBe(''));
+  await waitFor(() => expect(document.querySelector('main h1')).not.toBeNull());
 }
 
 function topBar(): HTMLElement {
@@ -45,31 +74,57 @@ afterEach(() => {
 
 describe('route table', () => {
   it.each([
-    ['/', '易经命理推演平台 · 澄衡 Quorvel'],
-    ['/qimen', '奇门遁甲 · 澄衡 Quorvel'],
-    ['/hexagram/12', '天地否 卦辞爻辞详解 · 易经第12卦 · 澄衡 Quorvel'],
-    ['/hexagram', '此卦不存 · 澄衡 Quorvel'],
-    ['/nope', '此卦不存 · 澄衡 Quorvel'],
-  ])('%s is titled %s inside the layout', async (path, title) => {
+    ['/', 'HomePage'],
+    ['/mingpan', 'MingPanPage'],
+    ['/divination', 'DivinationPage'],
+    ['/love', 'LovePage'],
+    ['/wealth', 'WealthPage'],
+    ['/fengshui', 'FengShuiPage'],
+    ['/daily', 'DailyFortunePage'],
+    ['/jixiong', 'JiXiongPage'],
+    ['/ziwei', 'ZiWeiPage'],
+    ['/qimen', 'QiMenPage'],
+    ['/fuxiang', 'FuXiangPage'],
+    ['/collection', 'CollectionPage'],
+    ['/hexagram/12', 'HexagramDetailPage'],
+    ['/dialog', 'DialogPage'],
+    ['/admin', 'AdminPage'],
+    ['/billing', 'BillingPage'],
+    ['/billing/success', 'BillingSuccessPage'],
+    ['/billing/cancel', 'BillingCancelPage'],
+    ['/privacy', 'PrivacyPage'],
+    ['/terms', 'TermsPage'],
+    ['/app', 'AppDownloadPage'],
+  ])('%s shows %s inside the layout', async (path, screenName) => {
     await openAt(path);
-    await waitFor(() => expect(document.title).toBe(title));
+    expect(await screen.findByRole('heading', { name: screenName })).toBeTruthy();
+    expect(topBar()).not.toBeNull();
+  });
+
+  it.each(['/hexagram', '/nope', '/billing/nope'])('%s shows 此卦不存 inside the layout, kept out of indexes', async (path) => {
+    await openAt(path);
+    expect(await screen.findByRole('heading', { name: '此卦不存' })).toBeTruthy();
+    expect(document.title).toBe('此卦不存 · 澄衡 Quorvel');
+    expect(document.head.querySelector('meta[name="robots"]')?.getAttribute('content')).toBe('noindex, nofollow');
     expect(topBar()).not.toBeNull();
   });
 
   it('/hexagram/12 marks no navigation entry', async () => {
     await openAt('/hexagram/12');
-    await screen.findByRole('heading', { name: '天地否' });
+    await screen.findByRole('heading', { name: 'HexagramDetailPage' });
     expect(document.querySelectorAll('[aria-current="page"]')).toHaveLength(0);
   });
 
   it('/auth/callback stands outside the layout and goes home in place of itself', async () => {
     await openAt('/auth/callback');
     const button = await screen.findByRole('button', { name: '返回首页' });
+    expect(document.title).toBe('OAuth 回调 · 澄衡 Quorvel');
     expect(topBar()).toBeNull();
     expect(screen.queryByRole('navigation', { name: '底部导航' })).toBeNull();
     const entriesBefore = window.history.length;
     fireEvent.click(button);
-    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    await screen.findByRole('heading', { name: 'HomePage' });
+    expect(window.location.pathname).toBe('/');
     expect(window.history.length).toBe(entriesBefore);
   });
 });
@@ -132,7 +187,15 @@ describe('narrow-screen menu', () => {
 
     fireEvent.click(within(menu).getByRole('link', { name: /紫微斗数/ }));
     expect(document.body.style.overflow).toBe('auto');
-    await waitFor(() => expect(document.title).toBe('紫微斗数 · 澄衡 Quorvel'));
+    expect(await screen.findByRole('heading', { name: 'ZiWeiPage' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '打开菜单' }).getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('leaving the layout with the menu open restores scrolling', async () => {
+    await openAt('/daily');
+    fireEvent.click(screen.getByRole('button', { name: '打开菜单' }));
+    expect(document.body.style.overflow).toBe('hidden');
+    cleanup();
+    expect(document.body.style.overflow).toBe('');
   });
 });

@@ -10,7 +10,8 @@ import { MessageSquareText } from 'lucide-react';
 export function FloatingDialogButton() {
   const reduceMotion = useReducedMotion();
   return (
-    <motion.div
+    <motion.nav
+      aria-label="澄衡灵卜"
       className="floating-dialog fixed right-4 z-[44] md:bottom-6 md:right-6"
       initial={reduceMotion ? false : { opacity: 0, scale: 0.8 }}
       animate={{ opacity: 1, scale: 1 }}
@@ -24,6 +25,6 @@ export function FloatingDialogButton() {
         <MessageSquareText size={20} aria-hidden="true" />
         <span className="font-serif text-[11px] font-bold leading-none tracking-widest">爻师</span>
       </Link>
-    </motion.div>
+    </motion.nav>
   );
 }
