@@ -26,8 +26,8 @@ const routeTitles: [string, string][] = [
   ['/qimen', '奇门遁甲'],
   ['/fuxiang', '府相朝垣'],
   ['/collection', '命格图鉴'],
-  ['/hexagram/1', '乾'],
-  ['/hexagram/64', '未济'],
+  ['/hexagram/1', '乾为天'],
+  ['/hexagram/64', '火水未济'],
   ['/dialog', '澄衡灵卜'],
   ['/admin', '管理后台'],
   ['/billing', '灵签'],
@@ -66,7 +66,7 @@ async function openLogin(page: Page): Promise<void> {
 
 async function fillCodeForm(page: Page, server: TestServer, email: string, password: string, withConfirmation: boolean) {
   await page.getByLabel('邮箱').fill(email);
-  await page.getByRole('button', { name: /获取验证码|发送验证码/ }).click();
+  await page.getByRole('button', { name: '发送', exact: true }).click();
   await page.getByText('验证码已发送').waitFor();
   await page.getByLabel('验证码').fill(lastMailedCode(server, email));
   await page.getByLabel(/^(新)?密码$/).fill(password);

@@ -82,6 +82,8 @@ export interface LayoutBProps extends PanelCommon {
 export type AiReadingPanelProps = LayoutAProps | LayoutBProps;
 
 const PANEL_TITLE = 'AI 爻师精解';
+/** Cinnabar deepened with the darkest ink, readable as small text in every theme. */
+const CINNABAR_TEXT = 'text-[color-mix(in_oklab,var(--color-cinnabar)_82%,var(--color-ink-charred))]';
 
 function Spinner() {
   return <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />;
@@ -95,7 +97,7 @@ function PanelHeading({ subtitle }: { subtitle?: string }) {
       </span>
       <div className="min-w-0">
         <h2 className="font-serif text-xl font-bold tracking-wider text-ink-charred">{PANEL_TITLE}</h2>
-        {subtitle && <p className="mt-1 text-sm leading-relaxed text-ink-light">{subtitle}</p>}
+        {subtitle && <p className="mt-1 text-sm leading-relaxed text-ink-heavy/80">{subtitle}</p>}
       </div>
     </div>
   );
@@ -188,7 +190,7 @@ function LayoutA({
         </p>
       )}
       {stream.isError && stream.error && (
-        <p role="alert" className="rounded-lg border border-cinnabar/40 bg-cinnabar/10 px-4 py-3 text-sm text-cinnabar">
+        <p role="alert" className={`rounded-lg border border-cinnabar/40 bg-cinnabar/10 px-4 py-3 text-sm ${CINNABAR_TEXT}`}>
           {stream.error}
         </p>
       )}
@@ -251,7 +253,7 @@ function LayoutB({
       />
       <p className="text-sm text-ink-heavy">
         预计消耗灵签：<span className="font-semibold text-element-metal">{chosen ? chosen.userCostLingqian : '-'}</span>
-        <span className="text-ink-light">{costNote}</span>
+        <span className="text-ink-heavy/80">{costNote}</span>
       </p>
       {signInNote.placement === 'afterCost' && signInPrompt}
       <div className="flex flex-wrap gap-3">
@@ -267,7 +269,7 @@ function LayoutB({
         </button>
       </div>
       {localReading && (
-        <TextBox title={localReading.title} aside={<span className="text-xs text-ink-light">{localReading.note}</span>}>
+        <TextBox title={localReading.title} aside={<span className="text-xs text-ink-heavy/80">{localReading.note}</span>}>
           <p className="whitespace-pre-wrap leading-relaxed text-ink-heavy">{localReading.text}</p>
         </TextBox>
       )}
@@ -291,7 +293,7 @@ function LayoutB({
           title="参详结果"
           aside={
             stream.usage && (
-              <span className="text-xs text-ink-light">
+              <span className="text-xs text-ink-heavy/80">
                 消耗 {stream.usage.cost} 灵签 · {stream.usage.outputTokens} tokens
               </span>
             )
@@ -301,8 +303,8 @@ function LayoutB({
         </TextBox>
       )}
       {stream.isError && (
-        <TextBox title={<span className="text-cinnabar">参详出错</span>}>
-          <p role="alert" className="text-sm text-cinnabar">
+        <TextBox title={<span className={CINNABAR_TEXT}>参详出错</span>}>
+          <p role="alert" className={`text-sm ${CINNABAR_TEXT}`}>
             {stream.error}
           </p>
         </TextBox>

@@ -6,6 +6,7 @@
  * A click on the overlay closes it, a click on the card does not.
  */
 import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 
 const FADE_SECONDS = 0.2;
@@ -59,7 +60,8 @@ export function ShareFallbackModal({ isOpen, onClose, heading, children, animate
   }, [isOpen, onClose]);
 
   const exit = animatesExit ? { opacity: 0 } : { opacity: 0, transition: { duration: 0 } };
-  return (
+  // Portalled to the body so the overlay covers the layout's fixed bars too.
+  return createPortal(
     <AnimatePresence>
       {isOpen && (
         <motion.div
@@ -86,13 +88,14 @@ export function ShareFallbackModal({ isOpen, onClose, heading, children, animate
               {heading}
             </h2>
             <div className="mt-4 space-y-2 text-left leading-relaxed text-ink-heavy">{children}</div>
-            <p className="mt-6 text-right font-serif text-sm text-ink-light">{SHARE_SIGNATURE}</p>
+            <p className="mt-6 text-right font-serif text-sm text-ink-heavy/80">{SHARE_SIGNATURE}</p>
             <button type="button" className="ink-button mt-5 w-full" onClick={onClose}>
               关闭
             </button>
           </motion.div>
         </motion.div>
       )}
-    </AnimatePresence>
+    </AnimatePresence>,
+    document.body,
   );
 }

@@ -9,7 +9,7 @@
  */
 import type { NavigateFunction } from 'react-router';
 import type { ElementProfile, Hexagram } from '../library/yijing';
-import type { LiuYaoChart } from '../pages/divination/najia';
+import type { LiuYaoChart } from '../library/najia';
 
 export const DIALOG_PATH = '/dialog';
 

@@ -14,7 +14,7 @@ export const LIST_SEPARATOR = '、';
 /**
  * One prompt line of facts.
  *
- * @example factLine(['月建', '寅'], ['日辰', '甲子']) // '月建：寅　日辰：甲子'
+ * @example factLine(['月建', '寅'], ['日辰', '甲子']) // '月建：寅\u3000日辰：甲子'
  */
 export function factLine(...facts: readonly (readonly [label: string, value: string])[]): string {
   return facts.map(([label, value]) => `${label}：${value}`).join(IDEOGRAPHIC_SPACE);

@@ -1,12 +1,373 @@
-/** The six-line casting screen at `/divination`; until it opens, its page metadata and a "即将开放" card. */
-import { ComingSoon } from '../../components/ComingSoon';
+/**
+ * 六爻占卜 at /divination: the question form and the three casting methods,
+ * the short casting screen, and the result with its Najia chart and the AI
+ * reading. The form, the progress of a coin or yarrow cast and the last
+ * outcome live in per-session storage and come back after a reload.
+ *
+ * The screen only holds state and draws: the casting stages live in
+ * casting/castSession.ts, the restore rules in casting/castState.ts, the
+ * readings of the chart in casting/castReading.ts.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { useNavigate } from 'react-router';
+import { useAuth } from '../../app/AuthProvider';
+import { LoginDialog } from '../../app/LoginDialog';
+import { AiReadingPanel, modelDisplayName } from '../../components/AiReadingPanel';
+import { handOffToDialog } from '../../components/dialogHandoff';
 import { SEO } from '../../components/SEO';
+import { copyShareText, ShareFallbackModal } from '../../components/ShareFallbackModal';
+import { rpc } from '../../net/rpc';
+import { useLLMStream } from '../../net/useLLMStream';
+import type { YongShenCategoryKey } from '../../library/najia';
+import { CoinPanel, NumberPanel, YarrowPanel } from './casting/CastingPanels';
+import { categoryOf, readCast, yongShenOf } from './casting/castReading';
+import type { CastMethod, DivinationOutcome } from './casting/castRules';
+import { browserClock, createCastingSession, type FormPatch } from './casting/castSession';
+import {
+  divinationInputSlot,
+  divinationResultSlot,
+  loveStatuses,
+  restartedInput,
+  restoreCasting,
+  type DivinationInputState,
+  type LoveStatus,
+  type QuerentGender,
+} from './casting/castState';
+import { divinationHandoff } from './casting/divinationHandoff';
+import { InkDrop } from './casting/InkDrop';
+import { startLiuYaoReading } from './casting/liuYaoReading';
+import { ResultView } from './casting/ResultView';
+import { divinationShareText, movingLinesText } from './casting/resultTexts';
 
-export function DivinationPage() {
+type Phase = 'input' | 'casting' | 'result';
+
+const CASTING_SCREEN_MS = 1500;
+const COPIED_MESSAGE = '占卜结果已复制到剪贴板';
+
+const methodTabs: readonly { method: CastMethod; label: string }[] = [
+  { method: 'number', label: '数字起卦' },
+  { method: 'coin', label: '铜钱起卦' },
+  { method: 'yarrow', label: '蓍草起卦' },
+];
+
+const genderChoices: readonly { value: QuerentGender; label: string }[] = [
+  { value: '', label: '不填' },
+  { value: 'male', label: '男' },
+  { value: 'female', label: '女' },
+];
+
+const statusChoices: readonly { value: LoveStatus; label: string }[] = [
+  { value: '', label: '不填' },
+  ...loveStatuses.map((status) => ({ value: status, label: status })),
+];
+
+function ChoiceRow<T extends string>({
+  legend,
+  choices,
+  value,
+  onChange,
+}: {
+  legend: string;
+  choices: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <fieldset>
+      <legend className="mb-2 text-sm font-semibold text-ink-heavy">{legend}</legend>
+      <div className="flex flex-wrap gap-2">
+        {choices.map((choice) => {
+          const isChosen = choice.value === value;
+          return (
+            <button
+              key={choice.label}
+              type="button"
+              aria-pressed={isChosen}
+              onClick={() => onChange(choice.value)}
+              className={`min-h-11 min-w-16 rounded-full border px-4 text-sm transition-colors ${
+                isChosen ? 'border-ink-thick bg-ink-thick text-paper' : 'border-ink-clear/60 text-ink-heavy hover:border-ink-heavy'
+              }`}
+            >
+              {choice.label}
+            </button>
+          );
+        })}
+      </div>
+    </fieldset>
+  );
+}
+
+function QuestionForm({ input, onEdit }: { input: DivinationInputState; onEdit: (patch: FormPatch) => void }) {
+  return (
+    <section className="ink-card space-y-5 p-5 sm:p-6">
+      <div>
+        <label htmlFor="divination-query" className="mb-2 block text-sm font-semibold text-ink-heavy">
+          所占之事
+        </label>
+        <textarea
+          id="divination-query"
+          rows={2}
+          value={input.query}
+          onChange={(event) => onEdit({ query: event.target.value })}
+          placeholder="心中默想一事，如：问事业、问姻缘、问出行、问健康……"
+          className="w-full resize-none rounded-xl border border-ink-clear/60 bg-card px-4 py-3 leading-relaxed text-ink-charred outline-none placeholder:text-ink-light focus:border-ink-heavy"
+        />
+        <p className="mt-2 text-xs leading-relaxed text-ink-heavy/80">
+          六爻占卜讲究“一事一占”，占前请将所问之事默念于心，结果方可针对性解读。
+        </p>
+      </div>
+      <ChoiceRow legend="求测人性别（选填）" choices={genderChoices} value={input.gender} onChange={(gender) => onEdit({ gender })} />
+      <ChoiceRow
+        legend="当前状态（选填）"
+        choices={statusChoices}
+        value={input.loveStatus}
+        onChange={(loveStatus) => onEdit({ loveStatus })}
+      />
+    </section>
+  );
+}
+
+function MethodTabs({ method, onChange }: { method: CastMethod; onChange: (method: CastMethod) => void }) {
+  return (
+    <div className="grid grid-cols-3 gap-2 rounded-full border border-ink-clear/50 bg-card/70 p-1" role="group" aria-label="起卦方式">
+      {methodTabs.map((tab) => {
+        const isChosen = tab.method === method;
+        return (
+          <button
+            key={tab.method}
+            type="button"
+            aria-pressed={isChosen}
+            onClick={() => onChange(tab.method)}
+            className={`min-h-11 rounded-full font-serif text-sm font-semibold tracking-wider transition-colors sm:text-base ${
+              isChosen ? 'bg-ink-thick text-paper shadow' : 'text-ink-heavy hover:bg-ink-faded/40'
+            }`}
+          >
+            {tab.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function ShareCardBody({ outcome }: { outcome: DivinationOutcome }) {
   return (
     <>
-      <SEO title="六爻占卜" description="遇事起卦，以数字、铜钱、蓍草三种方式占卜，解读本卦、互卦、变卦与动爻玄机。" keywords="六爻占卜,周易算卦,铜钱卦,蓍草,本卦,变卦,动爻" pathname="/divination" />
-      <ComingSoon title="六爻占卜" line="遇事起卦，洞察先机" element="fire" />
+      <p className="text-center text-4xl text-ink-heavy" aria-hidden="true">
+        {outcome.hexagram.symbol}
+      </p>
+      <p>卦辞：{outcome.hexagram.text}</p>
+      {outcome.movingYao.length > 0 && <p>动爻：{movingLinesText(outcome.movingYao)}</p>}
+    </>
+  );
+}
+
+export function DivinationPage() {
+  const navigate = useNavigate();
+  const { isAuthenticated } = useAuth();
+  const stream = useLLMStream();
+  const modelList = rpc.llm.listModels.useQuery();
+
+  const [restored] = useState(() =>
+    restoreCasting(divinationResultSlot.inspect(), divinationInputSlot.inspect(), Date.now()),
+  );
+  const [outcome, setOutcome] = useState<DivinationOutcome | null>(restored.outcome);
+  const [phase, setPhase] = useState<Phase>(restored.outcome ? 'result' : 'input');
+  const [category, setCategory] = useState<YongShenCategoryKey | ''>('');
+  const [chosenModelId, setChosenModelId] = useState('');
+  const [linesUnfolded, setLinesUnfolded] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [loginOpen, setLoginOpen] = useState(false);
+  const headingRef = useRef<HTMLHeadingElement>(null);
+
+  const showOutcome = useCallback((next: DivinationOutcome, input: DivinationInputState) => {
+    divinationResultSlot.write(next);
+    divinationInputSlot.write(input);
+    setOutcome(next);
+    setPhase('casting');
+    headingRef.current?.scrollIntoView?.({ block: 'start' });
+    globalThis.setTimeout(() => setPhase('result'), CASTING_SCREEN_MS);
+  }, []);
+
+  const [session] = useState(() =>
+    createCastingSession(restored.input, {
+      clock: browserClock,
+      random: Math.random,
+      onOutcome: (next, input) => showOutcome(next, input),
+    }),
+  );
+  const { input, coinsSpinning, yarrowRunning, piles } = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
+    session.getSnapshot,
+  );
+
+  // Six lines were stored without their outcome: the outcome composed on
+  // restore is stored at once, so the next reload finds it too.
+  useEffect(() => {
+    if (restored.composedOnRestore && restored.outcome) {
+      divinationResultSlot.write(restored.outcome);
+      divinationInputSlot.write(restored.input);
+    }
+  }, [restored]);
+
+  useEffect(() => {
+    if (restored.mirrorsInput) divinationInputSlot.write(input);
+  }, [input, restored.mirrorsInput]);
+
+  const { reset: resetStream } = stream;
+  useEffect(() => {
+    resetStream();
+  }, [outcome, resetStream]);
+
+  const reading = useMemo(() => (outcome ? readCast(outcome) : null), [outcome]);
+  const chosenCategory = categoryOf(category);
+  const yongShen = useMemo(() => yongShenOf(reading?.chart ?? null, chosenCategory), [reading, chosenCategory]);
+
+  const models = useMemo(() => modelList.data ?? [], [modelList.data]);
+  const modelId = chosenModelId || (models[0]?.id ?? '');
+
+  const openLogin = useCallback(() => setLoginOpen(true), []);
+
+  const startReading = () =>
+    startLiuYaoReading({
+      reading:
+        outcome && reading?.chart
+          ? {
+              outcome,
+              chart: reading.chart,
+              castTimeLabel: reading.castTimeLabel,
+              shiYing: reading.shiYing,
+              category: chosenCategory,
+              yongShen,
+              query: input.query,
+              gender: input.gender,
+              loveStatus: input.loveStatus,
+            }
+          : null,
+      modelId,
+      isSignedIn: isAuthenticated,
+      openLogin,
+      send: stream.send,
+      now: Date.now(),
+    });
+
+  const openDivinationDialog = () => {
+    if (!outcome || !reading) return;
+    if (!isAuthenticated) {
+      openLogin();
+      return;
+    }
+    handOffToDialog(
+      navigate,
+      divinationHandoff({
+        outcome,
+        chart: reading.chart,
+        castTimeLabel: reading.castTimeLabel,
+        query: input.query,
+        gender: input.gender,
+        loveStatus: input.loveStatus,
+        modelId,
+        now: Date.now(),
+      }),
+    );
+  };
+
+  const share = () => {
+    if (!outcome) return;
+    void copyShareText(divinationShareText(outcome, input.query), COPIED_MESSAGE, () => setShareOpen(true));
+  };
+
+  const restart = () => {
+    divinationResultSlot.remove();
+    divinationInputSlot.remove();
+    session.replaceInput(restartedInput(session.getSnapshot().input));
+    setOutcome(null);
+    setPhase('input');
+    setLinesUnfolded(false);
+    setShareOpen(false);
+  };
+
+  return (
+    <>
+      <SEO
+        title="六爻占卜"
+        description="遇事起卦，以数字、铜钱、蓍草三种方式占卜，解读本卦、互卦、变卦与动爻玄机。"
+        keywords="六爻占卜,周易算卦,铜钱卦,蓍草,本卦,变卦,动爻"
+        pathname="divination"
+      />
+      <main className="mx-auto w-full max-w-4xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
+        <header className="mb-6 text-center sm:mb-8">
+          <h1 ref={headingRef} className="scroll-mt-24 font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">
+            六爻占卜
+          </h1>
+          <p className="mt-2 text-ink-heavy">遇事起卦，洞察先机</p>
+          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
+        </header>
+
+        {phase === 'input' && (
+          <div className="mx-auto max-w-2xl space-y-5">
+            <QuestionForm input={input} onEdit={session.editForm} />
+            <MethodTabs method={input.method} onChange={(method) => session.editForm({ method })} />
+            <section className="ink-card p-5 sm:p-7">
+              {input.method === 'number' && (
+                <NumberPanel
+                  num1={input.num1}
+                  num2={input.num2}
+                  onChange={session.editForm}
+                  onRandom={session.fillRandomNumbers}
+                  onCast={session.castNumbers}
+                />
+              )}
+              {input.method === 'coin' && (
+                <CoinPanel faces={input.tempFaces} isSpinning={coinsSpinning} tosses={input.coinResults} onToss={session.tossCoins} />
+              )}
+              {input.method === 'yarrow' && (
+                <YarrowPanel piles={piles} isRunning={yarrowRunning} lines={input.yarrowResults} onDivide={session.divideStalks} />
+              )}
+            </section>
+          </div>
+        )}
+
+        {phase === 'casting' && <InkDrop />}
+
+        {phase === 'result' && outcome && reading && (
+          <ResultView
+            outcome={outcome}
+            reading={reading}
+            query={input.query}
+            category={category}
+            onCategoryChange={setCategory}
+            yongShen={yongShen}
+            linesUnfolded={linesUnfolded}
+            onToggleLines={() => setLinesUnfolded((unfolded) => !unfolded)}
+            onRestart={restart}
+            aiPanel={
+              <AiReadingPanel
+                layout="A"
+                subtitle={`以纳甲装卦、世应用神为据，由 ${modelDisplayName(models, modelId)} 详断所占之事`}
+                modelChoice={{ models, modelId, isLoading: modelList.isLoading, onChange: setChosenModelId }}
+                isSignedIn={isAuthenticated}
+                stream={stream}
+                onStart={startReading}
+                streamingLabel="详断中…"
+                handoffLabel="导入灵卜"
+                onHandoff={openDivinationDialog}
+                onShare={share}
+              />
+            }
+          />
+        )}
+      </main>
+
+      {outcome && (
+        <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={outcome.hexagram.name}>
+          <ShareCardBody outcome={outcome} />
+        </ShareFallbackModal>
+      )}
+      {/* Above the layout's bars, which stack over the screen's own content. */}
+      {createPortal(<LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />, document.body)}
     </>
   );
 }

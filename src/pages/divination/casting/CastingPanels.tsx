@@ -10,6 +10,7 @@ import type { CastMethod, CoinFaces, CoinToss, ThrownLine } from './castRules';
 import { LINES_PER_CAST } from './castRules';
 import { castingMethodNotes } from './castingNotes';
 import { COIN_SPIN_MS, type YarrowPiles } from './castSession';
+import { CINNABAR_TEXT } from './inkClasses';
 
 const COIN_TURNS_DEGREES = [0, 180, 360, 540, 720];
 const MS_PER_SECOND = 1000;
@@ -26,7 +27,7 @@ function PanelHeading({ title, line }: { title: string; line: string }) {
   return (
     <div className="text-center">
       <h2 className="font-serif text-xl font-bold tracking-[0.2em] text-ink-charred">{title}</h2>
-      <p className="mt-1 text-sm text-ink-light">{line}</p>
+      <p className="mt-1 text-sm text-ink-heavy/80">{line}</p>
     </div>
   );
 }
@@ -93,7 +94,7 @@ export function NumberPanel({ num1, num2, onChange, onRandom, onCast }: NumberPa
       <PanelHeading title="数字起卦" line="输入两个数字，或随机生成" />
       <div className="flex items-end justify-center gap-3">
         <NumberField label="上卦数" value={num1} onChange={(value) => onChange({ num1: value })} />
-        <span className="pb-3 text-2xl text-ink-light" aria-hidden="true">
+        <span className="pb-3 text-2xl text-ink-heavy/80" aria-hidden="true">
           ×
         </span>
         <NumberField label="下卦数" value={num2} onChange={(value) => onChange({ num2: value })} />
@@ -128,9 +129,9 @@ export function CoinFace({ isYang, isSpinning }: { isYang: boolean; isSpinning: 
       aria-label={isYang ? '阳面' : '阴面'}
       role="img"
     >
-      <span className="absolute h-6 w-6 rounded-sm border-2 border-element-metal/70 bg-paper/80" aria-hidden="true" />
+      <span className="absolute inset-1.5 rounded-full border border-element-metal/50" aria-hidden="true" />
       <span
-        className={`absolute -top-0.5 font-serif text-lg font-bold sm:text-xl ${isYang ? 'text-cinnabar' : 'text-ink-thick'}`}
+        className={`font-serif text-2xl font-bold sm:text-3xl ${isYang ? CINNABAR_TEXT : 'text-ink-thick'}`}
         aria-hidden="true"
       >
         {isYang ? '阳' : '阴'}
@@ -148,16 +149,16 @@ function ThrowRecord({ title, lines }: { title: string; lines: readonly (ThrownL
   if (lines.length === 0) return null;
   return (
     <div className="rounded-xl bg-paper/60 px-4 py-3">
-      <p className="text-xs tracking-widest text-ink-light">{title}</p>
+      <p className="text-xs tracking-widest text-ink-heavy/80">{title}</p>
       <ol className="mt-2 flex flex-col-reverse gap-1">
         {lines.map((line, index) => {
           const yangFaces = line.faces ? line.faces.filter(Boolean).length : 0;
           return (
             <li
               key={index}
-              className={`flex items-center gap-4 font-mono text-sm ${line.isMoving ? 'text-cinnabar' : 'text-ink-thick'}`}
+              className={`flex items-center gap-4 font-mono text-sm ${line.isMoving ? CINNABAR_TEXT : 'text-ink-thick'}`}
             >
-              <span className="w-4 text-right text-ink-light">{index + 1}</span>
+              <span className="w-4 text-right text-ink-heavy/80">{index + 1}</span>
               <span className="w-16 whitespace-pre">{lineGlyph(line)}</span>
               {line.faces && (
                 <span className="font-sans text-xs">
@@ -222,7 +223,7 @@ export function YarrowPile({ label, count, isHighlighted }: { label: string; cou
         {Array.from({ length: marks }, (_, index) => (
           <span key={index} className="h-10 w-[3px] rounded-full bg-element-wood/70" />
         ))}
-        {count > PILE_MARKS_MAX && <span className="ml-1 text-xs text-ink-light">+{count - PILE_MARKS_MAX}</span>}
+        {count > PILE_MARKS_MAX && <span className="ml-1 text-xs text-ink-heavy">+{count - PILE_MARKS_MAX}</span>}
       </div>
       <p className="font-serif text-xl font-bold text-ink-charred">{count}</p>
     </div>

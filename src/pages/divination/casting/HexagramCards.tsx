@@ -6,7 +6,8 @@
  */
 import { motion, useReducedMotion } from 'motion/react';
 import type { Hexagram } from '../../../library/yijing';
-import { positionName } from '../najia';
+import { positionName } from '../../../library/najia';
+import { CINNABAR_TEXT } from './inkClasses';
 
 const BAR_STAGGER_SECONDS = 0.12;
 const BAR_GROW_SECONDS = 0.5;
@@ -40,7 +41,7 @@ export function YaoLineBar({ isYang, isMoving, index }: YaoLineBarProps) {
           </>
         )}
       </motion.div>
-      <span className="w-3 text-center text-xs font-bold text-cinnabar">
+      <span className={`w-3 text-center text-xs font-bold ${CINNABAR_TEXT}`}>
         {isMoving && (
           <motion.span
             className="inline-block"
@@ -52,7 +53,7 @@ export function YaoLineBar({ isYang, isMoving, index }: YaoLineBarProps) {
           </motion.span>
         )}
       </span>
-      <span className="w-7 shrink-0 text-right text-[11px] text-ink-light">{label}</span>
+      <span className="w-7 shrink-0 text-right text-[11px] text-ink-heavy/80">{label}</span>
     </div>
   );
 }
@@ -68,11 +69,11 @@ export function CastHexagramCard({ title, hexagram, marked }: CastHexagramCardPr
   const lines = [...hexagram.lower.yao, ...hexagram.upper.yao];
   return (
     <div className="ink-card flex h-full flex-col items-center px-2.5 py-4 sm:px-5">
-      <p className="text-xs tracking-[0.3em] text-ink-light">{title}</p>
+      <p className="text-xs tracking-[0.3em] text-ink-heavy/80">{title}</p>
       <p className="mt-1 text-2xl leading-none text-ink-heavy" aria-hidden="true">
         {hexagram.symbol}
       </p>
-      <h3 className="mt-2 text-center font-serif text-base font-bold text-ink-charred sm:text-lg">{hexagram.name}</h3>
+      <h2 className="mt-2 text-center font-serif text-base font-bold text-ink-charred sm:text-lg">{hexagram.name}</h2>
       <div className="mt-3 flex w-full max-w-40 flex-col-reverse gap-2">
         {lines.map((isYang, index) => (
           <YaoLineBar key={index} isYang={isYang} isMoving={marked?.includes(index + 1) ?? false} index={index} />

@@ -5,13 +5,14 @@
  * change and its marks).
  */
 import type { ReactNode } from 'react';
-import { elementCharacter, positionName, type LiuYaoChart, type LiuYaoLine } from '../najia';
+import { elementCharacter, positionName, type LiuYaoChart, type LiuYaoLine } from '../../../library/najia';
 import { strengthLevel } from './resultTexts';
+import { CINNABAR_TEXT } from './inkClasses';
 
-function Cell({ label, children }: { label: string; children: ReactNode }) {
+function Cell({ label, wide = false, children }: { label: string; wide?: boolean; children: ReactNode }) {
   return (
-    <div className="rounded-xl bg-paper/70 px-3 py-3 text-center">
-      <p className="text-xs tracking-widest text-ink-light">{label}</p>
+    <div className={`rounded-xl bg-paper/70 px-3 py-3 text-center ${wide ? 'col-span-2 sm:col-span-1' : ''}`}>
+      <p className="text-xs tracking-widest text-ink-heavy/80">{label}</p>
       <div className="mt-1 font-serif text-ink-charred">{children}</div>
     </div>
   );
@@ -23,7 +24,7 @@ export function PalaceCard({ chart }: { chart: LiuYaoChart }) {
     <section className="ink-card p-5 sm:p-6">
       <h2 className="font-serif text-lg font-bold tracking-wider text-ink-charred">卦宫与日月建</h2>
       <div className="mt-4 grid grid-cols-2 gap-2 sm:grid-cols-5">
-        <Cell label="卦宫">
+        <Cell label="卦宫" wide>
           <p className="text-lg font-bold">
             {chart.gong} · {palaceElement}
           </p>
@@ -41,7 +42,7 @@ export function PalaceCard({ chart }: { chart: LiuYaoChart }) {
           <p className="text-lg font-bold">{chart.dayGanZhi}日</p>
         </Cell>
         <Cell label="旬空">
-          <p className="text-lg font-bold text-cinnabar">{chart.kongWang.join('、')}</p>
+          <p className={`text-lg font-bold ${CINNABAR_TEXT}`}>{chart.kongWang.join('、')}</p>
         </Cell>
       </div>
       {chart.missingLiuQin.length > 0 && (
@@ -62,44 +63,54 @@ export function PalaceCard({ chart }: { chart: LiuYaoChart }) {
 }
 
 function Tag({ children }: { children: ReactNode }) {
-  return <span className="rounded border border-cinnabar/50 px-1 text-[11px] text-cinnabar">{children}</span>;
+  return <span className={`rounded border border-cinnabar/50 px-1 text-[11px] ${CINNABAR_TEXT}`}>{children}</span>;
 }
 
-function changeText(line: LiuYaoLine): string {
-  if (line.huaChu) {
-    const change = line.huaChu;
-    return `化${change.liuQin}${change.zhi}${elementCharacter[change.zhiElement]} · ${change.relation}`;
-  }
-  return line.anDong ? '暗动' : '－';
+/** "化子孙子水 · 化耗", free to break after the dot on a narrow screen. */
+function ChangeCell({ line }: { line: LiuYaoLine }) {
+  if (!line.huaChu) return <>{line.anDong ? '暗动' : '－'}</>;
+  const change = line.huaChu;
+  return (
+    <>
+      <span className="whitespace-nowrap">
+        化{change.liuQin}
+        {change.zhi}
+        {elementCharacter[change.zhiElement]} ·
+      </span>{' '}
+      <span className="whitespace-nowrap">{change.relation}</span>
+    </>
+  );
 }
 
 function NajiaRow({ line }: { line: LiuYaoLine }) {
   const lineMark = line.isMoving ? (line.isYang ? ' ○' : ' ×') : '';
   return (
-    <tr className={`border-t border-ink-clear/25 ${line.isMoving ? 'bg-cinnabar/8' : ''}`}>
-      <th scope="row" className="py-2.5 pr-2 text-left font-normal text-ink-heavy">
+    <tr className={`border-t border-ink-clear/25 ${line.isMoving ? 'bg-cinnabar/6' : ''}`}>
+      <th scope="row" className="py-2.5 pr-1 text-left font-normal whitespace-nowrap text-ink-heavy sm:pr-2">
         {positionName(line.position)}爻
       </th>
-      <td className="px-2 text-ink-heavy">{line.liuShen}</td>
-      <td className="px-2 whitespace-nowrap">
-        <span className={line.isMoving ? 'font-semibold text-cinnabar' : 'text-ink-charred'}>{line.liuQin}</span>
+      <td className="px-1 whitespace-nowrap text-ink-heavy sm:px-2">{line.liuShen}</td>
+      <td className="px-1 whitespace-nowrap sm:px-2">
+        <span className={line.isMoving ? `font-semibold ${CINNABAR_TEXT}` : 'text-ink-charred'}>{line.liuQin}</span>
         <span className="text-ink-charred">
           {line.zhi}
           {elementCharacter[line.zhiElement]}
         </span>
       </td>
-      <td className={`px-2 whitespace-nowrap font-mono ${line.isMoving ? 'text-cinnabar' : 'text-ink-thick'}`}>
+      <td className={`px-1 whitespace-nowrap font-mono sm:px-2 ${line.isMoving ? CINNABAR_TEXT : 'text-ink-thick'}`}>
         {line.isYang ? '━━━' : '━ ━'}
         {lineMark}
       </td>
-      <td className="px-2 text-center">
-        {line.isShi && <span className="inline-block rounded border-2 border-cinnabar bg-cinnabar/10 px-1.5 text-xs font-bold text-cinnabar">世</span>}
+      <td className="px-1 text-center sm:px-2">
+        {line.isShi && <span className={`inline-block rounded border-2 border-cinnabar bg-cinnabar/10 px-1 text-xs font-bold ${CINNABAR_TEXT}`}>世</span>}
         {line.isYing && (
-          <span className="inline-block rounded border-2 border-element-water px-1.5 text-xs font-bold text-element-water">应</span>
+          <span className="inline-block rounded border-2 border-element-water px-1 text-xs font-bold text-element-water">应</span>
         )}
       </td>
-      <td className="px-2 whitespace-nowrap text-ink-heavy">{changeText(line)}</td>
-      <td className="pl-2">
+      <td className="px-1 text-ink-heavy sm:px-2">
+        <ChangeCell line={line} />
+      </td>
+      <td className="pl-1 sm:pl-2">
         <span className="flex flex-wrap gap-1">
           {line.kongWang && <Tag>旬空</Tag>}
           {line.yuePo && <Tag>月破</Tag>}
@@ -115,20 +126,20 @@ const columns = ['爻位', '六神', '六亲干支', '爻象', '世应', '动化
 export function NajiaTable({ chart }: { chart: LiuYaoChart }) {
   const dayStem = chart.dayGanZhi.charAt(0);
   return (
-    <section className="ink-card p-5 sm:p-6">
+    <section className="ink-card px-4 py-5 sm:p-6">
       <div className="flex flex-wrap items-baseline justify-between gap-2">
         <h2 className="font-serif text-lg font-bold tracking-wider text-ink-charred">纳甲装卦</h2>
-        <p className="text-sm text-ink-light">
+        <p className="text-sm text-ink-heavy/80">
           六亲以{chart.gong}
           {elementCharacter[chart.gongElement]}为我
         </p>
       </div>
-      <div className="-mx-2 mt-3 overflow-x-auto px-2">
-        <table className="w-full min-w-[34rem] text-sm">
+      <div className="-mx-1 mt-3 overflow-x-auto px-1">
+        <table className="w-full text-xs sm:text-sm">
           <thead>
-            <tr className="text-left text-xs text-ink-light">
+            <tr className="text-left text-xs text-ink-heavy/80">
               {columns.map((column) => (
-                <th key={column} scope="col" className={`pb-2 font-normal ${column === '爻位' ? 'pr-2' : 'px-2'} ${column === '世应' ? 'text-center' : ''}`}>
+                <th key={column} scope="col" className={`pb-2 align-bottom font-normal ${column === '爻位' ? 'pr-1 sm:pr-2' : 'px-1 sm:px-2'} ${column === '世应' ? 'text-center' : ''}`}>
                   {column}
                 </th>
               ))}
@@ -141,7 +152,7 @@ export function NajiaTable({ chart }: { chart: LiuYaoChart }) {
           </tbody>
         </table>
       </div>
-      <p className="mt-3 text-xs leading-relaxed text-ink-light">
+      <p className="mt-3 text-xs leading-relaxed text-ink-heavy/80">
         六神以日干{dayStem}起：甲乙青龙、丙丁朱雀、戊勾陈、己螣蛇、庚辛白虎、壬癸玄武，自初爻顺排。
       </p>
     </section>

@@ -9,12 +9,13 @@ import type { ReactNode } from 'react';
 import { motion, useReducedMotion } from 'motion/react';
 import { ChevronDown, RotateCcw } from 'lucide-react';
 import type { ElementKey, Hexagram } from '../../../library/yijing';
-import { elementCharacter, positionName, yongShenCategories, type YongShenCategoryKey } from '../najia';
+import { elementCharacter, positionName, yongShenCategories, type YongShenCategoryKey } from '../../../library/najia';
 import type { DivinationOutcome } from './castRules';
 import type { CastReading } from './castReading';
 import { CastHexagramCard } from './HexagramCards';
 import { NajiaTable, PalaceCard } from './NajiaCards';
 import { classicRefs, lineCitation, overallJudgment, positionNotes } from './resultTexts';
+import { CINNABAR_TEXT } from './inkClasses';
 
 const RISE_PIXELS = 16;
 const CARD_FADE_SECONDS = 0.5;
@@ -72,7 +73,7 @@ function Card({ title, aside, children }: { title: string; aside?: ReactNode; ch
 
 function MovingSeal() {
   return (
-    <span className="inline-block rounded border-2 border-cinnabar px-1.5 text-xs font-bold leading-5 text-cinnabar">动</span>
+    <span className={`inline-block rounded border-2 border-cinnabar px-1.5 text-xs font-bold leading-5 ${CINNABAR_TEXT}`}>动</span>
   );
 }
 
@@ -93,7 +94,7 @@ export function ClassicCitations({ outcome }: { outcome: DivinationOutcome }) {
       <dl className="space-y-1.5 text-sm">
         {rows.map(([label, value]) => (
           <div key={label} className="flex flex-wrap gap-x-1">
-            <dt className="text-ink-light">{label}</dt>
+            <dt className="text-ink-heavy/80">{label}</dt>
             <dd className="font-serif text-ink-charred">{value}</dd>
           </div>
         ))}
@@ -112,7 +113,7 @@ export function MovingLineDetail({ hexagram, position }: { hexagram: Hexagram; p
         <p className="flex items-center gap-2 font-serif font-bold text-ink-charred">
           {positionName(position)}爻 <MovingSeal />
         </p>
-        <p className="text-xs text-ink-light">{lineCitation(hexagram, position)}</p>
+        <p className="text-xs text-ink-heavy/80">{lineCitation(hexagram, position)}</p>
       </div>
       <p className="mt-2 font-serif text-lg leading-relaxed text-ink-charred">{hexagram.yaoTexts[position - 1].text}</p>
       <p className="mt-1 text-sm text-ink-heavy">{positionNotes[position - 1]}</p>
@@ -125,7 +126,7 @@ function Quotation({ label, source, text }: { label: string; source: string; tex
     <div className="border-l-2 border-gold/60 pl-3">
       <div className="flex flex-wrap items-baseline justify-between gap-x-2">
         <p className="text-sm font-semibold text-ink-heavy">{label}</p>
-        <p className="text-xs text-ink-light">{source}</p>
+        <p className="text-xs text-ink-heavy/80">{source}</p>
       </div>
       <p className="mt-1 font-serif text-lg leading-relaxed text-ink-charred">{text}</p>
     </div>
@@ -164,7 +165,7 @@ function HexagramTexts({
           {hexagram.yaoTexts.map((line) => {
             const isMoving = movingYao.includes(line.position);
             return (
-              <li key={line.position} className={`flex gap-3 leading-relaxed ${isMoving ? 'text-cinnabar' : 'text-ink-heavy'}`}>
+              <li key={line.position} className={`flex gap-3 leading-relaxed ${isMoving ? CINNABAR_TEXT : 'text-ink-heavy'}`}>
                 <span className="shrink-0 font-semibold">{positionName(line.position)}爻</span>
                 <span className="font-serif">{line.text}</span>
               </li>
@@ -197,7 +198,7 @@ function YongShenCard({
 }) {
   return (
     <Card title="用神参断">
-      <p className="text-sm text-ink-light">六爻断事以用神为纲，请选所问事类：</p>
+      <p className="text-sm text-ink-heavy/80">六爻断事以用神为纲，请选所问事类：</p>
       <div className="mt-3 flex flex-wrap gap-2">
         {yongShenCategories.map((entry) => {
           const isChosen = entry.key === category;
@@ -222,7 +223,7 @@ function YongShenCard({
         {category ? (
           <Sentences sentences={sentences} />
         ) : (
-          <p className="text-sm leading-relaxed text-ink-light">未选事类时以世应为主断；选定后按用神旺衰、动静、空破细参。</p>
+          <p className="text-sm leading-relaxed text-ink-heavy/80">未选事类时以世应为主断；选定后按用神旺衰、动静、空破细参。</p>
         )}
       </div>
     </Card>
@@ -259,7 +260,7 @@ function OverallJudgmentCard({ outcome }: { outcome: DivinationOutcome }) {
                 }
               />
             </span>
-            <span className="w-9 text-right tabular-nums text-ink-light">{profile[key]}%</span>
+            <span className="w-9 text-right tabular-nums text-ink-heavy/80">{profile[key]}%</span>
           </li>
         ))}
       </ul>

@@ -17,7 +17,7 @@ import {
   type LiuYaoChart,
   type YongShenCategory,
   type YongShenCategoryKey,
-} from '../najia';
+} from '../../../library/najia';
 import type { DivinationOutcome } from './castRules';
 
 const HOURS_PER_DOUBLE_HOUR = 2;

@@ -9,7 +9,7 @@ import {
   type DivinationDialogContext,
 } from '../../../components/dialogHandoff';
 import { readingSessionId } from '../../../components/readingPrompt';
-import type { LiuYaoChart } from '../najia';
+import type { LiuYaoChart } from '../../../library/najia';
 import type { DivinationOutcome } from './castRules';
 import type { LoveStatus, QuerentGender } from './castState';
 import { DIVINATION_SESSION_PREFIX } from './liuYaoReading';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SiZhu } from '../../../library/calendar';
 import { findHexagram, getHexagramById, type Hexagram } from '../../../library/yijing';
-import { buildLiuYaoChart, shiYingAnalysis, yongShenAnalysis, yongShenCategories } from '../najia';
+import { buildLiuYaoChart, shiYingAnalysis, yongShenAnalysis, yongShenCategories } from '../../../library/najia';
 import { composeOutcome } from './castRules';
 import { buildLiuYaoContext, buildLiuYaoPrompt, startLiuYaoReading, type LiuYaoReadingInput } from './liuYaoReading';
 

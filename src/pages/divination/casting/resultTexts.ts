@@ -5,7 +5,7 @@
  * grade and its moving lines, and the plain-text summary that is shared.
  */
 import type { HexagramJudgment, Hexagram } from '../../../library/yijing';
-import { positionName } from '../najia';
+import { positionName } from '../../../library/najia';
 import type { DivinationOutcome } from './castRules';
 
 const LAST_UPPER_CANON_ID = 30;

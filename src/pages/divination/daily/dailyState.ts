@@ -47,6 +47,10 @@ export const defaultCustomForm: CustomBirthForm = {
   hour: '子时',
 };
 
+function isShiChenName(text: string): boolean {
+  return (shiChenNames as readonly string[]).includes(text);
+}
+
 /** Each field is read on its own: a damaged one is dropped, the others are kept. */
 const storedInputSchema = z.object({
   date: z.string().optional().catch(undefined),
@@ -58,7 +62,7 @@ const storedInputSchema = z.object({
       year: z.number().optional().catch(undefined),
       month: z.number().optional().catch(undefined),
       day: z.number().optional().catch(undefined),
-      hour: z.enum(shiChenNames).optional().catch(undefined),
+      hour: z.string().refine(isShiChenName).optional().catch(undefined),
     })
     .optional()
     .catch(undefined),

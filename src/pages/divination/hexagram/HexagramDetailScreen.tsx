@@ -22,9 +22,15 @@ import {
 import { HexagramNotFound } from './HexagramNotFound';
 import { HexagramFigure, YaoBar } from './YaoBar';
 
+/**
+ * Metal's gold deepened towards the theme's darkest ink, for text: readable
+ * on the light cards of day and sunset and on the dark cards of night.
+ */
+const READABLE_METAL_TEXT = 'text-[color-mix(in_oklab,var(--color-element-metal)_64%,var(--color-ink-charred))]';
+
 /** The colour classes of each element; whole names so the stylesheet keeps them. */
 const elementColours: Readonly<Record<ElementKey, { text: string; soft: string; border: string; solid: string }>> = {
-  metal: { text: 'text-element-metal', soft: 'bg-element-metal/10', border: 'border-element-metal/35', solid: 'bg-element-metal' },
+  metal: { text: READABLE_METAL_TEXT, soft: 'bg-element-metal/10', border: 'border-element-metal/35', solid: 'bg-element-metal' },
   wood: { text: 'text-element-wood', soft: 'bg-element-wood/10', border: 'border-element-wood/35', solid: 'bg-element-wood' },
   water: { text: 'text-element-water', soft: 'bg-element-water/10', border: 'border-element-water/35', solid: 'bg-element-water' },
   fire: { text: 'text-element-fire', soft: 'bg-element-fire/10', border: 'border-element-fire/35', solid: 'bg-element-fire' },
@@ -40,8 +46,8 @@ const NEUTRAL_CHIP = `${CHIP} border-ink-clear/50 bg-paper/60 text-ink-heavy`;
 function GradeSeal({ grade }: { grade: string }) {
   const isHighest = grade === HIGHEST_GRADE;
   const look = isHighest
-    ? 'bg-cinnabar text-[#fff8ee] shadow-[0_2px_8px_-2px_var(--color-cinnabar)]'
-    : 'border-2 border-gold bg-gold/15 text-element-metal';
+    ? 'bg-cinnabar text-[#fff8ee] shadow-[0_2px_8px_-2px_var(--color-cinnabar)] dark:text-[#2a0d0a]'
+    : 'bg-gold text-[#2a1d05] shadow-[0_2px_8px_-2px_var(--color-gold)]';
   return (
     <span
       className={`inline-flex h-10 min-w-10 shrink-0 items-center justify-center rounded-md px-1.5 font-serif text-sm font-bold tracking-wider ${look}`}
@@ -74,7 +80,7 @@ function HeaderCard({ hexagram }: { hexagram: Hexagram }) {
           <h1 className="font-serif text-3xl font-bold tracking-wider text-ink-charred sm:text-4xl">{hexagram.name}</h1>
           <GradeSeal grade={hexagram.judgment} />
         </div>
-        <p className="text-ink-light">
+        <p className="text-ink-heavy">
           易经第{hexagram.id}卦 · <span className="text-lg text-ink-heavy">{hexagram.symbol}</span>
         </p>
         <div className="flex flex-wrap justify-center gap-2 sm:justify-start">
@@ -98,7 +104,9 @@ function CardHeading({ children, badge }: { children: string; badge?: string }) 
       <span className="h-5 w-1 rounded-full bg-cinnabar/80" aria-hidden="true" />
       <h2 className="font-serif text-xl font-bold text-ink-charred">{children}</h2>
       {badge && (
-        <span className="rounded-full border border-gold/60 bg-gold/10 px-2 py-0.5 text-xs text-element-metal">{badge}</span>
+        <span className={`rounded-full border border-gold/60 bg-gold/10 px-2 py-0.5 text-xs ${READABLE_METAL_TEXT}`}>
+          {badge}
+        </span>
       )}
     </div>
   );
@@ -108,7 +116,7 @@ function TextsCard({ hexagram }: { hexagram: Hexagram }) {
   return (
     <section className="ink-card px-6 py-7 sm:px-8">
       <CardHeading badge="《易经》原文">卦辞</CardHeading>
-      <p className="mt-2 text-sm text-ink-light">以下卦辞、彖传、象传均为通行本《周易》原文。</p>
+      <p className="mt-2 text-sm text-ink-heavy">以下卦辞、彖传、象传均为通行本《周易》原文。</p>
       <blockquote className="mt-5 border-l-4 border-gold/70 bg-gold/5 py-3 pl-4 pr-2 font-serif text-xl leading-relaxed text-ink-charred">
         {hexagram.text}
       </blockquote>
@@ -132,7 +140,7 @@ function LinesCard({ hexagram }: { hexagram: Hexagram }) {
                 <YaoBar isYang={line.isYang} className={`h-1.5 ${line.isYang ? 'bg-ink-thick' : 'bg-ink-light'}`} />
               </div>
               <span
-                className={`font-serif text-sm font-bold ${line.isYang ? 'text-ink-charred' : 'text-ink-light'}`}
+                className={`font-serif text-sm font-bold ${line.isYang ? 'text-ink-charred' : 'text-ink-heavy'}`}
                 data-testid="line-title"
               >
                 {lineTitle(line.position, line.isYang)}
@@ -201,7 +209,7 @@ function NeighbourBar({ id }: { id: number }) {
       </Link>
       <Link
         to="/collection"
-        className={`${link} order-last col-span-2 justify-center text-ink-light sm:order-none sm:col-span-1`}
+        className={`${link} order-last col-span-2 justify-center text-ink-heavy sm:order-none sm:col-span-1`}
       >
         返回命格图鉴
       </Link>
@@ -225,7 +233,7 @@ function HexagramDetail({ hexagram }: { hexagram: Hexagram }) {
         jsonLd={seo.jsonLd}
       />
       <main className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 pb-12 pt-5 sm:pt-8">
-        <nav aria-label="面包屑" className="flex items-center gap-1.5 text-sm text-ink-light">
+        <nav aria-label="面包屑" className="flex items-center gap-1.5 text-sm text-ink-heavy">
           <Link to="/" className="hover:text-ink-charred">
             首页
           </Link>

@@ -84,7 +84,7 @@ function TrigramNode({
   return (
     <a
       href={COLLECTION_PATH}
-      aria-label={`${trigram.name}卦 · ${trigram.direction}，打开命格图鉴`}
+      aria-current={isActive ? 'true' : undefined}
       onMouseEnter={onHover}
       onFocus={onHover}
       onClick={(event) => {
@@ -132,6 +132,9 @@ function TrigramNode({
 function Needle({ angle, turns }: { angle: number; turns: boolean }) {
   const group = useRef<SVGGElement>(null);
   const rotation = useSpring(angle, NEEDLE_SPRING);
+  // The drawn angle belongs to the spring after the first drawing: React keeps
+  // writing this first value, which never changes, so it never fights the spring.
+  const [firstAngle] = useState(angle);
 
   useEffect(() => {
     if (turns) rotation.set(angle);
@@ -147,7 +150,7 @@ function Needle({ angle, turns }: { angle: number; turns: boolean }) {
   );
 
   return (
-    <g ref={group} transform={`rotate(${angle} ${CENTRE} ${CENTRE})`} data-testid="compass-needle">
+    <g ref={group} transform={`rotate(${firstAngle} ${CENTRE} ${CENTRE})`} data-testid="compass-needle">
       <line {...needle.line} className="stroke-gold" strokeWidth={2} strokeLinecap="round" />
       <polygon points={needle.tip} className="fill-gold" />
     </g>

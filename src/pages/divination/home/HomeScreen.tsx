@@ -122,13 +122,18 @@ function Hero() {
   );
 }
 
+/**
+ * A quote column is two lines wide whatever it holds (the longest quote
+ * needs two lines of 300 px), so the compass between the columns never moves
+ * while they type or when the quotes change.
+ */
 function QuoteColumn({ text, delayMs, still }: { text: string; delayMs: number; still: boolean }) {
   return (
     <VerticalTypewriter
       text={text}
       delayMs={delayMs}
       still={still}
-      className="h-[300px] font-serif text-[15px] leading-loose text-ink-heavy"
+      className="h-[300px] w-16 shrink-0 font-serif text-[15px] leading-loose text-ink-heavy"
     />
   );
 }

@@ -8,6 +8,8 @@ import { useEffect, useState } from 'react';
 
 export const TYPE_INTERVAL_MS = 120;
 
+const CARET = '▏';
+
 interface VerticalTypewriterProps {
   text: string;
   delayMs: number;
@@ -45,7 +47,7 @@ export function VerticalTypewriter({ text, delayMs, still = false, className = '
       <span className="sr-only">{text}</span>
       <span aria-hidden="true">{shown}</span>
       <span aria-hidden="true" className={`text-gold ${still ? '' : 'home-caret'}`}>
-        ▏
+        {CARET}
       </span>
     </p>
   );

@@ -6,8 +6,9 @@
  *
  * A search is kept together with the activity and the range it was made
  * for, so that a hand-off sends its days only while the form still asks for
- * them. The search range is bounded: the lunar tables end in 2100, and a
- * day of search costs some 50 µs, so a year is the most one search covers.
+ * them. The search range is bounded: the lunar tables cover 1900–2100, and
+ * every day searched is one card and some 30 µs on the main thread, so one
+ * search covers at most a year.
  */
 import { z } from 'zod';
 import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';

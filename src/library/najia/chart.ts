@@ -18,8 +18,8 @@ import {
   heavenlyStems,
   type ElementKey,
   type Hexagram,
-} from '../../../library/yijing';
-import type { SiZhu } from '../../../library/calendar';
+} from '../yijing';
+import type { SiZhu } from '../calendar';
 import {
   branchClash,
   branchElementKey,

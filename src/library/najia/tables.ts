@@ -9,7 +9,7 @@
  * The field names of the chart records travel unchanged to the server and
  * into saved page state.
  */
-import type { ElementKey } from '../../../library/yijing';
+import type { ElementKey } from '../yijing';
 
 /** The six relations of a line to its palace. */
 export type LiuQin = '父母' | '兄弟' | '官鬼' | '妻财' | '子孙';

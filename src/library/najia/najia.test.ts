@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { earthlyBranches, getHexagramById, getTransformedHexagram, hexagramPalaces, hexagrams, type Hexagram } from '../../../library/yijing';
-import type { SiZhu } from '../../../library/calendar';
+import { earthlyBranches, getHexagramById, getTransformedHexagram, hexagramPalaces, hexagrams, type Hexagram } from '../yijing';
+import type { SiZhu } from '../calendar';
 import {
   branchClash,
   branchElementKey,

@@ -5,7 +5,7 @@
  * marks, their bearing on 世, their changes, and the moving lines that feed
  * or harm them). Pure: reads only the chart.
  */
-import { elementCycles, type ElementKey } from '../../../library/yijing';
+import { elementCycles, type ElementKey } from '../yijing';
 import {
   elementCharacter,
   positionName,

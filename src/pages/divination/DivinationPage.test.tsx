@@ -1,0 +1,102 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppProviders } from '../../app/AppProviders';
+import { AuthProvider } from '../../app/AuthProvider';
+import { DivinationPage } from './DivinationPage';
+import { composeOutcome } from './casting/castRules';
+
+const INPUT_KEY = 'quorvel_divination_input';
+const RESULT_KEY = 'quorvel_divination_result';
+
+const still = (yao: boolean) => ({ yao, isMoving: false });
+/** 天风姤 with line 1 moving: yin below five yang lines. */
+const gouLines = [{ yao: false, isMoving: true }, still(true), still(true), still(true), still(true), still(true)];
+const gouTosses = gouLines.map((line) => ({
+  faces: line.isMoving ? [false, false, false] : [true, true, false],
+  ...line,
+}));
+
+function renderPage() {
+  render(
+    <AppProviders>
+      <AuthProvider>
+        <MemoryRouter initialEntries={['/divination']}>
+          <DivinationPage />
+        </MemoryRouter>
+      </AuthProvider>
+    </AppProviders>,
+  );
+}
+
+describe('DivinationPage restore', () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+    // No server here: the model list simply fails to load.
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('', { status: 503 }))));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('shows a stored cast, and "重起一卦" keeps the question while clearing the cast', () => {
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify(composeOutcome(gouLines, Date.UTC(2026, 1, 20, 8))));
+    sessionStorage.setItem(INPUT_KEY, JSON.stringify({ method: 'coin', query: '问事业', coinResults: gouTosses, gender: 'male' }));
+    renderPage();
+    expect(screen.getAllByText('天风姤').length).toBeGreaterThan(0);
+    expect(screen.getByText('纳甲装卦')).toBeTruthy();
+    expect(screen.getByText('问事业')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: /重起一卦/ }));
+    expect(sessionStorage.getItem(RESULT_KEY)).toBeNull();
+    expect(JSON.parse(sessionStorage.getItem(INPUT_KEY)!)).toMatchObject({
+      method: 'coin',
+      query: '问事业',
+      gender: 'male',
+      coinResults: [],
+      currentToss: 0,
+    });
+    expect(screen.getByRole('button', { name: /第 1 次投掷/ })).toBeTruthy();
+  });
+
+  it('starts from the form after a damaged outcome and stops mirroring the form', () => {
+    const storedInput = JSON.stringify({ query: '问出行' });
+    sessionStorage.setItem(RESULT_KEY, '{"hexagram":');
+    sessionStorage.setItem(INPUT_KEY, storedInput);
+    renderPage();
+    const question = screen.getByLabelText('所占之事') as HTMLTextAreaElement;
+    expect(question.value).toBe('');
+    fireEvent.change(question, { target: { value: '问姻缘' } });
+    expect(sessionStorage.getItem(INPUT_KEY)).toBe(storedInput);
+  });
+
+  it('composes the outcome at once when six lines were stored without one', () => {
+    sessionStorage.setItem(INPUT_KEY, JSON.stringify({ method: 'coin', coinResults: gouTosses }));
+    renderPage();
+    expect(screen.queryByText('六爻已定，正在解卦...')).toBeNull();
+    expect(screen.getAllByText('天风姤').length).toBeGreaterThan(0);
+    expect(JSON.parse(sessionStorage.getItem(RESULT_KEY)!)).toMatchObject({ hexagram: { id: 44 }, movingYao: [1] });
+  });
+});
+
+describe('DivinationPage sign-in gate', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it.each(['开始参详', '导入灵卜'])('shows a visitor pressing "%s" the login dialog and sends nothing', async (label) => {
+    sessionStorage.clear();
+    localStorage.clear();
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify(composeOutcome(gouLines, Date.UTC(2026, 1, 20, 8))));
+    const fetchMock = vi.fn((_url: string) => Promise.resolve(new Response('', { status: 503 })));
+    vi.stubGlobal('fetch', fetchMock);
+    renderPage();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText('进入澄衡')).toBeTruthy();
+    expect(fetchMock.mock.calls.some(([url]) => String(url).includes('/api/llm/stream'))).toBe(false);
+    expect(screen.getByRole('button', { name: /重起一卦/ })).toBeTruthy();
+  });
+});
