@@ -5,7 +5,7 @@
  * clock (taken once when the page opens), the signed-in user and the
  * visitor's reduced-motion preference; it calls no server procedure.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { Link } from 'react-router';
 import { MotionConfig, motion, useReducedMotion } from 'motion/react';
 import {
@@ -43,27 +43,36 @@ import {
 } from './homeContent';
 import { VerticalTypewriter } from './VerticalTypewriter';
 
-// The card of today brings the hexagram texts along (about 18 KB compressed):
-// it is fetched once the page has drawn and the browser is idle, so the
-// first load carries only the page itself.
+// The card of today brings the hexagram texts and the calendar along (about
+// 27 KB compressed). It stands below the first screen at every width, so it
+// is fetched only once the visitor moves (scrolls, touches, presses a key) or
+// its place comes into view: the first load carries only the page itself.
 const TodayCard = lazy(() => import('./TodayCard').then((module) => ({ default: module.TodayCard })));
 
-/** The longest wait for an idle moment before the card is fetched anyway. */
-const CARD_IDLE_TIMEOUT_MS = 1500;
+const FIRST_MOVES = ['scroll', 'pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
 
-/** True once the browser has had an idle moment after the first drawing. */
-function useAfterFirstIdle(): boolean {
-  const [idle, setIdle] = useState(false);
+/** True once the visitor has moved or the watched element has come into view. */
+function useWantedSoon(watched: RefObject<Element | null>): boolean {
+  const [wanted, setWanted] = useState(false);
   useEffect(() => {
-    const markIdle = () => setIdle(true);
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(markIdle, { timeout: CARD_IDLE_TIMEOUT_MS });
-      return () => window.cancelIdleCallback(handle);
+    if (wanted) return undefined;
+    const element = watched.current;
+    if (typeof IntersectionObserver !== 'function' || !element) {
+      setWanted(true);
+      return undefined;
     }
-    const timer = setTimeout(markIdle, 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return idle;
+    const want = () => setWanted(true);
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) want();
+    });
+    observer.observe(element);
+    for (const move of FIRST_MOVES) window.addEventListener(move, want, { passive: true, once: true });
+    return () => {
+      observer.disconnect();
+      for (const move of FIRST_MOVES) window.removeEventListener(move, want);
+    };
+  }, [wanted, watched]);
+  return wanted;
 }
 
 const featureIcons: Readonly<Record<string, LucideIcon>> = {
@@ -318,14 +327,15 @@ function Closing() {
 
 /** Keeps the place of today's card while its module loads, so nothing below it jumps. */
 function TodayCardPlaceholder() {
-  return <div className="ink-card min-h-[19rem] opacity-60 md:min-h-[12.5rem]" aria-hidden="true" />;
+  return <div className="ink-card min-h-[25.75rem] opacity-60 md:min-h-[13.5rem]" aria-hidden="true" />;
 }
 
 export function HomeScreen() {
   const [openedAt] = useState(() => new Date());
   const [quoteIndex, setQuoteIndex] = useState(0);
   const still = useReducedMotion() === true;
-  const cardMayLoad = useAfterFirstIdle();
+  const cardPlace = useRef<HTMLDivElement>(null);
+  const cardWanted = useWantedSoon(cardPlace);
 
   // A fresh 8 s for each quote, also after a dot made it current.
   useEffect(() => {
@@ -360,9 +370,9 @@ export function HomeScreen() {
               </div>
             </div>
 
-            <div className="mx-auto w-full max-w-4xl">
+            <div className="mx-auto w-full max-w-4xl" ref={cardPlace}>
               <Suspense fallback={<TodayCardPlaceholder />}>
-                {cardMayLoad ? <TodayCard openedAt={openedAt} /> : <TodayCardPlaceholder />}
+                {cardWanted ? <TodayCard openedAt={openedAt} /> : <TodayCardPlaceholder />}
               </Suspense>
             </div>
 
