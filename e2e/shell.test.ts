@@ -15,7 +15,7 @@ const OPERATOR_EMAIL = 'operator@example.com';
 
 /** Every route with the start of its document title. */
 const routeTitles: [string, string][] = [
-  ['/', SITE],
+  ['/', '易经命理推演平台 · ' + SITE],
   ['/mingpan', '八卦命盘'],
   ['/divination', '六爻占卜'],
   ['/love', '姻缘合盘'],
@@ -79,6 +79,8 @@ async function recharge(page: Page, server: TestServer, mode: 'paid' | 'qr' | 'r
   await page.getByTitle('灵签余额，点击充值').click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('region', { name: '充值套餐' }).getByRole('button').first().click();
+  // The mock channel's button reads plainly "支付".
+  await dialog.getByRole('button', { name: '支付', exact: true }).click();
   await dialog.getByRole('button', { name: '确认充值' }).click();
   if (mode === 'paid') return;
   if (mode === 'qr') {

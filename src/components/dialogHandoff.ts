@@ -3,61 +3,36 @@
  * travels as a `DialogContext` inside the router's navigation state
  * (`DialogHandoff`), together with the model to preselect. Every context is
  * plain data (nested records travel whole) and is later sent as JSON text.
- *
- * Each source page adds its own variant to `DialogContext`; the fields every
- * variant shares are `DialogContextBase`.
+ * The variants of `DialogContext`, one per source page, are in dialogContext.ts.
  */
 import type { NavigateFunction } from 'react-router';
-import type { ElementProfile, Hexagram } from '../library/yijing';
-import type { LiuYaoChart } from '../library/najia';
+import type { DialogContext } from './dialogContext';
+
+export type {
+  DailyDialogContext,
+  DialogContext,
+  DialogContextBase,
+  DialogFuXiang,
+  DialogLuckPeriod,
+  DialogQiMen,
+  DialogSource,
+  DivinationDialogContext,
+  FengShuiDialogContext,
+  FuXiangDialogContext,
+  JiXiongDialogContext,
+  LoveDialogContext,
+  MingPanDialogContext,
+  OwnedZiWeiChart,
+  QiMenDialogContext,
+  WealthDialogContext,
+  ZiWeiDialogContext,
+  ZiWeiOwner,
+} from './dialogContext';
 
 export const DIALOG_PATH = '/dialog';
 
 /** The model handed over by pages whose user chose none. */
 export const DEFAULT_HANDOFF_MODEL = 'deepseek-chat';
-
-export type DialogSource =
-  | 'divination'
-  | 'daily'
-  | 'jixiong'
-  | 'mingpan'
-  | 'ziwei'
-  | 'fuxiang'
-  | 'qimen'
-  | 'love'
-  | 'wealth'
-  | 'fengshui';
-
-/** The fields of every context. */
-export interface DialogContextBase<Source extends DialogSource = DialogSource> {
-  source: Source;
-  /** The reading's id, such as "div-1766131200000". */
-  sourceId: string;
-  /** The question or subject; may be empty for `divination`. */
-  query: string;
-  /** Milliseconds when the hand-off was made. */
-  timestamp: number;
-  elements: ElementProfile;
-  /** Absent for `qimen` and `fuxiang`. */
-  hexagram?: Hexagram;
-}
-
-/** A six-line cast. */
-export interface DivinationDialogContext extends DialogContextBase<'divination'> {
-  hexagram: Hexagram;
-  gender?: 'male' | 'female';
-  status?: '单身' | '恋爱中' | '已婚';
-  /** "<Y>年<M>月<D>日 <branch>时（<range>）". */
-  castTime?: string;
-  mutual: Hexagram;
-  /** Absent without moving lines. */
-  transformed?: Hexagram;
-  /** Absent when the chart could not be built. */
-  liuYao?: LiuYaoChart;
-}
-
-/** The reading handed to the consultation. */
-export type DialogContext = DivinationDialogContext;
 
 /** The navigation state of the move to /dialog. */
 export interface DialogHandoff {

@@ -23,7 +23,7 @@ import {
   X,
 } from 'lucide-react';
 import { AiReadingPanel, modelDisplayName } from '../../../components/AiReadingPanel';
-import { DEFAULT_HANDOFF_MODEL, DIALOG_PATH } from '../../../components/dialogHandoff';
+import { DEFAULT_HANDOFF_MODEL, handOffToDialog } from '../../../components/dialogHandoff';
 import { SEO } from '../../../components/SEO';
 import { ShareFallbackModal, copyShareText } from '../../../components/ShareFallbackModal';
 import { StarRating } from '../../../components/StarRating';
@@ -164,7 +164,7 @@ export function DailyFortuneScreen() {
       return;
     }
     const context = dailyDialogContext(profile, dailyMomentFacts(date, formatTimeZoneLabel()), fortune, daySiZhu(date), Date.now());
-    void navigate(DIALOG_PATH, { state: { context, modelId: modelId || DEFAULT_HANDOFF_MODEL } });
+    handOffToDialog(navigate, { context, modelId: modelId || DEFAULT_HANDOFF_MODEL });
   };
 
   const share = () => {

@@ -8,7 +8,7 @@
 import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { CalendarSearch, Clock, MessageCircleMore, Sparkles } from 'lucide-react';
-import { DIALOG_PATH } from '../../../components/dialogHandoff';
+import { handOffToDialog } from '../../../components/dialogHandoff';
 import { SEO } from '../../../components/SEO';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { getHuangLi, getShiChenList, type DayShen, type HuangLi } from '../../../library/calendar';
@@ -244,7 +244,7 @@ export function JiXiongScreen() {
       timeZone: formatTimeZoneLabel(),
       now: Date.now(),
     });
-    void navigate(DIALOG_PATH, { state: { context, modelId: JIXIONG_HANDOFF_MODEL } });
+    handOffToDialog(navigate, { context, modelId: JIXIONG_HANDOFF_MODEL });
   };
 
   const results = search?.results ?? [];
