@@ -111,8 +111,9 @@ export async function openPage(
   browser: Browser,
   viewport: { width: number; height: number } = DESKTOP,
   init?: (context: BrowserContext) => Promise<unknown>,
+  options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', reducedMotion: options.reducedMotion });
   if (init) await init(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -138,4 +139,19 @@ export async function registerViaApi(server: TestServer, email: string, password
   await rpc('auth.sendEmailCode', { email });
   const result = await rpc('auth.register', { email, code: lastMailedCode(server, email), password });
   return result.token;
+}
+
+const axeSource = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
+
+/** Serious and critical accessibility violations on the page, as "rule: target" lines. */
+export async function seriousAxeViolations(page: Page): Promise<string[]> {
+  // Evaluated through the driver: the page's own policy rightly refuses inline scripts.
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${JSON.stringify(node.target)}`));
+  });
 }

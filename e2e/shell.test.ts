@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, lastMailedCode, launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { DESKTOP, PHONE, lastMailedCode, launchBrowser, openPage, seriousAxeViolations, startServer, type TestServer } from './harness';
 
 const SITE = '澄衡 Quorvel';
 const OPERATOR_EMAIL = 'operator@example.com';
@@ -165,7 +165,8 @@ describe('the shell in the browser', () => {
 
   for (const viewport of [PHONE, DESKTOP]) {
     it(`renders every route at ${viewport.width}×${viewport.height} without console errors`, async () => {
-      const { page, context, errors } = await openPage(browser, viewport);
+      // Motion reduced, so that no text is caught half faded in by the contrast check.
+      const { page, context, errors } = await openPage(browser, viewport, undefined, { reducedMotion: 'reduce' });
       for (const [path, titleStart] of routeTitles) {
         await page.goto(server.origin + path);
         await page.waitForFunction((start) => document.title.startsWith(start), titleStart, { timeout: 10_000 }).catch(() => {
@@ -173,6 +174,9 @@ describe('the shell in the browser', () => {
         });
         assert.ok((await page.title()).includes(SITE), `${path}: the title names the site`);
         assert.deepEqual(errors, [], `${path}: console errors`);
+        // The home page fades its sections in over about two seconds, also with motion reduced.
+        if (path === '/') await page.waitForTimeout(3000);
+        assert.deepEqual(await seriousAxeViolations(page), [], `${path}: accessibility`);
       }
       await page.goto(server.origin + '/nope');
       await page.getByRole('heading', { name: '此卦不存' }).waitFor();

@@ -31,9 +31,9 @@ function priceText(price: number): string {
   return String(Math.round(price * PRICE_DECIMALS) / PRICE_DECIMALS);
 }
 
-function Price({ price }: { price: number }) {
+function Price({ price, id }: { price: number; id?: string }) {
   return (
-    <span className="inline-flex shrink-0 items-center gap-1 text-sm text-element-metal">
+    <span id={id} className="inline-flex shrink-0 items-center gap-1 text-sm text-element-metal">
       <Coins aria-hidden="true" className="h-3.5 w-3.5" />
       <span>{priceText(price)}</span>
       <span className="sr-only">灵签/千 tokens</span>
@@ -135,7 +135,7 @@ export function ModelSelector({
             aria-haspopup="listbox"
             aria-expanded={isOpen}
             aria-controls={isOpen && models.length > 0 ? listId : undefined}
-            aria-labelledby={`${labelId} ${listId}-value`}
+            aria-labelledby={`${labelId} ${listId}-value ${listId}-price`}
             onClick={() => setIsOpen((open) => !open)}
             onKeyDown={onButtonKeyDown}
             className="flex min-h-11 w-full items-center gap-2 rounded-lg border border-ink-faded bg-card px-3 text-left text-ink-thick transition-colors hover:border-mist-cloud focus-visible:outline-2 focus-visible:outline-mist-fog"
@@ -143,7 +143,7 @@ export function ModelSelector({
             <span id={`${listId}-value`} className={`min-w-0 flex-1 truncate ${chosen ? '' : 'text-ink-light'}`}>
               {chosen ? chosen.name : placeholder}
             </span>
-            {chosen && <Price price={chosen.userCostLingqian} />}
+            {chosen && <Price id={`${listId}-price`} price={chosen.userCostLingqian} />}
             <ChevronDown
               aria-hidden="true"
               className={`h-4 w-4 shrink-0 text-ink-light transition-transform motion-reduce:transition-none ${isOpen ? 'rotate-180' : ''}`}
