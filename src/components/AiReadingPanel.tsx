@@ -83,7 +83,6 @@ export type AiReadingPanelProps = LayoutAProps | LayoutBProps;
 
 const PANEL_TITLE = 'AI 爻师精解';
 /** Cinnabar deepened with the darkest ink, readable as small text in every theme. */
-const CINNABAR_TEXT = 'text-[color-mix(in_oklab,var(--color-cinnabar)_82%,var(--color-ink-charred))]';
 
 function Spinner() {
   return <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />;
@@ -190,7 +189,7 @@ function LayoutA({
         </p>
       )}
       {stream.isError && stream.error && (
-        <p role="alert" className={`rounded-lg border border-cinnabar/40 bg-cinnabar/10 px-4 py-3 text-sm ${CINNABAR_TEXT}`}>
+        <p role="alert" className={`rounded-lg border border-cinnabar/40 bg-cinnabar/10 px-4 py-3 text-sm text-cinnabar`}>
           {stream.error}
         </p>
       )}
@@ -303,8 +302,8 @@ function LayoutB({
         </TextBox>
       )}
       {stream.isError && (
-        <TextBox title={<span className={CINNABAR_TEXT}>参详出错</span>}>
-          <p role="alert" className={`text-sm ${CINNABAR_TEXT}`}>
+        <TextBox title={<span className="text-cinnabar">参详出错</span>}>
+          <p role="alert" className={`text-sm text-cinnabar`}>
             {stream.error}
           </p>
         </TextBox>

@@ -10,7 +10,6 @@ import type { CastMethod, CoinFaces, CoinToss, ThrownLine } from './castRules';
 import { LINES_PER_CAST } from './castRules';
 import { castingMethodNotes } from './castingNotes';
 import { COIN_SPIN_MS, type YarrowPiles } from './castSession';
-import { CINNABAR_TEXT } from './inkClasses';
 
 const COIN_TURNS_DEGREES = [0, 180, 360, 540, 720];
 const MS_PER_SECOND = 1000;
@@ -131,7 +130,7 @@ export function CoinFace({ isYang, isSpinning }: { isYang: boolean; isSpinning: 
     >
       <span className="absolute inset-1.5 rounded-full border border-element-metal/50" aria-hidden="true" />
       <span
-        className={`font-serif text-2xl font-bold sm:text-3xl ${isYang ? CINNABAR_TEXT : 'text-ink-thick'}`}
+        className={`font-serif text-2xl font-bold sm:text-3xl ${isYang ? 'text-cinnabar' : 'text-ink-thick'}`}
         aria-hidden="true"
       >
         {isYang ? '阳' : '阴'}
@@ -156,7 +155,7 @@ function ThrowRecord({ title, lines }: { title: string; lines: readonly (ThrownL
           return (
             <li
               key={index}
-              className={`flex items-center gap-4 font-mono text-sm ${line.isMoving ? CINNABAR_TEXT : 'text-ink-thick'}`}
+              className={`flex items-center gap-4 font-mono text-sm ${line.isMoving ? 'text-cinnabar' : 'text-ink-thick'}`}
             >
               <span className="w-4 text-right text-ink-heavy/80">{index + 1}</span>
               <span className="w-16 whitespace-pre">{lineGlyph(line)}</span>

@@ -7,7 +7,6 @@
 import { motion, useReducedMotion } from 'motion/react';
 import type { Hexagram } from '../../../library/yijing';
 import { positionName } from '../../../library/najia';
-import { CINNABAR_TEXT } from './inkClasses';
 
 const BAR_STAGGER_SECONDS = 0.12;
 const BAR_GROW_SECONDS = 0.5;
@@ -41,7 +40,7 @@ export function YaoLineBar({ isYang, isMoving, index }: YaoLineBarProps) {
           </>
         )}
       </motion.div>
-      <span className={`w-3 text-center text-xs font-bold ${CINNABAR_TEXT}`}>
+      <span className={`w-3 text-center text-xs font-bold text-cinnabar`}>
         {isMoving && (
           <motion.span
             className="inline-block"

@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import { elementCharacter, positionName, type LiuYaoChart, type LiuYaoLine } from '../../../library/najia';
 import { strengthLevel } from './resultTexts';
-import { CINNABAR_TEXT } from './inkClasses';
 
 function Cell({ label, wide = false, children }: { label: string; wide?: boolean; children: ReactNode }) {
   return (
@@ -42,7 +41,7 @@ export function PalaceCard({ chart }: { chart: LiuYaoChart }) {
           <p className="text-lg font-bold">{chart.dayGanZhi}日</p>
         </Cell>
         <Cell label="旬空">
-          <p className={`text-lg font-bold ${CINNABAR_TEXT}`}>{chart.kongWang.join('、')}</p>
+          <p className={`text-lg font-bold text-cinnabar`}>{chart.kongWang.join('、')}</p>
         </Cell>
       </div>
       {chart.missingLiuQin.length > 0 && (
@@ -63,7 +62,7 @@ export function PalaceCard({ chart }: { chart: LiuYaoChart }) {
 }
 
 function Tag({ children }: { children: ReactNode }) {
-  return <span className={`rounded border border-cinnabar/50 px-1 text-[11px] ${CINNABAR_TEXT}`}>{children}</span>;
+  return <span className={`rounded border border-cinnabar/50 px-1 text-[11px] text-cinnabar`}>{children}</span>;
 }
 
 /** "化子孙子水 · 化耗", free to break after the dot on a narrow screen. */
@@ -91,18 +90,18 @@ function NajiaRow({ line }: { line: LiuYaoLine }) {
       </th>
       <td className="px-1 whitespace-nowrap text-ink-heavy sm:px-2">{line.liuShen}</td>
       <td className="px-1 whitespace-nowrap sm:px-2">
-        <span className={line.isMoving ? `font-semibold ${CINNABAR_TEXT}` : 'text-ink-charred'}>{line.liuQin}</span>
+        <span className={line.isMoving ? `font-semibold text-cinnabar` : 'text-ink-charred'}>{line.liuQin}</span>
         <span className="text-ink-charred">
           {line.zhi}
           {elementCharacter[line.zhiElement]}
         </span>
       </td>
-      <td className={`px-1 whitespace-nowrap font-mono sm:px-2 ${line.isMoving ? CINNABAR_TEXT : 'text-ink-thick'}`}>
+      <td className={`px-1 whitespace-nowrap font-mono sm:px-2 ${line.isMoving ? 'text-cinnabar' : 'text-ink-thick'}`}>
         {line.isYang ? '━━━' : '━ ━'}
         {lineMark}
       </td>
       <td className="px-1 text-center sm:px-2">
-        {line.isShi && <span className={`inline-block rounded border-2 border-cinnabar bg-cinnabar/10 px-1 text-xs font-bold ${CINNABAR_TEXT}`}>世</span>}
+        {line.isShi && <span className={`inline-block rounded border-2 border-cinnabar bg-cinnabar/10 px-1 text-xs font-bold text-cinnabar`}>世</span>}
         {line.isYing && (
           <span className="inline-block rounded border-2 border-element-water px-1 text-xs font-bold text-element-water">应</span>
         )}

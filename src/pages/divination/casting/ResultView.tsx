@@ -15,7 +15,6 @@ import type { CastReading } from './castReading';
 import { CastHexagramCard } from './HexagramCards';
 import { NajiaTable, PalaceCard } from './NajiaCards';
 import { classicRefs, lineCitation, overallJudgment, positionNotes } from './resultTexts';
-import { CINNABAR_TEXT } from './inkClasses';
 
 const RISE_PIXELS = 16;
 const CARD_FADE_SECONDS = 0.5;
@@ -73,7 +72,7 @@ function Card({ title, aside, children }: { title: string; aside?: ReactNode; ch
 
 function MovingSeal() {
   return (
-    <span className={`inline-block rounded border-2 border-cinnabar px-1.5 text-xs font-bold leading-5 ${CINNABAR_TEXT}`}>动</span>
+    <span className={`inline-block rounded border-2 border-cinnabar px-1.5 text-xs font-bold leading-5 text-cinnabar`}>动</span>
   );
 }
 
@@ -165,7 +164,7 @@ function HexagramTexts({
           {hexagram.yaoTexts.map((line) => {
             const isMoving = movingYao.includes(line.position);
             return (
-              <li key={line.position} className={`flex gap-3 leading-relaxed ${isMoving ? CINNABAR_TEXT : 'text-ink-heavy'}`}>
+              <li key={line.position} className={`flex gap-3 leading-relaxed ${isMoving ? 'text-cinnabar' : 'text-ink-heavy'}`}>
                 <span className="shrink-0 font-semibold">{positionName(line.position)}爻</span>
                 <span className="font-serif">{line.text}</span>
               </li>

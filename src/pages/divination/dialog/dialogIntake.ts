@@ -57,3 +57,42 @@ export function decideIntake(navigationState: unknown, storedText: string | null
   const isFresh = typeof ts === 'number' && now - ts < STORED_CONTEXT_LIFETIME_MS;
   return isFresh ? { kind: 'stored', context: ctx } : { kind: 'discard' };
 }
+
+/** How the consultation opens: the intake's decision and the conversation it starts with. */
+export interface ConsultationOpening {
+  intake: IntakeDecision;
+  sessionId: string;
+  /** Opened on this page and not yet answered: the server does not know it. */
+  isNew: boolean;
+  context: HeldContext | null;
+  /** The model handed over with the reading; empty for none. */
+  handedModelId: string;
+}
+
+/**
+ * A fresh conversation `sess-<ms>` with the intake's context; without any
+ * intake at all, the stored conversation id reopens its conversation.
+ *
+ * @example
+ * openConsultation(null, null, 'sess-1700000000000', now) // { sessionId: 'sess-1700000000000', isNew: false, context: null, … }
+ * openConsultation(null, '{oops', 'sess-1700000000000', now) // { sessionId: `sess-${now}`, isNew: true, context: null, … }
+ */
+export function openConsultation(
+  navigationState: unknown,
+  storedText: string | null,
+  storedSessionId: string | null,
+  now: number,
+): ConsultationOpening {
+  const intake = decideIntake(navigationState, storedText, now);
+  const fresh = { intake, sessionId: `sess-${now}`, isNew: true, context: null, handedModelId: '' };
+  switch (intake.kind) {
+    case 'handoff':
+      return { ...fresh, context: intake.context, handedModelId: intake.modelId };
+    case 'stored':
+      return { ...fresh, context: intake.context };
+    case 'none':
+      return storedSessionId ? { ...fresh, sessionId: storedSessionId, isNew: false } : fresh;
+    default:
+      return fresh;
+  }
+}

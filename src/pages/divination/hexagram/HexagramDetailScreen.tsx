@@ -26,11 +26,10 @@ import { HexagramFigure, YaoBar } from './YaoBar';
  * Metal's gold deepened towards the theme's darkest ink, for text: readable
  * on the light cards of day and sunset and on the dark cards of night.
  */
-const READABLE_METAL_TEXT = 'text-[color-mix(in_oklab,var(--color-element-metal)_64%,var(--color-ink-charred))]';
 
 /** The colour classes of each element; whole names so the stylesheet keeps them. */
 const elementColours: Readonly<Record<ElementKey, { text: string; soft: string; border: string; solid: string }>> = {
-  metal: { text: READABLE_METAL_TEXT, soft: 'bg-element-metal/10', border: 'border-element-metal/35', solid: 'bg-element-metal' },
+  metal: { text: 'text-element-metal', soft: 'bg-element-metal/10', border: 'border-element-metal/35', solid: 'bg-element-metal' },
   wood: { text: 'text-element-wood', soft: 'bg-element-wood/10', border: 'border-element-wood/35', solid: 'bg-element-wood' },
   water: { text: 'text-element-water', soft: 'bg-element-water/10', border: 'border-element-water/35', solid: 'bg-element-water' },
   fire: { text: 'text-element-fire', soft: 'bg-element-fire/10', border: 'border-element-fire/35', solid: 'bg-element-fire' },
@@ -104,7 +103,7 @@ function CardHeading({ children, badge }: { children: string; badge?: string }) 
       <span className="h-5 w-1 rounded-full bg-cinnabar/80" aria-hidden="true" />
       <h2 className="font-serif text-xl font-bold text-ink-charred">{children}</h2>
       {badge && (
-        <span className={`rounded-full border border-gold/60 bg-gold/10 px-2 py-0.5 text-xs ${READABLE_METAL_TEXT}`}>
+        <span className={`rounded-full border border-gold/60 bg-gold/10 px-2 py-0.5 text-xs text-element-metal`}>
           {badge}
         </span>
       )}

@@ -73,7 +73,7 @@ export function TodayCard({ openedAt }: { openedAt: Date }) {
               </li>
             ))}
             {fortune.unsuitable.slice(0, SHOWN_UNSUITABLE).map((activity) => (
-              <li key={`ji-${activity}`} className={`${CHIP} border-cinnabar/40 bg-cinnabar/10 text-[color-mix(in_oklab,var(--color-cinnabar)_78%,var(--color-ink-charred))]`}>
+              <li key={`ji-${activity}`} className={`${CHIP} border-cinnabar/40 bg-cinnabar/10 text-cinnabar`}>
                 <X size={12} aria-hidden="true" />
                 <span className="sr-only">忌</span>
                 {activity}
