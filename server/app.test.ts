@@ -96,6 +96,8 @@ describe('the built client', () => {
     ['/divination/', 'prerendered divination'],
     ['/collection', 'app shell'],
     ['/hexagram/12?from=home', 'app shell'],
+    // A screen path with a dot is still a screen: the app tells that no such hexagram exists.
+    ['/hexagram/1.5', 'app shell'],
     ['/assets/main-abc123.js', 'console.log(1)'],
   ])('serves %s', async (url, body) => {
     writeBuild();

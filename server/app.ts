@@ -71,6 +71,16 @@ function rpcErrorBody(message: string, httpStatus: number) {
 }
 
 /**
+ * Whether a path not found among the built files names a file (`/assets/x.js`)
+ * rather than a screen. Only an ending with a letter counts as a file type, so
+ * a screen path such as `/hexagram/1.5` still gets the app, which says what is wrong.
+ */
+function namesMissingFile(pathname: string): boolean {
+  const ending = extname(pathname);
+  return ending !== '' && ending !== '.html' && /[a-z]/i.test(ending);
+}
+
+/**
  * The file of the built client that a page path asks for: a prerendered
  * `<path>/index.html` inside the build when there is one, else the app's
  * `index.html`; null when the path leaves the build or names a missing file.
@@ -86,7 +96,7 @@ export function pageFileFor(root: string, pathname: string): string | null {
     return null;
   }
   if (decoded.includes('\0') || decoded.split('/').includes('..')) return null;
-  if (extname(decoded) && extname(decoded) !== '.html') return null;
+  if (namesMissingFile(decoded)) return null;
   const prerendered = resolve(root, '.' + decoded, 'index.html');
   if (prerendered.startsWith(root + sep) && existsSync(prerendered) && statSync(prerendered).isFile()) return prerendered;
   return join(root, 'index.html');
