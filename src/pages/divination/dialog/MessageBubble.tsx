@@ -39,7 +39,8 @@ function Speaker({ children }: { children: ReactNode }) {
 
 export interface MessageBubbleProps {
   message: ChatMessage;
-  position: number;
+  /** The bubble fades in after this many steps of 0.1 s; null shows it at once. */
+  fadeDelayPosition: number | null;
   now: number;
   isLast: boolean;
   isStreaming: boolean;
@@ -48,16 +49,16 @@ export interface MessageBubbleProps {
   onRetry: () => void;
 }
 
-export function MessageBubble({ message, position, now, isLast, isStreaming, onCopy, onRegenerate, onRetry }: MessageBubbleProps) {
+export function MessageBubble({ message, fadeDelayPosition, now, isLast, isStreaming, onCopy, onRegenerate, onRetry }: MessageBubbleProps) {
   const reduceMotion = useReducedMotion();
   const isUser = message.role === 'user';
   const usage = usageText(message.tokens, message.cost);
   return (
     <motion.li
       className={`flex gap-2 ${isUser ? 'flex-row-reverse' : ''}`}
-      initial={reduceMotion ? false : { opacity: 0, y: 6 }}
+      initial={reduceMotion || fadeDelayPosition === null ? false : { opacity: 0, y: 6 }}
       animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: FADE_SECONDS, delay: position * FADE_STEP_SECONDS }}
+      transition={{ duration: FADE_SECONDS, delay: (fadeDelayPosition ?? 0) * FADE_STEP_SECONDS }}
       data-role={message.role}
     >
       <Avatar role={message.role} />

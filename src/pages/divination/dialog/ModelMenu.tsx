@@ -66,16 +66,21 @@ export function ModelMenu({ models, chosen, isLoading, onChoose }: ModelMenuProp
         aria-haspopup="true"
         aria-expanded={isOpen}
         aria-controls={isOpen ? menuId : undefined}
-        aria-label={chosen ? `模型：${chosen.name}` : '模型加载中'}
         title={chosen ? modelTooltip(chosen.userCostLingqian) : undefined}
         onClick={() => setIsOpen((open) => !open)}
         className="flex h-11 max-w-full items-center gap-1.5 rounded-lg border border-ink-faded bg-card px-2.5 text-sm text-ink-thick transition-colors hover:border-mist-cloud"
       >
         {showsLoading || !chosen ? (
-          <span className="text-ink-light">{LOADING_TEXT}</span>
+          <span className="text-ink-light">
+            <span className="sr-only">模型：</span>
+            {LOADING_TEXT}
+          </span>
         ) : (
           <>
-            <span className="min-w-0 max-w-[7rem] truncate sm:max-w-[12rem]">{chosen.name}</span>
+            <span className="min-w-0 truncate sm:max-w-[12rem]">
+              <span className="sr-only">模型：</span>
+              {chosen.name}
+            </span>
             <span className="inline-flex shrink-0 items-center gap-0.5 text-xs text-element-metal">
               <Coins aria-hidden="true" className="h-3 w-3" />
               {priceText(chosen.userCostLingqian)}
