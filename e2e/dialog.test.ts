@@ -1,0 +1,208 @@
+/**
+ * The AI consultation as a new user meets it on a phone: a reading cast by
+ * numbers, sign-up from the reading panel, the hand-off with "导入灵卜", two
+ * questions answered while the text streams in and paid for in 灵签, a
+ * question holding HTML shown as the characters it is, and after a reload
+ * the conversation found in the drawer, renamed and deleted. The
+ * conversation is checked for accessibility once its answers have ended.
+ */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { PHONE, lastMailedCode, launchBrowser, openPage, seriousAxeViolations, startServer, type TestServer } from './harness';
+
+const STARTING_BALANCE = 50;
+const QUERY = '问新工作能否顺利';
+const MARKUP = '<img src=x onerror=alert(1)>';
+const DELETE_CONFIRMATION = '确定删除这段对话吗？此操作不可恢复。';
+const NEW_TITLE = '新工作之问';
+
+/** The 灵签 balance the sheet's footer shows. */
+async function balanceShown(page: Page): Promise<number> {
+  const text = await page.getByTestId('dialog-balance').innerText();
+  const match = /^余额：([\d.]+) 灵签$/.exec(text.trim());
+  assert.ok(match, `balance text: ${text}`);
+  return Number(match[1]);
+}
+
+/** The 灵签 the conversation has spent, as the footer's totals show it. */
+async function spentShown(page: Page): Promise<number> {
+  const text = await page.getByText(/^灵签 [\d.]+$/).innerText();
+  return Number(text.replace('灵签', '').trim());
+}
+
+/**
+ * Waits for the answer to a question just sent: "停止生成" shows, the
+ * streamed text is sampled every 25 ms until its bubble is gone, and the
+ * button has gone with it. Returns the lengths seen, without the "*" of
+ * bold lines that are marked up only once their closing "**" arrives.
+ */
+async function streamedLengths(page: Page): Promise<number[]> {
+  const stopButton = page.getByRole('button', { name: '停止生成' });
+  await stopButton.waitFor();
+  // No named functions inside: the test compiler would wrap them in a helper that the page does not have.
+  const lengths = await page.evaluate(async () => {
+    const seen: number[] = [];
+    const started = Date.now();
+    for (;;) {
+      const bubble = document.querySelector('[data-testid="dialog-messages"] li[data-role="streaming"]');
+      if (!bubble) return seen;
+      const length = (bubble.textContent ?? '').replaceAll('*', '').length;
+      if (seen.at(-1) !== length) seen.push(length);
+      if (Date.now() - started > 30_000) throw new Error(`the answer did not finish: ${JSON.stringify(seen)}`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  });
+  await stopButton.waitFor({ state: 'detached' });
+  return lengths;
+}
+
+function assertGrew(lengths: number[], label: string): void {
+  console.log(label, JSON.stringify(lengths));
+  assert.ok(lengths.length >= 3, `${label} arrived in pieces: ${JSON.stringify(lengths)}`);
+  assert.deepEqual([...lengths].sort((a, b) => a - b), lengths, `${label} only grows`);
+}
+
+/** Waits until the footer's balance has been refetched below the given amount. */
+async function balanceBelow(page: Page, amount: number): Promise<number> {
+  await page.waitForFunction(
+    (limit) => {
+      const match = /余额：([\d.]+) 灵签/.exec(document.querySelector('[data-testid="dialog-balance"]')?.textContent ?? '');
+      return match !== null && Number(match[1]) < limit;
+    },
+    amount,
+    { timeout: 10_000 },
+  );
+  return balanceShown(page);
+}
+
+describe('the AI consultation in the browser', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('takes a cast over, answers two paid questions, shows markup as text, and keeps, renames and deletes the conversation', async () => {
+    const email = 'asker@example.com';
+    const { page, context, errors } = await openPage(browser, PHONE, undefined, { reducedMotion: 'reduce' });
+    const browserDialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      browserDialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      void (dialog.type() === 'confirm' && dialog.message() === DELETE_CONFIRMATION ? dialog.accept() : dialog.dismiss());
+    });
+
+    // Cast by numbers: 3 and 5 give 火风鼎.
+    await page.goto(server.origin + '/divination');
+    await page.getByLabel('所占之事').fill(QUERY);
+    await page.getByLabel('上卦数').fill('3');
+    await page.getByLabel('下卦数').fill('5');
+    await page.getByRole('button', { name: '起卦', exact: true }).click();
+    await page.getByRole('heading', { name: '纳甲装卦' }).waitFor({ timeout: 15_000 });
+
+    // A visitor who hands off is asked to sign in first.
+    const panel = page.getByRole('region', { name: 'AI 爻师精解' });
+    await panel.getByRole('button', { name: '导入灵卜' }).click();
+    const login = page.getByRole('dialog');
+    await login.waitFor();
+    await login.getByRole('button', { name: /注册/ }).first().click();
+    await login.getByLabel('邮箱').fill(email);
+    await login.getByRole('button', { name: '发送', exact: true }).click();
+    await login.getByText('验证码已发送').waitFor();
+    await login.getByLabel('验证码').fill(lastMailedCode(server, email));
+    await login.getByLabel('密码', { exact: true }).fill('asker-pass-1');
+    await login.getByLabel('确认密码').fill('asker-pass-1');
+    await login.getByRole('button', { name: '注 册' }).click();
+    await login.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/divination', 'signing in does not hand off on its own');
+
+    await panel.getByRole('button', { name: '导入灵卜' }).click();
+    await page.waitForURL((url) => url.pathname === '/dialog');
+    const sheet = page.getByRole('dialog', { name: '澄衡灵卜' });
+    await sheet.waitFor();
+    const banner = page.getByRole('region', { name: '当前上下文' });
+    await banner.getByText('火风鼎').waitFor();
+    await banner.getByText('六爻占卜').waitFor();
+    await page.getByText('开始你的灵卜之旅').waitFor();
+    await page.waitForFunction(() => /余额：50 灵签/.test(document.querySelector('[data-testid="dialog-balance"]')?.textContent ?? ''));
+    assert.equal(await balanceShown(page), STARTING_BALANCE);
+
+    const messages = page.getByTestId('dialog-messages');
+    const question = page.getByLabel('你的问题');
+
+    // The first question goes with Enter; its answer streams in, then is paid for.
+    await question.fill('此卦于新工作主何吉凶？');
+    await question.press('Enter');
+    assertGrew(await streamedLengths(page), 'the first answer');
+    await messages.locator('li[data-role="assistant"]').first().waitFor();
+    const afterFirst = await balanceBelow(page, STARTING_BALANCE);
+    const spentFirst = await spentShown(page);
+    assert.ok(spentFirst > 0, `spent after the first answer: ${spentFirst}`);
+    assert.ok(Math.abs(STARTING_BALANCE - spentFirst - afterFirst) < 0.05, `balance ${afterFirst} after spending ${spentFirst}`);
+
+    // The second question goes with the send button and holds markup, which shows as its characters.
+    await question.fill(`动爻如何解？${MARKUP}`);
+    await page.getByRole('button', { name: '发送' }).click();
+    assertGrew(await streamedLengths(page), 'the second answer');
+    await messages.locator('li[data-role="assistant"]').nth(1).waitFor();
+    const afterSecond = await balanceBelow(page, afterFirst);
+    const spentSecond = await spentShown(page);
+    assert.ok(spentSecond > spentFirst, `spent after the second answer: ${spentSecond}`);
+    assert.ok(Math.abs(STARTING_BALANCE - spentSecond - afterSecond) < 0.05, `balance ${afterSecond} after spending ${spentSecond}`);
+
+    const userTexts = await messages.locator('li[data-role="user"] .message-text').allInnerTexts();
+    assert.deepEqual(userTexts, ['此卦于新工作主何吉凶？', `动爻如何解？${MARKUP}`]);
+    assert.equal(await messages.locator('img').count(), 0, 'no image made from the text');
+    assert.equal(await messages.locator('li[data-role="system"]').count(), 0, 'no failure notice');
+    await banner.getByText('火风鼎').waitFor();
+
+    assert.deepEqual(await seriousAxeViolations(page), []);
+
+    // Within the day, a reload opens the same conversation with its reading; the drawer lists it.
+    await page.reload();
+    await sheet.waitFor();
+    await messages.locator('li[data-role="assistant"]').nth(1).waitFor();
+    assert.deepEqual(await messages.locator('li[data-role="user"] .message-text').allInnerTexts(), userTexts);
+    await banner.getByText('火风鼎').waitFor();
+    await page.getByRole('button', { name: '历史对话' }).click();
+    const drawer = page.getByRole('navigation', { name: '历史对话' });
+    await drawer.waitFor();
+    await drawer.getByRole('heading', { name: '今天' }).waitFor();
+    const rows = drawer.locator('[data-session-id]');
+    assert.equal(await rows.count(), 1);
+    const row = rows.first();
+    assert.equal(await row.locator('span.truncate').innerText(), `六爻占卜：${QUERY}`);
+    await row.getByText('刚刚').waitFor();
+    await row.getByText(spentSecond.toFixed(1)).waitFor();
+    await drawer.getByText('共 1 段对话').waitFor();
+
+    // Renamed: the drawer shows the title the server now holds.
+    await row.hover();
+    await row.getByRole('button', { name: '重命名' }).click();
+    const titleField = drawer.getByLabel('对话标题');
+    await titleField.fill(NEW_TITLE);
+    await titleField.press('Enter');
+    await titleField.waitFor({ state: 'detached' });
+    await row.locator('span.truncate').filter({ hasText: NEW_TITLE }).waitFor();
+
+    // Deleted after the confirmation: an empty conversation takes its place and the drawer lists nothing.
+    await row.hover();
+    await row.getByRole('button', { name: '删除' }).click();
+    await page.getByText('开始你的灵卜之旅').waitFor();
+    assert.deepEqual(browserDialogs, [`confirm: ${DELETE_CONFIRMATION}`]);
+    assert.equal(await banner.count(), 0, 'the deleted conversation takes its reading with it');
+    const historyButton = page.getByRole('button', { name: '历史对话' });
+    if ((await historyButton.getAttribute('aria-expanded')) !== 'true') await historyButton.click();
+    await drawer.getByText('共 0 段对话').waitFor();
+    assert.equal(await rows.count(), 0);
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
