@@ -58,7 +58,6 @@ async function streamedLengths(page: Page): Promise<number[]> {
 }
 
 function assertGrew(lengths: number[], label: string): void {
-  console.log(label, JSON.stringify(lengths));
   assert.ok(lengths.length >= 3, `${label} arrived in pieces: ${JSON.stringify(lengths)}`);
   assert.deepEqual([...lengths].sort((a, b) => a - b), lengths, `${label} only grows`);
 }
@@ -133,6 +132,11 @@ describe('the AI consultation in the browser', () => {
     await page.waitForFunction(() => /余额：50 灵签/.test(document.querySelector('[data-testid="dialog-balance"]')?.textContent ?? ''));
     assert.equal(await balanceShown(page), STARTING_BALANCE);
 
+    // The reading is kept for a reload until an answer has been written.
+    const storedContext = () => page.evaluate(() => sessionStorage.getItem('dialogContext'));
+    const stored = JSON.parse((await storedContext()) ?? 'null') as { ctx?: { query?: string } } | null;
+    assert.equal(stored?.ctx?.query, QUERY);
+
     const messages = page.getByTestId('dialog-messages');
     const question = page.getByLabel('你的问题');
 
@@ -143,6 +147,7 @@ describe('the AI consultation in the browser', () => {
     await messages.locator('li[data-role="assistant"]').first().waitFor();
     const afterFirst = await balanceBelow(page, STARTING_BALANCE);
     const spentFirst = await spentShown(page);
+    assert.equal(await storedContext(), null, 'the stored copy goes once the reading is on the server');
     assert.ok(spentFirst > 0, `spent after the first answer: ${spentFirst}`);
     assert.ok(Math.abs(STARTING_BALANCE - spentFirst - afterFirst) < 0.05, `balance ${afterFirst} after spending ${spentFirst}`);
 

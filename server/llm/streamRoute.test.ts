@@ -192,10 +192,11 @@ describe('the offline provider end to end', () => {
     expect(consume).toMatchObject({ type: 'consume', amount: -first.usage!.charge, description: 'AI 解读 · 本地演示模型' });
     expect(consume.balanceAfter).toBeCloseTo(balanceAfterFirst, 10);
 
-    // A follow-up without a context and without a model: the default model (DeepSeek, served
-    // offline while unconfigured) answers from the context the session keeps.
+    // A follow-up without a context (the user cleared it) and without a model: the default
+    // model (DeepSeek, served offline while unconfigured) answers without the reading,
+    // while the session still keeps the context it was opened with.
     const second = await stream(token, { sessionId: 'sess-100', message: '那我该怎么做？', modelId: '' });
-    expect(second.content).toContain('本卦：乾为天');
+    expect(second.content).not.toContain('本卦：乾为天');
     [session] = await rpc<DialogSession[]>('user.dialogSessions', undefined, token);
     messages = await rpc<DialogMessage[]>('user.dialogMessages', { sessionId: 'sess-100' }, token);
     expect(messages.map((message) => message.role)).toEqual(['user', 'assistant', 'user', 'assistant']);

@@ -159,11 +159,11 @@ function prepareExchange(services: Services, authorization: string | undefined, 
 
   const sent = parseContext(input.contextJson);
   if (!sent.ok) return { ok: false, status: 400, error: streamMessages.badContext };
-  const storedContext = services.dialogs.storedContext(account.id, input.sessionId);
-  const isNewSession = storedContext === undefined;
-  // A conversation keeps the context it was opened with for the questions sent without one.
-  const stored = parseContext(storedContext);
-  const context = sent.value ?? (stored.ok ? stored.value : null);
+  const isNewSession = services.dialogs.storedContext(account.id, input.sessionId) === undefined;
+  // The model reads exactly the context the page sends: a question sent without
+  // one (the user cleared it) is answered without the reading, although the
+  // conversation still keeps the context it was opened with for display.
+  const context = sent.value;
 
   const template = services.llm.templateFor(sourceOf(context));
   const history = isNewSession ? [] : services.dialogs.history(account.id, input.sessionId, HISTORY_MESSAGES);
