@@ -18,13 +18,17 @@ describe('loadSettings', () => {
     expect(settings).toMatchObject({
       port: 8787,
       host: '127.0.0.1',
-      siteOrigin: 'http://localhost:8787',
+      siteOrigin: 'http://127.0.0.1:8787',
       rpcPath: '/api/trpc',
       staticDir: 'dist',
       outboxPath: 'data/outbox.jsonl',
       smtp: null,
       adminEmail: null,
     });
+  });
+
+  it('takes the site to be where the server listens when no origin is set', () => {
+    expect(loadSettings(withDb({ QUORVEL_PORT: '8790', QUORVEL_HOST: '0.0.0.0' })).siteOrigin).toBe('http://localhost:8790');
   });
 
   it('reads the deployment settings', () => {

@@ -96,11 +96,16 @@ const rpcPathSchema = z
     'QUORVEL_RPC_PATH 不能占用 /api/health、/api/llm 或 /api/payment',
   );
 
+/** A host a browser can open: a listen-on-every-address host is reached as localhost. */
+function browsableHost(host: string): string {
+  return host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+}
+
 const environmentSchema = z.object({
   QUORVEL_PORT: textOr(String(DEFAULT_PORT)).pipe(portNumber('QUORVEL_PORT')),
   QUORVEL_HOST: textOr('127.0.0.1'),
   QUORVEL_DB: textOr('data/quorvel.db'),
-  QUORVEL_SITE_ORIGIN: textOr('http://localhost:8787').pipe(siteOriginSchema),
+  QUORVEL_SITE_ORIGIN: optionalText.pipe(siteOriginSchema.optional()),
   QUORVEL_RPC_PATH: textOr('/api/trpc').pipe(rpcPathSchema),
   QUORVEL_STATIC_DIR: textOr('dist'),
   QUORVEL_OUTBOX: textOr('data/outbox.jsonl'),
@@ -181,7 +186,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     port: values.QUORVEL_PORT,
     host: values.QUORVEL_HOST,
     dbPath,
-    siteOrigin: values.QUORVEL_SITE_ORIGIN,
+    // Unset, the site is where this server listens, so gateway links return to it.
+    siteOrigin: values.QUORVEL_SITE_ORIGIN ?? `http://${browsableHost(values.QUORVEL_HOST)}:${values.QUORVEL_PORT}`,
     rpcPath: values.QUORVEL_RPC_PATH,
     staticDir: values.QUORVEL_STATIC_DIR,
     outboxPath: values.QUORVEL_OUTBOX,

@@ -23,6 +23,8 @@ void startDebugConsole();
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('找不到页面根元素 #root');
 rootElement.replaceChildren();
+// Each screen writes its own title; the page's static one only serves before the script runs.
+document.head.querySelector('title')?.remove();
 createRoot(rootElement).render(
   <StrictMode>
     <ErrorBoundary>

@@ -8,6 +8,9 @@ import { ThemeProvider } from './theme';
 let auth: AuthContextValue;
 
 vi.mock('./AuthProvider', () => ({ useAuth: () => auth }));
+// The dialogs have tests of their own and ask the server; here they stand in as markers.
+vi.mock('./LoginDialog', () => ({ LoginDialog: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <div role="dialog">登录对话框</div> : null) }));
+vi.mock('./RechargeDialog', () => ({ RechargeDialog: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <div role="dialog">充值对话框</div> : null) }));
 
 // The screens themselves are stand-ins here: these tests are about the table
 // and the frame, not about what each screen draws.

@@ -6,10 +6,12 @@
  * The menus and dialogs keep their open state across navigation; only their
  * own entries close them.
  */
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useAuth } from './AuthProvider';
 import { LoadingFallback } from './LoadingFallback';
+import { LoginDialog } from './LoginDialog';
+import { RechargeDialog } from './RechargeDialog';
 import { BottomNav } from './layout/BottomNav';
 import { WIDE_WIDTH_QUERY } from './layout/breakpoints';
 import { FloatingDialogButton } from './layout/FloatingDialogButton';
@@ -19,11 +21,6 @@ import { MobileMenu } from './layout/MobileMenu';
 import { TopBar } from './layout/TopBar';
 import { useMediaQuery } from './layout/useMediaQuery';
 import { useTheme } from './theme';
-
-// The dialogs' code is fetched when one is first opened, which keeps it out
-// of the first load; from then on the dialog stays mounted, open or closed.
-const LoginDialog = lazy(() => import('./LoginDialog').then((module) => ({ default: module.LoginDialog })));
-const RechargeDialog = lazy(() => import('./RechargeDialog').then((module) => ({ default: module.RechargeDialog })));
 
 const HOME_PATH = '/';
 const DIALOG_PATH = '/dialog';
@@ -37,8 +34,6 @@ export function AppLayout() {
   const [userMenuOpen, setUserMenuOpen] = useState(false);
   const [loginOpen, setLoginOpen] = useState(false);
   const [rechargeOpen, setRechargeOpen] = useState(false);
-  const [loginMounted, setLoginMounted] = useState(false);
-  const [rechargeMounted, setRechargeMounted] = useState(false);
 
   const signedInUser = isAuthenticated ? user : null;
 
@@ -52,12 +47,10 @@ export function AppLayout() {
   const closeUserMenu = useCallback(() => setUserMenuOpen(false), []);
   const closeMobileMenu = useCallback(() => setMobileMenuOpen(false), []);
   const openLogin = useCallback(() => {
-    setLoginMounted(true);
     setLoginOpen(true);
   }, []);
   const closeLogin = useCallback(() => setLoginOpen(false), []);
   const openRecharge = useCallback(() => {
-    setRechargeMounted(true);
     setRechargeOpen(true);
   }, []);
   const closeRecharge = useCallback(() => setRechargeOpen(false), []);
@@ -103,16 +96,8 @@ export function AppLayout() {
       <BottomNav pathname={pathname} />
       {signedInUser && pathname !== DIALOG_PATH && <FloatingDialogButton />}
 
-      {loginMounted && (
-        <Suspense fallback={null}>
-          <LoginDialog isOpen={loginOpen} onClose={closeLogin} />
-        </Suspense>
-      )}
-      {rechargeMounted && (
-        <Suspense fallback={null}>
-          <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />
-        </Suspense>
-      )}
+      <LoginDialog isOpen={loginOpen} onClose={closeLogin} />
+      <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />
     </div>
   );
 }

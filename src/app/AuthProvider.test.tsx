@@ -102,6 +102,18 @@ describe('AuthProvider', () => {
     expect(meCalls.slice(1).every((call) => call.authorization === null)).toBe(true);
   });
 
+  it('a sign-in right after a sign-out asks auth.me again with the new token', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-5');
+    meAnswers = [stored, null, { ...stored, name: '再次登录' }];
+    const auth = mountAuth();
+    await waitFor(() => expect(auth.current.isAuthenticated).toBe(true));
+    act(() => auth.current.logout());
+    await waitFor(() => expect(meCalls).toHaveLength(2));
+    act(() => auth.current.login('tok-6', stored));
+    await waitFor(() => expect(auth.current.user?.name).toBe('再次登录'));
+    expect(meCalls.at(-1)?.authorization).toBe('Bearer tok-6');
+  });
+
   it('useAuth outside its provider throws the Chinese message', () => {
     function Orphan() {
       useAuth();

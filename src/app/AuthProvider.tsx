@@ -7,6 +7,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { User } from '../net/records';
+import { getQueryKey } from '@trpc/react-query';
 import { rpc } from '../net/rpc';
 import { readToken, removeToken, storeToken } from '../net/token';
 import { authReducer, initialAuthState, type AuthState } from './authState';
@@ -46,10 +47,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (readToken() === null) dispatch({ type: 'SET_LOADING', payload: false });
   }, []);
 
-  const login = useCallback((token: string, user: User) => {
-    storeToken(token);
-    dispatch({ type: 'SET_USER', payload: user });
-  }, []);
+  const login = useCallback(
+    (token: string, user: User) => {
+      storeToken(token);
+      dispatch({ type: 'SET_USER', payload: user });
+      // Whatever auth.me answered before (null after a sign-out) is stale now:
+      // once enabled again the query fetches with the new token.
+      void queryClient.invalidateQueries({ queryKey: getQueryKey(rpc.auth.me) });
+    },
+    [queryClient],
+  );
 
   const logout = useCallback(() => {
     removeToken();

@@ -3,9 +3,11 @@
  * screen that asks to close when pressed, a card that fades and scales in
  * and out (only fades under reduced motion), a close button at its top
  * right, and Escape as a second way to close. Presses inside the card stay
- * inside it.
+ * inside it. The frame is drawn into the document body, so a dialog opened by
+ * a screen lies above the bars whatever layer the screen sits in.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { X } from 'lucide-react';
 
@@ -35,7 +37,7 @@ export function DialogFrame({ isOpen, onClose, labelledBy, children }: DialogFra
     setWasOpen(isOpen);
     if (isOpen) setOpenings(openings + 1);
   }
-  return (
+  return createPortal(
     <AnimatePresence>
       {isOpen && (
         <motion.div
@@ -71,7 +73,8 @@ export function DialogFrame({ isOpen, onClose, labelledBy, children }: DialogFra
           </motion.div>
         </motion.div>
       )}
-    </AnimatePresence>
+    </AnimatePresence>,
+    document.body,
   );
 }
 

@@ -14,7 +14,6 @@ import { useAuth } from './AuthProvider';
 import { DialogFrame } from './DialogFrame';
 import {
   CODE_SENT_NOTICE,
-  EMAIL_CODE_LENGTH,
   INVALID_EMAIL_NOTICE,
   canSubmitLogin,
   codeFormError,
@@ -232,7 +231,6 @@ function LoginForm({ onClose }: { onClose: () => void }) {
               type="text"
               inputMode="numeric"
               autoComplete="one-time-code"
-              maxLength={EMAIL_CODE_LENGTH}
               placeholder="000000"
               className={`${fieldClass} text-center font-mono tracking-[0.5em]`}
               value={code}

@@ -4,6 +4,8 @@ import type { CreateOrderResult, OrderStatus } from '../net/records';
 import { AppProviders } from './AppProviders';
 import { RechargeDialog } from './RechargeDialog';
 
+vi.mock('./AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
+
 type Answer = unknown | (() => unknown);
 
 let answers: Record<string, Answer>;

@@ -12,6 +12,7 @@ import { Coins, ExternalLink, LoaderCircle, QrCode, RefreshCw, Wallet } from 'lu
 import type { OrderStatus, PaymentChannel, RechargePackage } from '../net/records';
 import { isNativeApp } from '../net/native';
 import { rpc } from '../net/rpc';
+import { useAuth } from './AuthProvider';
 import { DialogFrame } from './DialogFrame';
 import { PaymentQrImage } from './PaymentQrImage';
 import { isMobileUserAgent, openExternalUrl } from './nativeShell';
@@ -40,6 +41,7 @@ export interface RechargeDialogProps {
  * <RechargeDialog isOpen={open} onClose={() => setOpen(false)} onSuccess={refetchUser} />
  */
 export function RechargeDialog({ isOpen, onClose, onSuccess }: RechargeDialogProps) {
+  const { isAuthenticated } = useAuth();
   const [heldOrder, setHeldOrder] = useState<PendingOrder | null>(null);
   const [wasOpen, setWasOpen] = useState(isOpen);
   if (wasOpen !== isOpen) {
@@ -50,7 +52,8 @@ export function RechargeDialog({ isOpen, onClose, onSuccess }: RechargeDialogPro
   const orderStatus = rpc.billing.orderStatus.useQuery(
     { orderId: heldOrder?.orderId ?? '' },
     {
-      enabled: heldOrder !== null,
+      // A sign-out ends the polling: the order is no longer the visitor's to ask about.
+      enabled: heldOrder !== null && isAuthenticated,
       staleTime: 0,
       retry: false,
       refetchInterval: (query) => (isUnpayable(query.state.data?.status) ? false : ORDER_POLL_INTERVAL_MS),
@@ -100,9 +103,9 @@ function Spinner({ className = 'h-4 w-4' }: { className?: string }) {
   return <LoaderCircle className={`${className} animate-spin motion-reduce:animate-none`} aria-hidden="true" />;
 }
 
-/** Opens a gateway page; a refused in-app browser leaves the view, whose link or button tries again. */
+/** Opens a gateway page; when the in-app browser refuses, says so, and the view's link or button tries again. */
 function openGatewayPage(url: string) {
-  openExternalUrl(url).catch(() => undefined);
+  openExternalUrl(url).catch((error: unknown) => window.alert(`打开支付页面失败：${errorMessage(error)}`));
 }
 
 function errorMessage(error: unknown): string {

@@ -9,7 +9,6 @@
  * readings of the chart in casting/castReading.ts.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../../app/AuthProvider';
 import { LoginDialog } from '../../app/LoginDialog';
@@ -367,7 +366,7 @@ export function DivinationPage() {
         </ShareFallbackModal>
       )}
       {/* Above the layout's bars, which stack over the screen's own content. */}
-      {createPortal(<LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />, document.body)}
+      <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
     </>
   );
 }

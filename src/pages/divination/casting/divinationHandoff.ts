@@ -34,19 +34,20 @@ export interface DivinationHandoffInput {
  */
 export function divinationHandoff(input: DivinationHandoffInput): DialogHandoff {
   const { outcome, chart, castTimeLabel, gender, loveStatus, now } = input;
+  // Field order is the record's own: the server stores the JSON as sent.
   const context: DivinationDialogContext = {
     source: 'divination',
     sourceId: readingSessionId(DIVINATION_SESSION_PREFIX, now),
-    query: input.query.trim(),
-    timestamp: now,
-    elements: outcome.hexagram.elementProfile,
-    hexagram: outcome.hexagram,
     ...(gender ? { gender } : {}),
     ...(loveStatus ? { status: loveStatus } : {}),
     ...(castTimeLabel ? { castTime: castTimeLabel } : {}),
+    hexagram: outcome.hexagram,
     mutual: outcome.mutual,
     ...(outcome.transformed ? { transformed: outcome.transformed } : {}),
+    elements: outcome.hexagram.elementProfile,
     ...(chart ? { liuYao: chart } : {}),
+    query: input.query.trim(),
+    timestamp: now,
   };
   return { context, modelId: input.modelId || DEFAULT_HANDOFF_MODEL };
 }

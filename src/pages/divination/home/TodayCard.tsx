@@ -34,7 +34,7 @@ export function TodayCard({ openedAt }: { openedAt: Date }) {
           <p className="text-sm tracking-wide text-ink-heavy">{dateLine}</p>
           <p className="flex items-center gap-2 text-ink-heavy">
             <span className="rounded-md bg-gold px-2 py-0.5 font-serif text-sm font-bold tracking-wider text-[#2a1d05]">
-              {lunar.yearName}年
+              {lunar.yearName}
             </span>
             <span className="font-serif">
               {lunar.monthName}

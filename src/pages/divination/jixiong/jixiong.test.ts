@@ -46,8 +46,9 @@ describe('the almanac card', () => {
     expect(parseDateKeyNoon('2025-03-11')).toEqual(new Date(2025, 2, 11, 12));
     expect(parseDateKeyNoon('').getFullYear()).toBe(0);
     expect(addDaysToKey('2025-12-28', 7)).toBe('2026-01-04');
-    expect(['2025-03-11', '1900-01-01', '2100-12-31'].map(isUsableDateKey)).toEqual([true, true, true]);
-    expect(['', '2025-02-29', '1899-12-31', '2101-01-01', '0099-01-01'].map(isUsableDateKey)).toEqual([false, false, false, false, false]);
+    expect(['2025-03-11', '1900-01-31', '2100-12-31'].map(isUsableDateKey)).toEqual([true, true, true]);
+    // Before 1900-01-31 the lunar tables know no date.
+    expect(['', '2025-02-29', '1900-01-30', '1899-12-31', '2101-01-01', '0099-01-01'].map(isUsableDateKey)).toEqual([false, false, false, false, false, false]);
   });
 });
 
@@ -61,15 +62,16 @@ describe('the good-day search', () => {
 
   it.each([
     ['a start after the end', { startDateStr: '2025-03-12', endDateStr: '2025-03-11' }, '开始日期不能晚于结束日期'],
-    ['more than 366 days', { startDateStr: '2024-01-01', endDateStr: '2025-01-02' }, '择吉范围不能超过一年'],
-    ['an end beyond 2100', { startDateStr: '2100-12-01', endDateStr: '2101-01-05' }, '请选择1900年至2100年之间的有效日期'],
-    ['an emptied date', { startDateStr: '' }, '请选择1900年至2100年之间的有效日期'],
+    ['367 days, both ends counted', { startDateStr: '2024-01-01', endDateStr: '2025-01-01' }, '择吉范围不能超过一年'],
+    ['an end beyond 2100', { startDateStr: '2100-12-01', endDateStr: '2101-01-05' }, '请选择1900年1月31日至2100年12月31日之间的有效日期'],
+    ['a start before the first lunar year', { startDateStr: '1900-01-20', endDateStr: '1900-02-05' }, '请选择1900年1月31日至2100年12月31日之间的有效日期'],
+    ['an emptied date', { startDateStr: '' }, '请选择1900年1月31日至2100年12月31日之间的有效日期'],
   ])('refuses %s', (_, change, message) => {
     expect(searchAuspiciousDays({ ...form, ...change })).toEqual({ kind: 'refused', message });
   });
 
-  it('allows a full year of 366 days apart', () => {
-    expect(searched({ startDateStr: '2024-01-01', endDateStr: '2025-01-01' }).results).toHaveLength(367);
+  it('allows a whole leap year of 366 days', () => {
+    expect(searched({ startDateStr: '2024-01-01', endDateStr: '2024-12-31' }).results).toHaveLength(366);
   });
 });
 

@@ -10,8 +10,8 @@ const NOON_HOUR = 12;
 const MILLISECONDS_PER_DAY = 86_400_000;
 const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** The earliest and latest dates the page's date fields offer. */
-export const FIRST_DATE_KEY = `${FIRST_LUNAR_YEAR}-01-01`;
+/** The earliest and latest dates the page's date fields offer: the lunar tables begin with the new year of 31 January 1900. */
+export const FIRST_DATE_KEY = `${FIRST_LUNAR_YEAR}-01-31`;
 export const LAST_DATE_KEY = `${LAST_LUNAR_YEAR}-12-31`;
 
 /**
@@ -48,12 +48,12 @@ export function parseDateKeyNoon(text: string): Date {
  * @example isUsableDateKey('2025-03-11') // true
  * @example isUsableDateKey('2025-02-29') // false
  * @example isUsableDateKey('2101-01-01') // false
+ * @example isUsableDateKey('1900-01-30') // false: before the first lunar year
  */
 export function isUsableDateKey(text: string): boolean {
-  const match = DATE_KEY_PATTERN.exec(text);
-  if (!match) return false;
-  const year = Number(match[1]);
-  if (year < FIRST_LUNAR_YEAR || year > LAST_LUNAR_YEAR) return false;
+  if (!DATE_KEY_PATTERN.test(text)) return false;
+  // Keys of one fixed width compare as dates.
+  if (text < FIRST_DATE_KEY || text > LAST_DATE_KEY) return false;
   return formatDateKey(parseDateKeyNoon(text)) === text;
 }
 

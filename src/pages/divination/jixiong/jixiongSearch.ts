@@ -45,10 +45,10 @@ export interface JiRiSearch {
 
 export const START_AFTER_END_MESSAGE = '开始日期不能晚于结束日期';
 export const RANGE_TOO_LONG_MESSAGE = '择吉范围不能超过一年';
-export const DATE_OUT_OF_RANGE_MESSAGE = '请选择1900年至2100年之间的有效日期';
+export const DATE_OUT_OF_RANGE_MESSAGE = '请选择1900年1月31日至2100年12月31日之间的有效日期';
 
 /** The most days from the start date to the end date of one search. */
-export const MAX_SEARCH_SPAN_DAYS = 366;
+export const MAX_SEARCH_DAYS = 366;
 /** The default range runs from today to a week later. */
 const DEFAULT_RANGE_DAYS = 7;
 
@@ -86,7 +86,7 @@ export type SearchOutcome = { kind: 'found'; search: JiRiSearch } | { kind: 'ref
 /**
  * The search behind "择吉": one result per day of the form's range, or the
  * alert that refuses it (a date that is not a real date of 1900–2100, a
- * start after the end, more than 366 days from start to end).
+ * start after the end, a range of more than 366 days, both ends counted).
  *
  * @example searchAuspiciousDays({ ...form, startDateStr: '2025-03-14', endDateStr: '2025-03-14' })
  * // { kind: 'found', search: { activityType: 'move', startDateStr: '2025-03-14', endDateStr: '2025-03-14', results: [one day] } }
@@ -100,7 +100,7 @@ export function searchAuspiciousDays(form: JiXiongInputState): SearchOutcome {
   }
   const span = daysBetweenKeys(startDateStr, endDateStr);
   if (span < 0) return { kind: 'refused', message: START_AFTER_END_MESSAGE };
-  if (span > MAX_SEARCH_SPAN_DAYS) return { kind: 'refused', message: RANGE_TOO_LONG_MESSAGE };
+  if (span + 1 > MAX_SEARCH_DAYS) return { kind: 'refused', message: RANGE_TOO_LONG_MESSAGE };
   const results = selectJiRi(parseDateKeyNoon(startDateStr), parseDateKeyNoon(endDateStr), activityType);
   return { kind: 'found', search: { activityType, startDateStr, endDateStr, results } };
 }
