@@ -1,8 +1,11 @@
 /** The application starts, keeps its theme and signs in from a stored token. */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, registerViaApi, startServer, type TestServer } from './harness';
+import { PHONE, launchBrowser, openPage, registerViaApi, startServer, type TestServer } from './harness';
+
+const FIRST_LOAD_BUDGET_BYTES = 180 * 1024;
 
 describe('application core in the browser', () => {
   let server: TestServer;
@@ -52,6 +55,21 @@ describe('application core in the browser', () => {
     assert.equal(body.result.data.email, 'core-e2e@example.com');
     assert.equal(await page.evaluate(() => localStorage.getItem('quorvel_token')), token);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('loads the home page with at most 180 KB of gzipped JavaScript', async () => {
+    const { page, context } = await openPage(browser, PHONE);
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.url());
+    });
+    await page.goto(server.origin + '/');
+    await page.getByTestId('compass-caption').waitFor();
+    await page.waitForTimeout(1000);
+    let gzippedBytes = 0;
+    for (const url of scripts) gzippedBytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+    assert.ok(gzippedBytes <= FIRST_LOAD_BUDGET_BYTES, `first load: ${(gzippedBytes / 1024).toFixed(1)} KB gzipped`);
     await context.close();
   });
 
