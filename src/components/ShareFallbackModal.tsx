@@ -35,6 +35,8 @@ export interface ShareFallbackModalProps {
   onClose: () => void;
   /** The card's heading, such as the hexagram's name. */
   heading: string;
+  /** A small line above the heading, such as the date of a daily fortune. */
+  eyebrow?: string;
   /** The summary under the heading. */
   children: ReactNode;
   /** Fades out the way it came in; off where a page closes it at once. */
@@ -45,7 +47,7 @@ export interface ShareFallbackModalProps {
  * @example
  * <ShareFallbackModal isOpen={open} onClose={close} heading="天风姤"><p>卦辞：女壮，勿用取女。</p></ShareFallbackModal>
  */
-export function ShareFallbackModal({ isOpen, onClose, heading, children, animatesExit = true }: ShareFallbackModalProps) {
+export function ShareFallbackModal({ isOpen, onClose, heading, eyebrow, children, animatesExit = true }: ShareFallbackModalProps) {
   const reduceMotion = useReducedMotion();
   const duration = reduceMotion ? 0 : FADE_SECONDS;
   const hiddenScale = reduceMotion ? 1 : HIDDEN_SCALE;
@@ -84,6 +86,7 @@ export function ShareFallbackModal({ isOpen, onClose, heading, children, animate
             transition={{ duration }}
             onClick={(event) => event.stopPropagation()}
           >
+            {eyebrow && <p className="mb-1 text-xs text-ink-light">{eyebrow}</p>}
             <h2 id="share-card-heading" className="font-serif text-2xl font-bold tracking-widest text-ink-charred">
               {heading}
             </h2>

@@ -295,9 +295,8 @@ export function DailyFortuneScreen() {
       </main>
 
       <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
-      <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={fortune.hexagram.name} animatesExit={false}>
+      <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={fortune.hexagram.name} eyebrow={dateTitleOf(date)} animatesExit={false}>
         <div className="space-y-2 text-center">
-          <p className="text-xs text-ink-light">{dateTitleOf(date)}</p>
           <p className="font-serif text-4xl text-ink-charred" aria-hidden="true">
             {fortune.hexagram.symbol}
           </p>
