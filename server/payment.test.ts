@@ -1,3 +1,4 @@
+import { injectRpc } from './testKit';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,15 +37,8 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function rpc<T>(path: string, input: unknown, token?: string, kind: 'query' | 'mutation' = 'mutation'): Promise<T> {
-  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-  const answer =
-    kind === 'query'
-      ? await app.inject({ method: 'GET', url: `/api/trpc/${path}?input=${encodeURIComponent(JSON.stringify(input))}`, headers })
-      : await app.inject({ method: 'POST', url: `/api/trpc/${path}`, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(input) });
-  const body = answer.json() as { result?: { data: T }; error?: { message: string } };
-  if (body.error) throw new Error(body.error.message);
-  return body.result!.data;
+function rpc<T>(path: string, input: unknown, token?: string, kind: 'query' | 'mutation' = 'mutation'): Promise<T> {
+  return injectRpc<T>(app, path, input, token, kind);
 }
 
 async function registeredToken(email: string): Promise<string> {

@@ -6,6 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db';
 import type { Mailer, OutgoingMail } from './mail';
 import { appRouter } from './router';
@@ -101,4 +102,27 @@ export function createTestKit(): TestKit {
     },
   };
   return kit;
+}
+
+/**
+ * Calls a procedure through a built server's RPC endpoint, as the client's
+ * HTTP link does, and gives its data or throws its refusal's message.
+ *
+ * @example await injectRpc(app, 'user.balance', undefined, token, 'query') // 50
+ */
+export async function injectRpc<T>(
+  app: FastifyInstance,
+  path: string,
+  input: unknown,
+  token: string | undefined,
+  kind: 'query' | 'mutation',
+): Promise<T> {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  const answer =
+    kind === 'query'
+      ? await app.inject({ method: 'GET', url: `/api/trpc/${path}?input=${encodeURIComponent(JSON.stringify(input))}`, headers })
+      : await app.inject({ method: 'POST', url: `/api/trpc/${path}`, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(input) });
+  const body = answer.json() as { result?: { data: T }; error?: { message: string } };
+  if (body.error) throw new Error(body.error.message);
+  return body.result!.data;
 }

@@ -1,3 +1,4 @@
+import { injectRpc } from '../testKit';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -50,15 +51,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function rpc<T>(path: string, input: unknown, token?: string, kind: 'query' | 'mutation' = 'query'): Promise<T> {
-  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-  const answer =
-    kind === 'query'
-      ? await app.inject({ method: 'GET', url: `/api/trpc/${path}?input=${encodeURIComponent(JSON.stringify(input))}`, headers })
-      : await app.inject({ method: 'POST', url: `/api/trpc/${path}`, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(input) });
-  const body = answer.json() as { result?: { data: T }; error?: { message: string } };
-  if (body.error) throw new Error(body.error.message);
-  return body.result!.data;
+function rpc<T>(path: string, input: unknown, token?: string, kind: 'query' | 'mutation' = 'query'): Promise<T> {
+  return injectRpc<T>(app, path, input, token, kind);
 }
 
 async function signUp(email: string): Promise<string> {
