@@ -207,9 +207,11 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       root: staticRoot,
       index: ['index.html'],
       redirect: false,
+      // The cache headers are set below, per kind of file.
+      cacheControl: false,
       setHeaders: (fileReply, filePath) => {
-        if (filePath.startsWith(join(staticRoot, 'assets') + sep)) fileReply.header('cache-control', IMMUTABLE_ASSET_CACHE);
-        else if (filePath.endsWith('.html')) fileReply.header('cache-control', PAGE_CACHE);
+        if (filePath.startsWith(join(staticRoot, 'assets') + sep)) fileReply.setHeader('cache-control', IMMUTABLE_ASSET_CACHE);
+        else if (filePath.endsWith('.html')) fileReply.setHeader('cache-control', PAGE_CACHE);
       },
     });
   }
