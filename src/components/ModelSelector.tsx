@@ -10,7 +10,7 @@
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { ChevronDown, Coins, Cpu, TriangleAlert } from 'lucide-react';
 import type { ModelInfo } from '../net/records';
-import { topTierThreshold } from './modelTier';
+import { modelPriceText, topTierThreshold } from './modelTier';
 
 export { topTierThreshold } from './modelTier';
 
@@ -24,18 +24,12 @@ export interface ModelSelectorProps {
 }
 
 const TOP_TIER_NOTICE = '顶级模型灵签消耗较高，请根据余额酌情选择';
-const PRICE_DECIMALS = 100;
-
-/** A price without the noise of binary fractions: 0.30000000000000004 → "0.3". */
-function priceText(price: number): string {
-  return String(Math.round(price * PRICE_DECIMALS) / PRICE_DECIMALS);
-}
 
 function Price({ price, id }: { price: number; id?: string }) {
   return (
     <span id={id} className="inline-flex shrink-0 items-center gap-1 text-sm text-element-metal">
       <Coins aria-hidden="true" className="h-3.5 w-3.5" />
-      <span>{priceText(price)}</span>
+      <span>{modelPriceText(price)}</span>
       <span className="sr-only">灵签/千 tokens</span>
     </span>
   );

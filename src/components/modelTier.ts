@@ -1,6 +1,7 @@
 /**
  * The top tier of the model list: the most expensive quarter by the price
- * shown to users (`userCostLingqian`). Both model pickers use this one rule.
+ * shown to users (`userCostLingqian`), and how that price is written. Both
+ * model pickers use these.
  */
 import type { ModelInfo } from '../net/records';
 
@@ -20,4 +21,15 @@ export function topTierThreshold(models: readonly ModelInfo[]): number {
   const prices = models.map((model) => model.userCostLingqian).sort((a, b) => a - b);
   const index = Math.min(Math.floor(prices.length * TOP_TIER_FROM), prices.length - 1);
   return prices[index];
+}
+
+const PRICE_DECIMALS = 100;
+
+/**
+ * A model's price as shown, without the noise of binary fractions.
+ *
+ * @example modelPriceText(0.30000000000000004) // '0.3'
+ */
+export function modelPriceText(price: number): string {
+  return String(Math.round(price * PRICE_DECIMALS) / PRICE_DECIMALS);
 }

@@ -8,9 +8,9 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ChevronDown, Coins, TriangleAlert } from 'lucide-react';
 import { DialogFrame } from '../../../app/DialogFrame';
-import { topTierThreshold } from '../../../components/modelTier';
+import { modelPriceText, topTierThreshold } from '../../../components/modelTier';
 import type { ModelInfo } from '../../../net/records';
-import { modelTooltip, priceText, topTierWarning } from './modelPrice';
+import { modelTooltip, topTierWarning } from './modelPrice';
 
 const TOP_TIER_NOTICE = '顶级模型灵签消耗较高，请根据余额酌情选择';
 const LOADING_TEXT = '加载中…';
@@ -83,7 +83,7 @@ export function ModelMenu({ models, chosen, isLoading, onChoose }: ModelMenuProp
             </span>
             <span className="inline-flex shrink-0 items-center gap-0.5 text-xs text-element-metal">
               <Coins aria-hidden="true" className="h-3 w-3" />
-              {priceText(chosen.userCostLingqian)}
+              {modelPriceText(chosen.userCostLingqian)}
             </span>
           </>
         )}
@@ -126,7 +126,7 @@ export function ModelMenu({ models, chosen, isLoading, onChoose }: ModelMenuProp
                       </span>
                       <span className="inline-flex shrink-0 items-center gap-0.5 text-sm text-element-metal">
                         <Coins aria-hidden="true" className="h-3.5 w-3.5" />
-                        {priceText(model.userCostLingqian)}
+                        {modelPriceText(model.userCostLingqian)}
                       </span>
                     </button>
                   </li>
