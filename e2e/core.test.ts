@@ -3,22 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { PHONE, launchBrowser, openPage, registerViaApi, startServer, type TestServer } from './harness';
+import { PHONE, openPage, registerViaApi, type TestServer, startTestBench, stopTestBench } from './harness';
 
 const FIRST_LOAD_BUDGET_BYTES = 180 * 1024;
 
 describe('application core in the browser', () => {
   let server: TestServer;
   let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  before(async () => ({ server, browser } = await startTestBench()));
+  after(() => stopTestBench({ server, browser }));
 
   it('starts without console errors and marks the day theme', async () => {
     const { page, context, errors } = await openPage(browser);

@@ -9,7 +9,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { PHONE, lastMailedCode, launchBrowser, openPage, seriousAxeViolations, startServer, type TestServer } from './harness';
+import { PHONE, lastMailedCode, openPage, seriousAxeViolations, type TestServer, startTestBench, stopTestBench } from './harness';
 
 const STARTING_BALANCE = 50;
 const QUERY = '问新工作能否顺利';
@@ -78,15 +78,8 @@ async function balanceBelow(page: Page, amount: number): Promise<number> {
 describe('the AI consultation in the browser', () => {
   let server: TestServer;
   let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  before(async () => ({ server, browser } = await startTestBench()));
+  after(() => stopTestBench({ server, browser }));
 
   it('takes a cast over, answers two paid questions, shows markup as text, and keeps, renames and deletes the conversation', async () => {
     const email = 'asker@example.com';

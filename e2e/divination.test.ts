@@ -8,7 +8,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, lastMailedCode, launchBrowser, openPage, seriousAxeViolations, startServer, type TestServer } from './harness';
+import { DESKTOP, PHONE, lastMailedCode, openPage, seriousAxeViolations, type TestServer, startTestBench, stopTestBench } from './harness';
 
 const BALANCE_TITLE = '灵签余额，点击充值';
 const STARTING_BALANCE = 50;
@@ -66,15 +66,8 @@ async function balanceShown(page: Page): Promise<number> {
 describe('the six-line page in the browser', () => {
   let server: TestServer;
   let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  before(async () => ({ server, browser } = await startTestBench()));
+  after(() => stopTestBench({ server, browser }));
 
   it('casts by coins, signs up from the panel, streams a paid reading, keeps the cast over a reload and starts again', async () => {
     const email = 'caster@example.com';

@@ -155,3 +155,18 @@ export async function seriousAxeViolations(page: Page): Promise<string[]> {
       .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${JSON.stringify(node.target)}`));
   });
 }
+
+/** The server and the browser one test file shares. */
+export interface TestBench {
+  server: TestServer;
+  browser: Browser;
+}
+
+export async function startTestBench(env: Record<string, string> = {}): Promise<TestBench> {
+  return { server: await startServer(env), browser: await launchBrowser() };
+}
+
+export async function stopTestBench(bench: Partial<TestBench>): Promise<void> {
+  await bench.browser?.close();
+  await bench.server?.stop();
+}

@@ -7,7 +7,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { DESKTOP, PHONE, launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { DESKTOP, PHONE, openPage, type TestServer, startTestBench, stopTestBench } from './harness';
 
 /** Ten in the morning in China, a Saturday. */
 const FIXED_NOW = new Date('2026-12-19T10:00:00+08:00');
@@ -220,15 +220,8 @@ async function checkHome(page: Page, origin: string): Promise<void> {
 describe('the reference pages in the browser', () => {
   let server: TestServer;
   let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  before(async () => ({ server, browser } = await startTestBench()));
+  after(() => stopTestBench({ server, browser }));
 
   /** Runs `check` in a fresh page whose clock stands at FIXED_NOW, then asserts a clean console and no sideways scroll. */
   async function onFixedDay(viewport: { width: number; height: number }, check: (page: Page) => Promise<void>): Promise<void> {

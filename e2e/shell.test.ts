@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, lastMailedCode, launchBrowser, openPage, seriousAxeViolations, startServer, type TestServer } from './harness';
+import { DESKTOP, PHONE, lastMailedCode, openPage, seriousAxeViolations, type TestServer, startTestBench, stopTestBench } from './harness';
 
 const SITE = '澄衡 Quorvel';
 const OPERATOR_EMAIL = 'operator@example.com';
@@ -105,15 +105,8 @@ async function recharge(page: Page, server: TestServer, mode: 'paid' | 'qr' | 'r
 describe('the shell in the browser', () => {
   let server: TestServer;
   let browser: Browser;
-
-  before(async () => {
-    server = await startServer({ QUORVEL_ADMIN_EMAIL: OPERATOR_EMAIL, QUORVEL_ADMIN_PASSWORD: 'operator-pass-0' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  before(async () => ({ server, browser } = await startTestBench({ QUORVEL_ADMIN_EMAIL: OPERATOR_EMAIL, QUORVEL_ADMIN_PASSWORD: 'operator-pass-0' })));
+  after(() => stopTestBench({ server, browser }));
 
   it('signs up, out and in, resets the password and recharges in all three ways', async () => {
     const email = 'new-user@example.com';
