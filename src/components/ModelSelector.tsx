@@ -8,7 +8,8 @@
  * Space chooses, Escape closes and gives the focus back to the button.
  */
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { ChevronDown, Coins, Cpu, TriangleAlert } from 'lucide-react';
+import { Coins, Cpu } from 'lucide-react';
+import { MenuChevron, TopTierNotice } from './ModelMenuParts';
 import type { ModelInfo } from '../net/records';
 import { modelPriceText, topTierThreshold } from './modelTier';
 
@@ -23,7 +24,6 @@ export interface ModelSelectorProps {
   placeholder?: string;
 }
 
-const TOP_TIER_NOTICE = '顶级模型灵签消耗较高，请根据余额酌情选择';
 
 function Price({ price, id }: { price: number; id?: string }) {
   return (
@@ -138,20 +138,14 @@ export function ModelSelector({
               {chosen ? chosen.name : placeholder}
             </span>
             {chosen && <Price id={`${listId}-price`} price={chosen.userCostLingqian} />}
-            <ChevronDown
-              aria-hidden="true"
-              className={`h-4 w-4 shrink-0 text-ink-light transition-transform motion-reduce:transition-none ${isOpen ? 'rotate-180' : ''}`}
-            />
+            <MenuChevron isOpen={isOpen} />
           </button>
           {isOpen && (
             <div
               onKeyDown={onMenuKeyDown}
               className="absolute left-0 right-0 z-30 mt-1 max-h-80 overflow-y-auto rounded-lg border border-ink-faded bg-card shadow-lg"
             >
-              <p className="sticky top-0 flex items-start gap-1.5 border-b border-ink-faded bg-card px-3 py-2 text-xs text-cinnabar">
-                <TriangleAlert aria-hidden="true" className="mt-0.5 h-3.5 w-3.5 shrink-0" />
-                <span>{TOP_TIER_NOTICE}</span>
-              </p>
+              <TopTierNotice />
               {models.length > 0 && (
                 <ul id={listId} role="listbox" aria-labelledby={labelId} className="py-1">
                   {models.map((model, index) => {

@@ -6,13 +6,13 @@
  */
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ChevronDown, Coins, TriangleAlert } from 'lucide-react';
+import { Coins, TriangleAlert } from 'lucide-react';
+import { MenuChevron, TopTierNotice } from '../../../components/ModelMenuParts';
 import { DialogFrame } from '../../../app/DialogFrame';
 import { modelPriceText, topTierThreshold } from '../../../components/modelTier';
 import type { ModelInfo } from '../../../net/records';
 import { modelTooltip, topTierWarning } from './modelPrice';
 
-const TOP_TIER_NOTICE = '顶级模型灵签消耗较高，请根据余额酌情选择';
 const LOADING_TEXT = '加载中…';
 
 export interface ModelMenuProps {
@@ -87,20 +87,14 @@ export function ModelMenu({ models, chosen, isLoading, onChoose }: ModelMenuProp
             </span>
           </>
         )}
-        <ChevronDown
-          aria-hidden="true"
-          className={`h-4 w-4 shrink-0 text-ink-light transition-transform motion-reduce:transition-none ${isOpen ? 'rotate-180' : ''}`}
-        />
+        <MenuChevron isOpen={isOpen} />
       </button>
       {isOpen && (
         <div
           id={menuId}
           className="absolute right-0 top-full z-40 mt-1 max-h-80 w-72 max-w-[calc(100vw-1.5rem)] overflow-y-auto rounded-lg border border-ink-faded bg-card shadow-lg"
         >
-          <p className="sticky top-0 flex items-start gap-1.5 border-b border-ink-faded bg-card px-3 py-2 text-xs text-cinnabar">
-            <TriangleAlert aria-hidden="true" className="mt-0.5 h-3.5 w-3.5 shrink-0" />
-            <span>{TOP_TIER_NOTICE}</span>
-          </p>
+          <TopTierNotice />
           {isLoading ? (
             <p className="px-3 py-3 text-sm text-ink-light">{LOADING_TEXT}</p>
           ) : (
