@@ -8,7 +8,7 @@
 import type { Db } from '../db';
 import type { Clock } from '../services/clock';
 import { createLedger } from '../services/ledger';
-import type { DialogService } from './dialogs';
+import type { DialogService, Exchange } from './dialogs';
 import { chargeTenths, type ModelPrices } from './pricing';
 
 export type CallStatus = 'success' | 'error' | 'timeout';
@@ -24,15 +24,8 @@ export interface CallRecord {
   latencyMs: number;
 }
 
-export interface ExchangeToSettle {
-  userId: number;
-  sessionId: string;
-  title: string;
-  contextJson: string | null;
-  question: string;
-  answer: string;
-  inputTokens: number;
-  outputTokens: number;
+/** An exchange before its charge is known: the charge is split between question and answer on settling. */
+export interface ExchangeToSettle extends Omit<Exchange, 'questionCostTenths' | 'answerCostTenths'> {
   prices: ModelPrices;
   modelId: string;
   modelName: string;
@@ -81,15 +74,9 @@ export function createSettlement(db: Db, clock: Clock, dialogs: DialogService): 
     const charge = Math.min(chargeTenths(exchange.prices, exchange.inputTokens, exchange.outputTokens), balance);
     if (charge > 0) ledger.debit(exchange.userId, charge, 'consume', `AI 解读 · ${exchange.modelName}`);
     const questionCost = Math.min(chargeTenths(exchange.prices, exchange.inputTokens, 0), charge);
+    const { userId, sessionId, title, contextJson, question, answer, inputTokens, outputTokens } = exchange;
     dialogs.record({
-      userId: exchange.userId,
-      sessionId: exchange.sessionId,
-      title: exchange.title,
-      contextJson: exchange.contextJson,
-      question: exchange.question,
-      answer: exchange.answer,
-      inputTokens: exchange.inputTokens,
-      outputTokens: exchange.outputTokens,
+      userId, sessionId, title, contextJson, question, answer, inputTokens, outputTokens,
       questionCostTenths: questionCost,
       answerCostTenths: charge - questionCost,
     });
