@@ -190,16 +190,7 @@ export function CoinPanel({ faces, isSpinning, tosses, onToss }: CoinPanelProps)
         ))}
       </div>
       <ThrowRecord title="已投记录（自下而上）" lines={tosses} />
-      <div className="flex justify-center">
-        {done ? (
-          <SixLinesSet />
-        ) : (
-          <button type="button" className="ink-button min-w-44" onClick={onToss} disabled={isSpinning}>
-            {isSpinning ? <Spinner /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}
-            {isSpinning ? '投掷中...' : `第 ${tosses.length + 1} 次投掷`}
-          </button>
-        )}
-      </div>
+      <NextLineButton done={done} busy={isSpinning} busyText="投掷中..." idleText={`第 ${tosses.length + 1} 次投掷`} onClick={onToss} />
       <MethodNote method="coin" />
     </div>
   );
@@ -255,17 +246,24 @@ export function YarrowPanel({ piles, isRunning, lines, onDivide }: YarrowPanelPr
         )
       )}
       <ThrowRecord title="已得爻象（自下而上）" lines={lines} />
-      <div className="flex justify-center">
-        {done ? (
-          <SixLinesSet />
-        ) : (
-          <button type="button" className="ink-button min-w-44" onClick={onDivide} disabled={isRunning}>
-            {isRunning ? <Spinner /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}
-            {isRunning ? '分蓍中...' : `第 ${lines.length + 1} 爻分蓍`}
-          </button>
-        )}
-      </div>
+      <NextLineButton done={done} busy={isRunning} busyText="分蓍中..." idleText={`第 ${lines.length + 1} 爻分蓍`} onClick={onDivide} />
       <MethodNote method="yarrow" />
+    </div>
+  );
+}
+
+/** The button that draws the next line, or the note that all six are set. */
+function NextLineButton({ done, busy, busyText, idleText, onClick }: { done: boolean; busy: boolean; busyText: string; idleText: string; onClick: () => void }) {
+  return (
+    <div className="flex justify-center">
+      {done ? (
+        <SixLinesSet />
+      ) : (
+        <button type="button" className="ink-button min-w-44" onClick={onClick} disabled={busy}>
+          {busy ? <Spinner /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}
+          {busy ? busyText : idleText}
+        </button>
+      )}
     </div>
   );
 }
