@@ -9,7 +9,7 @@
  * own provider is not usable. Keys are stored encrypted and never leave
  * this module except into the provider that sends them upstream.
  */
-import type { ModelInfo } from '../../src/net/records';
+import type { ModelInfo } from '../../src/records';
 import type { Db } from '../db';
 import { decryptSecret, encryptSecret } from '../secrets';
 import { createOfflineProvider, type OfflineProviderOptions } from './offlineProvider';

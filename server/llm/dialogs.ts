@@ -6,7 +6,7 @@
  * totals. Costs are whole tenths of 灵签 in storage.
  */
 import { randomUUID } from 'node:crypto';
-import type { DialogMessage, DialogRole, DialogSession } from '../../src/net/records';
+import type { DialogMessage, DialogRole, DialogSession } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
 import type { Clock } from '../services/clock';
 import type { ChatMessage } from './provider';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogMessage, DialogSession, LedgerEntry, LLMUsage, ModelInfo } from '../../src/net/records';
+import type { DialogMessage, DialogSession, LedgerEntry, LLMUsage, ModelInfo } from '../../src/records';
 import { buildServer } from '../app';
 import { openDatabase, type Db } from '../db';
 import type { OutgoingMail } from '../mail';

@@ -20,7 +20,7 @@ import type { ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import type { LLMUsage } from '../../src/net/records';
+import type { LLMUsage } from '../../src/records';
 import { tenthsToLingqian } from '../db';
 import { refusalMessages } from '../errors';
 import type { Services } from '../services';

@@ -2,7 +2,7 @@
  * `auth.*`: the current user, e-mailed codes, registration, password
  * sign-in and password reset. Each sign-in answers an `AuthResult`.
  */
-import type { AuthResult, User } from '../../src/net/records';
+import type { AuthResult, User } from '../../src/records';
 import { refuse, refusalMessages } from '../errors';
 import { loginInput, registerInput, resetPasswordInput, sendEmailCodeInput } from '../inputs';
 import { toUser } from '../services/accounts';

@@ -10,7 +10,7 @@ import type {
   PaymentChannel,
   RechargeOrder,
   RechargePackage,
-} from '../../src/net/records';
+} from '../../src/records';
 import { listLimitInput } from '../inputs';
 import { billingMessages } from '../services/billing';
 import { authedProcedure, publicProcedure, router } from '../trpc';

@@ -4,7 +4,7 @@
  * `deleteDialogSession`. Each acts on the caller's own conversations only.
  */
 import { z } from 'zod';
-import type { DialogMessage, DialogSession, SuccessResult } from '../../src/net/records';
+import type { DialogMessage, DialogSession, SuccessResult } from '../../src/records';
 import { refuse } from '../errors';
 import { authedProcedure } from '../trpc';
 

@@ -2,7 +2,7 @@
  * `user.*`: the signed-in user's profile, birth data, balance, ledger,
  * daily check-in and hexagram unlocks. Every procedure needs a sign-in.
  */
-import type { LedgerEntry, SuccessResult, UserProfile } from '../../src/net/records';
+import type { LedgerEntry, SuccessResult, UserProfile } from '../../src/records';
 import { birthDataInput, listLimitInput, unlockHexagramInput } from '../inputs';
 import { authedProcedure, router } from '../trpc';
 import { dialogSessionProcedures } from './dialogSessions';

@@ -8,7 +8,7 @@
  * the code up.
  * A reset also ends every other sign-in of the account.
  */
-import type { AuthResult, Gender, User, UserRole } from '../../src/net/records';
+import type { AuthResult, Gender, User, UserRole } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
 import { refuse, refusalMessages } from '../errors';
 import type { LogLine, Mailer } from '../mail';

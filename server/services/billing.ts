@@ -26,7 +26,7 @@ import type {
   PaymentChannel,
   RechargeOrder,
   RechargePackage,
-} from '../../src/net/records';
+} from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
 import { refuse } from '../errors';
 import type { Clock } from './clock';

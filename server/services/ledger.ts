@@ -4,7 +4,7 @@
  * after it. Callers run these inside their own transaction, so the change
  * and its reason are written together or not at all.
  */
-import type { LedgerEntry } from '../../src/net/records';
+import type { LedgerEntry } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
 import type { Clock } from './clock';
 

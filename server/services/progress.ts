@@ -9,7 +9,7 @@
  * arrive together (a destiny unlock sends several at once) charge once per
  * card and never below zero.
  */
-import type { LedgerEntry, SuccessResult, UserProfile } from '../../src/net/records';
+import type { LedgerEntry, SuccessResult, UserProfile } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
 import { refuse, refusalMessages } from '../errors';
 import type { BirthDataInput } from '../inputs';

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '../net/records';
-import type { AuthContextValue } from './AuthProvider';
+import type { User } from '../records';
+import type { AuthContextValue } from '../components/account/AuthProvider';
 import { AppRoutes } from './AppRoutes';
 import { ThemeProvider } from './theme';
 
 let auth: AuthContextValue;
 
-vi.mock('./AuthProvider', () => ({ useAuth: () => auth }));
+vi.mock('../components/account/AuthProvider', () => ({ useAuth: () => auth }));
 // The dialogs have tests of their own and ask the server; here they stand in as markers.
-vi.mock('./LoginDialog', () => ({ LoginDialog: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <div role="dialog">登录对话框</div> : null) }));
-vi.mock('./RechargeDialog', () => ({ RechargeDialog: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <div role="dialog">充值对话框</div> : null) }));
+vi.mock('../components/account/LoginDialog', () => ({ LoginDialog: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <div role="dialog">登录对话框</div> : null) }));
+vi.mock('../components/account/RechargeDialog', () => ({ RechargeDialog: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <div role="dialog">充值对话框</div> : null) }));
 
 // The screens themselves are stand-ins here: these tests are about the table
 // and the frame, not about what each screen draws.
@@ -19,12 +19,12 @@ const { stubScreen } = vi.hoisted(() => ({
     [name]: () => <main><h1>{name}</h1></main>,
   }),
 }));
-vi.mock('../pages/divination/HomePage', () => stubScreen('HomePage'));
+vi.mock('../pages/home/HomePage', () => stubScreen('HomePage'));
 vi.mock('../pages/divination/DivinationPage', () => stubScreen('DivinationPage'));
 vi.mock('../pages/divination/DailyFortunePage', () => stubScreen('DailyFortunePage'));
 vi.mock('../pages/divination/JiXiongPage', () => stubScreen('JiXiongPage'));
 vi.mock('../pages/divination/HexagramDetailPage', () => stubScreen('HexagramDetailPage'));
-vi.mock('../pages/divination/DialogPage', () => stubScreen('DialogPage'));
+vi.mock('../pages/dialog/DialogPage', () => stubScreen('DialogPage'));
 vi.mock('../pages/charts/MingPanPage', () => stubScreen('MingPanPage'));
 vi.mock('../pages/charts/ZiWeiPage', () => stubScreen('ZiWeiPage'));
 vi.mock('../pages/charts/QiMenPage', () => stubScreen('QiMenPage'));

@@ -8,10 +8,10 @@
  */
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import { useAuth } from './AuthProvider';
+import { useAuth } from '../components/account/AuthProvider';
 import { LoadingFallback } from './LoadingFallback';
-import { LoginDialog } from './LoginDialog';
-import { RechargeDialog } from './RechargeDialog';
+import { LoginDialog } from '../components/account/LoginDialog';
+import { RechargeDialog } from '../components/account/RechargeDialog';
 import { BottomNav } from './layout/BottomNav';
 import { WIDE_WIDTH_QUERY } from './layout/breakpoints';
 import { FloatingDialogButton } from './layout/FloatingDialogButton';

@@ -15,7 +15,7 @@ type ScreenModule = Record<string, ComponentType>;
 
 /** How each screen's module is fetched, by the name it exports its screen under. */
 const screenLoaders = {
-  HomePage: () => import('../pages/divination/HomePage'),
+  HomePage: () => import('../pages/home/HomePage'),
   MingPanPage: () => import('../pages/charts/MingPanPage'),
   DivinationPage: () => import('../pages/divination/DivinationPage'),
   LovePage: () => import('../pages/life/LovePage'),
@@ -28,7 +28,7 @@ const screenLoaders = {
   FuXiangPage: () => import('../pages/charts/FuXiangPage'),
   CollectionPage: () => import('../pages/user/CollectionPage'),
   HexagramDetailPage: () => import('../pages/divination/HexagramDetailPage'),
-  DialogPage: () => import('../pages/divination/DialogPage'),
+  DialogPage: () => import('../pages/dialog/DialogPage'),
   AdminPage: () => import('../pages/admin/AdminPage'),
   BillingPage: () => import('../pages/user/BillingPage'),
   BillingSuccessPage: () => import('../pages/user/BillingSuccessPage'),

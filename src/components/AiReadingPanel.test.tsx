@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ModelInfo } from '../net/records';
+import type { ModelInfo } from '../records';
 import { AiReadingPanel, modelDisplayName, type ReadingStreamState } from './AiReadingPanel';
 
 const models: ModelInfo[] = [{ id: 'm1', name: '青鸾', description: '', userCostLingqian: 1.5, isEnabled: true }];

@@ -13,7 +13,7 @@
 import { BookOpenText, LoaderCircle, MessageCircleMore, Share2, Sparkles } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { LLMStream } from '../net/useLLMStream';
-import type { ModelInfo } from '../net/records';
+import type { ModelInfo } from '../records';
 import { ModelSelector } from './ModelSelector';
 
 /** The model name shown while none is chosen or the list lacks it. */

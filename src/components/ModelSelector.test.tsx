@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ModelInfo } from '../net/records';
+import type { ModelInfo } from '../records';
 import { ModelSelector } from './ModelSelector';
 
 const models: ModelInfo[] = [

@@ -10,7 +10,7 @@
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Coins, Cpu } from 'lucide-react';
 import { MenuChevron, TopTierNotice } from './ModelMenuParts';
-import type { ModelInfo } from '../net/records';
+import type { ModelInfo } from '../records';
 import { modelPriceText, topTierThreshold } from './modelTier';
 
 export { topTierThreshold } from './modelTier';

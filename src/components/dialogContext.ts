@@ -13,7 +13,7 @@ import type { DailyFortune } from '../library/dailyFortune';
 import type { LiuYaoChart } from '../library/najia';
 import type { ElementProfile, Hexagram } from '../library/yijing';
 import type { ZiWeiChart } from '../library/ziwei';
-import type { Gender } from '../net/records';
+import type { Gender } from '../records';
 
 export type DialogSource =
   | 'divination'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ModelInfo } from '../net/records';
+import type { ModelInfo } from '../records';
 import { topTierThreshold } from './modelTier';
 
 const modelsAt = (prices: number[]): ModelInfo[] =>

@@ -3,7 +3,7 @@
  * shown to users (`userCostLingqian`), and how that price is written. Both
  * model pickers use these.
  */
-import type { ModelInfo } from '../net/records';
+import type { ModelInfo } from '../records';
 
 /** The share of models, counted from the cheapest, that stays below the top tier. */
 const TOP_TIER_FROM = 0.75;

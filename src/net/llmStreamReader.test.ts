@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readStreamBody, refusalMessage } from './llmStreamReader';
-import type { LLMUsage } from './records';
+import type { LLMUsage } from '../records';
 
 interface Outcome {
   content: string;

@@ -10,7 +10,7 @@
  * A refused answer (a status outside 200–299) is turned into one message by
  * `refusalMessage`.
  */
-import type { LLMUsage } from './records';
+import type { LLMUsage } from '../records';
 
 /** What one line, or the unterminated tail, contributes to the request. */
 export type StreamEvent =

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isMobileUserAgent } from '../app/nativeShell';
+import { isMobileUserAgent } from './nativeShell';
 import { siteOrigin } from './deployment';
 import { getServerOrigin, isNativeApp } from './native';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LLMStreamRequest } from './records';
+import type { LLMStreamRequest } from '../records';
 import { TOKEN_KEY } from './token';
 import { useLLMStream, type LLMStream } from './useLLMStream';
 

@@ -8,7 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import { llmStreamPath } from './deployment';
 import { readStreamBody, refusalMessage, STREAM_FAILED_MESSAGE } from './llmStreamReader';
 import { getServerOrigin } from './native';
-import type { LLMStreamRequest, LLMUsage } from './records';
+import type { LLMStreamRequest, LLMUsage } from '../records';
 import { authorizationHeader } from './token';
 
 /** The failure when an accepted answer has no body to read. */

@@ -8,7 +8,7 @@ import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { isNavItemActive, mainNavItems } from '../navigation';
 import { themeModeLabels, type ThemeMode } from '../theme';
 import { ThemeIcon } from './ThemeIcon';
-import { useBodyScrollLock } from './useBodyScrollLock';
+import { useBodyScrollLock } from '../../components/useBodyScrollLock';
 
 interface MobileMenuProps {
   open: boolean;

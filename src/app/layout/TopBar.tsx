@@ -5,7 +5,7 @@
  */
 import { Link } from 'react-router';
 import { Menu, Mountain, Sparkles, X } from 'lucide-react';
-import type { User } from '../../net/records';
+import type { User } from '../../records';
 import { isNavItemActive, mainNavItems } from '../navigation';
 import { themeModeLabels, type ThemeMode } from '../theme';
 import { ThemeIcon } from './ThemeIcon';

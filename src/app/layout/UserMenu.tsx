@@ -7,7 +7,7 @@ import { useEffect, useId, useRef } from 'react';
 import { Link } from 'react-router';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { ChevronDown, LogOut, Receipt, ShieldCheck, User as UserIcon, UserRound, Wallet } from 'lucide-react';
-import type { User } from '../../net/records';
+import type { User } from '../../records';
 
 interface UserMenuProps {
   user: User;

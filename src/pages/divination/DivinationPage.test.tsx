@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../app/AppProviders';
-import { AuthProvider } from '../../app/AuthProvider';
+import { AuthProvider } from '../../components/account/AuthProvider';
 import { DivinationPage } from './DivinationPage';
 import { composeOutcome } from './casting/castRules';
 

@@ -10,8 +10,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
-import { useAuth } from '../../app/AuthProvider';
-import { LoginDialog } from '../../app/LoginDialog';
+import { useAuth } from '../../components/account/AuthProvider';
+import { LoginDialog } from '../../components/account/LoginDialog';
 import { AiReadingPanel, modelDisplayName } from '../../components/AiReadingPanel';
 import { handOffToDialog } from '../../components/dialogHandoff';
 import { SEO } from '../../components/SEO';

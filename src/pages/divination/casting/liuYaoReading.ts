@@ -6,7 +6,7 @@
  */
 import { factLine, LIST_SEPARATOR, readingSessionId } from '../../../components/readingPrompt';
 import type { Hexagram } from '../../../library/yijing';
-import type { LLMStreamRequest } from '../../../net/records';
+import type { LLMStreamRequest } from '../../../records';
 import { elementCharacter, positionName, type LiuYaoChart, type LiuYaoLine, type YongShenCategory } from '../../../library/najia';
 import type { DivinationOutcome } from './castRules';
 import type { LoveStatus, QuerentGender } from './castState';

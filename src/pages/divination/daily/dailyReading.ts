@@ -9,7 +9,7 @@ import { IDEOGRAPHIC_SPACE, LIST_SEPARATOR, factLine, readingSessionId } from '.
 import { getSiZhu, type SiZhu } from '../../../library/calendar';
 import type { BirthProfile, DailyFortune } from '../../../library/dailyFortune';
 import { getLunarDate } from '../../../library/lunar';
-import type { LLMStreamRequest } from '../../../net/records';
+import type { LLMStreamRequest } from '../../../records';
 import type { DailyDialogContext } from './dailyContext';
 import { castTimeOf, dateTitleOf, hourBranchOf, lunarDateLabelOf } from './dailyMoment';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { User } from '../../../net/records';
+import type { User } from '../../../records';
 import {
   accountProfileOf,
   customProfileOf,

@@ -14,7 +14,7 @@ import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import type { BirthProfile } from '../../../library/dailyFortune';
 import { lunarToSolar } from '../../../library/lunar';
 import { shiChenNames } from '../../../library/yijing';
-import type { User } from '../../../net/records';
+import type { User } from '../../../records';
 import { isSameLocalDate } from './dailyMoment';
 
 export type ProfileMode = 'account' | 'custom' | 'generic';

@@ -1,0 +1,124 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { User } from '../../records';
+import { TOKEN_KEY } from '../../net/token';
+import { AppProviders } from '../../app/AppProviders';
+import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+
+const stored: User = {
+  id: 1, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 50, level: 1, exp: 0, streakDays: 0,
+  role: 'user', birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
+} as User;
+
+type MeAnswer = User | null | 'network-failure';
+let meAnswers: MeAnswer[];
+let meCalls: { authorization: string | null }[];
+
+function trpcBody(data: unknown): Response {
+  return new Response(JSON.stringify({ result: { data } }), { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
+beforeEach(() => {
+  meAnswers = [];
+  meCalls = [];
+  vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    if (!url.includes('auth.me')) throw new Error(`unexpected request ${url}`);
+    const headers = new Headers(init?.headers);
+    meCalls.push({ authorization: headers.get('Authorization') });
+    const answer = meAnswers.length > 1 ? meAnswers.shift()! : meAnswers[0];
+    if (answer === 'network-failure') throw new TypeError('Failed to fetch');
+    return trpcBody(answer ?? null);
+  }));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+function mountAuth(): { current: AuthContextValue } {
+  const handle = {} as { current: AuthContextValue };
+  function Probe() {
+    handle.current = useAuth();
+    return null;
+  }
+  render(<AppProviders><AuthProvider><Probe /></AuthProvider></AppProviders>);
+  return handle;
+}
+
+describe('AuthProvider', () => {
+  it('without a token asks nothing and ends loading after the first render', async () => {
+    const auth = mountAuth();
+    await waitFor(() => expect(auth.current.isLoading).toBe(false));
+    expect(auth.current.isAuthenticated).toBe(false);
+    expect(meCalls).toHaveLength(0);
+  });
+
+  it('a stored token answered with null signs out but keeps the token', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-1');
+    meAnswers = [null];
+    const auth = mountAuth();
+    expect(auth.current.isLoading).toBe(true);
+    await waitFor(() => expect(auth.current.isLoading).toBe(false));
+    expect(auth.current.user).toBeNull();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tok-1');
+    expect(meCalls[0].authorization).toBe('Bearer tok-1');
+  });
+
+  it('a network failure removes the token and signs out', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-2');
+    meAnswers = ['network-failure'];
+    const auth = mountAuth();
+    await waitFor(() => expect(auth.current.isLoading).toBe(false));
+    expect(auth.current.isAuthenticated).toBe(false);
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(meCalls).toHaveLength(1);
+  });
+
+  it('login stores the token first, then the auth.me answer replaces the handed-over user', async () => {
+    meAnswers = [{ ...stored, name: '新名字', role: 'admin' }];
+    const auth = mountAuth();
+    await waitFor(() => expect(auth.current.isLoading).toBe(false));
+    act(() => auth.current.login('tok-3', stored));
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tok-3');
+    expect(auth.current.user?.name).toBe('青岚');
+    await waitFor(() => expect(auth.current.user?.name).toBe('新名字'));
+    expect(auth.current.isAdmin).toBe(true);
+    expect(meCalls[0].authorization).toBe('Bearer tok-3');
+  });
+
+  it('logout removes the token and drops the cached user', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-4');
+    meAnswers = [stored];
+    const auth = mountAuth();
+    await waitFor(() => expect(auth.current.isAuthenticated).toBe(true));
+    expect(auth.current.isAdmin).toBe(false);
+    act(() => auth.current.logout());
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, isLoading: false });
+    // Nothing after the sign-out carries the old token.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(meCalls.slice(1).every((call) => call.authorization === null)).toBe(true);
+  });
+
+  it('a sign-in right after a sign-out asks auth.me again with the new token', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-5');
+    meAnswers = [stored, null, { ...stored, name: '再次登录' }];
+    const auth = mountAuth();
+    await waitFor(() => expect(auth.current.isAuthenticated).toBe(true));
+    act(() => auth.current.logout());
+    await waitFor(() => expect(meCalls).toHaveLength(2));
+    act(() => auth.current.login('tok-6', stored));
+    await waitFor(() => expect(auth.current.user?.name).toBe('再次登录'));
+    expect(meCalls.at(-1)?.authorization).toBe('Bearer tok-6');
+  });
+
+  it('useAuth outside its provider throws the Chinese message', () => {
+    function Orphan() {
+      useAuth();
+      return null;
+    }
+    expect(() => render(<Orphan />)).toThrow('useAuth 必须在 AuthProvider 内使用');
+  });
+});

@@ -1,0 +1,130 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CreateOrderResult, OrderStatus } from '../../records';
+import { AppProviders } from '../../app/AppProviders';
+import { RechargeDialog } from './RechargeDialog';
+
+vi.mock('./AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
+
+type Answer = unknown | (() => unknown);
+
+let answers: Record<string, Answer>;
+let calls: string[];
+
+function trpcAnswer(data: unknown): Response {
+  return new Response(JSON.stringify({ result: { data } }), { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
+beforeAll(async () => {
+  // The encoder loads on first use; load it once here, so the fake clock need not wait for it.
+  await import('qrcode');
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  calls = [];
+  answers = {
+    'billing.packages': [{ id: 1, name: '入门签包', amountCny: 990, lingqianAmount: 100 }],
+    'billing.channels': [{ id: 'mock', name: '模拟支付' }],
+  };
+  vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    calls.push(url);
+    const procedure = /\/api\/trpc\/([\w.]+)/.exec(url)?.[1];
+    if (!procedure || !(procedure in answers)) throw new Error(`unexpected request ${url}`);
+    const answer = answers[procedure];
+    return trpcAnswer(typeof answer === 'function' ? answer() : answer);
+  }));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const statusCalls = () => calls.filter((url) => url.includes('billing.orderStatus')).length;
+
+function mount(onClose = vi.fn(), onSuccess = vi.fn()) {
+  const view = render(
+    <AppProviders>
+      <RechargeDialog isOpen onClose={onClose} onSuccess={onSuccess} />
+    </AppProviders>,
+  );
+  const rerender = (isOpen: boolean) =>
+    view.rerender(
+      <AppProviders>
+        <RechargeDialog isOpen={isOpen} onClose={onClose} onSuccess={onSuccess} />
+      </AppProviders>,
+    );
+  return { onClose, onSuccess, rerender };
+}
+
+async function orderWithMock(result: CreateOrderResult) {
+  answers['billing.createOrder'] = result;
+  await advance(10);
+  fireEvent.click(screen.getByRole('button', { name: /入门签包/ }));
+  fireEvent.click(screen.getByRole('button', { name: '支付' }));
+  fireEvent.click(screen.getByRole('button', { name: '确认充值' }));
+  await advance(10);
+}
+
+describe('RechargeDialog', () => {
+  it('draws the QR code in the page, and stops polling an order that can no longer be paid', async () => {
+    let status: OrderStatus = 'pending';
+    answers['billing.orderStatus'] = () => ({ status, lingqianAmount: 100 });
+    mount();
+    await advance(10);
+    expect(screen.getByText('模拟支付渠道仅供测试，不扣除真实费用')).toBeTruthy();
+    await orderWithMock({ type: 'qr', orderId: 'QV1', qrCode: 'http://127.0.0.1/api/payment/mock/checkout?orderId=QV1' });
+
+    const image = (await vi.waitFor(() => screen.getByAltText('支付二维码'))) as HTMLImageElement;
+    expect(image.src.startsWith('data:image/svg+xml')).toBe(true);
+    expect([image.width, image.height]).toEqual([200, 200]);
+    expect(image.className).toContain('bg-white');
+    expect(calls.every((url) => url.startsWith('/api/trpc/'))).toBe(true);
+    expect(screen.getByText('等待支付结果…')).toBeTruthy();
+
+    status = 'expired';
+    await advance(3000);
+    expect(screen.getByText('订单已失效，请重新发起充值')).toBeTruthy();
+    expect(screen.queryByText('等待支付结果…')).toBeNull();
+    const asked = statusCalls();
+    await advance(9000);
+    expect(statusCalls()).toBe(asked);
+  });
+
+  it('a QR order paid after the dialog closed reports success once and stops polling', async () => {
+    let status: OrderStatus = 'pending';
+    answers['billing.orderStatus'] = () => ({ status, lingqianAmount: 100 });
+    const { onClose, onSuccess, rerender } = mount();
+    await orderWithMock({ type: 'qr', orderId: 'QV2', qrCode: 'pay:QV2' });
+    rerender(false);
+    await advance(3000);
+    expect(onSuccess).not.toHaveBeenCalled();
+
+    status = 'paid';
+    await advance(3000);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const asked = statusCalls();
+    await advance(9000);
+    expect(statusCalls()).toBe(asked);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order settled at once reports success and closes without polling', async () => {
+    const { onClose, onSuccess } = mount();
+    await orderWithMock({ type: 'paid', orderId: 'QV3' });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSuccess.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
+    expect(statusCalls()).toBe(0);
+  });
+});

@@ -1,0 +1,292 @@
+/**
+ * The turning compass of the eight trigrams with its spring needle and the
+ * caption of the active trigram. The active trigram moves on every 3 s;
+ * hovering a node selects it and pauses, leaving the compass resumes. Under
+ * reduced motion nothing turns and nothing advances by itself; inside the
+ * Android shell the rings stand still but the advance goes on.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AnimatePresence, motion, useReducedMotion, useSpring } from 'motion/react';
+import { isNativeApp } from '../../net/native';
+import './home.css';
+import {
+  CENTRE,
+  CENTRE_DISC_RADIUS,
+  CENTRE_DOT_RADIUS,
+  COMPASS_SIZE,
+  compassTrigrams,
+  glyphBars,
+  GOLD_RING_RADIUS,
+  INNER_RING_RADIUS,
+  needle,
+  nextTrigramIndex,
+  NODE_DISC_RADIUS,
+  NODE_HIT_RADIUS,
+  NODE_RADIUS,
+  OUTER_RING_RADIUS,
+  PAPER_RADIUS,
+  polarPoint,
+  taiji,
+  TAIJI_RADIUS,
+  TRIGRAM_ADVANCE_MS,
+  trigramSaying,
+  type CompassTrigram,
+} from './compass';
+
+const COLLECTION_PATH = '/collection';
+
+const NEEDLE_SPRING = { stiffness: 60, damping: 16 };
+const NODE_SPRING = { type: 'spring', stiffness: 200, damping: 15 } as const;
+const ACTIVE_NODE_SCALE = 1.08;
+const CAPTION_SHIFT = 8;
+const CAPTION_SECONDS = 0.35;
+
+/** The glyph stands 6 above the node's centre, the name 22 and the direction 33 below it. */
+const GLYPH_RAISE = 6;
+const NAME_DROP = 22;
+const DIRECTION_DROP = 33;
+/** The spokes end at the edge of the nodes. */
+const SPOKE_LENGTH = NODE_RADIUS - NODE_DISC_RADIUS;
+
+/** How the compass moves, fixed when it is first drawn. */
+interface Motion {
+  /** Rings, needle and nodes spring and turn. */
+  turns: boolean;
+  /** The active trigram moves on by itself. */
+  advances: boolean;
+}
+
+export function TrigramGlyph({ lines, className }: { lines: CompassTrigram['lines']; className: string }) {
+  return (
+    <g className={className}>
+      {glyphBars(lines).map((bar, index) => (
+        <rect key={index} x={bar.x} y={bar.y} width={bar.width} height={bar.height} rx={bar.height / 2} />
+      ))}
+    </g>
+  );
+}
+
+function TrigramNode({
+  trigram,
+  isActive,
+  turns,
+  onHover,
+  onOpen,
+}: {
+  trigram: CompassTrigram;
+  isActive: boolean;
+  turns: boolean;
+  onHover: () => void;
+  onOpen: () => void;
+}) {
+  const { x, y } = polarPoint(trigram.angle, NODE_RADIUS);
+  return (
+    <a
+      href={COLLECTION_PATH}
+      aria-current={isActive ? 'true' : undefined}
+      onMouseEnter={onHover}
+      onFocus={onHover}
+      onClick={(event) => {
+        event.preventDefault();
+        onOpen();
+      }}
+      className="cursor-pointer"
+    >
+      <g transform={`translate(${x} ${y})`}>
+        <motion.g
+          initial={false}
+          animate={{ scale: isActive ? ACTIVE_NODE_SCALE : 1 }}
+          transition={turns ? NODE_SPRING : { duration: 0 }}
+        >
+          <circle r={NODE_HIT_RADIUS} className="fill-transparent" />
+          <circle
+            r={NODE_DISC_RADIUS}
+            className={
+              isActive
+                ? 'fill-[color-mix(in_oklab,var(--color-gold)_22%,var(--color-card))]/85 stroke-gold'
+                : 'fill-card/85 stroke-ink-clear/60'
+            }
+            strokeWidth={isActive ? 1.6 : 1}
+          />
+          <g transform={`translate(0 ${-GLYPH_RAISE})`}>
+            <TrigramGlyph lines={trigram.lines} className={isActive ? 'fill-gold' : 'fill-ink-thick'} />
+          </g>
+          <text
+            y={NAME_DROP}
+            textAnchor="middle"
+            className={`font-serif text-[13px] font-bold ${isActive ? 'fill-gold' : 'fill-ink-thick'}`}
+          >
+            {trigram.name}
+          </text>
+          <text y={DIRECTION_DROP} textAnchor="middle" className="fill-ink-heavy text-[8.5px]">
+            {trigram.direction}
+          </text>
+        </motion.g>
+      </g>
+    </a>
+  );
+}
+
+/** The needle turns to the active angle on a spring, or jumps there when nothing may turn. */
+function Needle({ angle, turns }: { angle: number; turns: boolean }) {
+  const group = useRef<SVGGElement>(null);
+  const rotation = useSpring(angle, NEEDLE_SPRING);
+  // The drawn angle belongs to the spring after the first drawing: React keeps
+  // writing this first value, which never changes, so it never fights the spring.
+  const [firstAngle] = useState(angle);
+
+  useEffect(() => {
+    if (turns) rotation.set(angle);
+    else rotation.jump(angle);
+  }, [angle, turns, rotation]);
+
+  useEffect(
+    () =>
+      rotation.on('change', (degrees) => {
+        group.current?.setAttribute('transform', `rotate(${degrees} ${CENTRE} ${CENTRE})`);
+      }),
+    [rotation],
+  );
+
+  return (
+    <g ref={group} transform={`rotate(${firstAngle} ${CENTRE} ${CENTRE})`} data-testid="compass-needle">
+      <line {...needle.line} className="stroke-gold" strokeWidth={2} strokeLinecap="round" />
+      <polygon points={needle.tip} className="fill-gold" />
+    </g>
+  );
+}
+
+function Caption({ trigram, turns }: { trigram: CompassTrigram; turns: boolean }) {
+  const transition = { duration: turns ? CAPTION_SECONDS : 0 };
+  return (
+    <div
+      className="relative mt-2 flex h-[4.75rem] w-[calc(100%+3rem)] justify-center overflow-hidden rounded-2xl bg-card/75 py-2 shadow-sm backdrop-blur-sm"
+      aria-live="polite"
+    >
+      <AnimatePresence mode="wait" initial={false}>
+        <motion.div
+          key={trigram.id}
+          initial={{ opacity: 0, y: CAPTION_SHIFT }}
+          animate={{ opacity: 1, y: 0 }}
+          exit={{ opacity: 0, y: -CAPTION_SHIFT }}
+          transition={transition}
+          className="flex flex-col items-center gap-1 text-center"
+          data-testid="compass-caption"
+        >
+          <p className="flex items-baseline gap-2">
+            <span className="font-serif text-2xl font-bold text-ink-charred">{trigram.name}</span>
+            <span className="text-sm italic text-ink-heavy">{trigram.pinyin}</span>
+            <span className="rounded-full border border-gold/50 bg-gold/10 px-2 py-0.5 text-xs text-ink-heavy">
+              {trigram.nature} · {trigram.element} · {trigram.direction}
+            </span>
+          </p>
+          <p className="font-serif text-sm text-ink-heavy">{trigramSaying(trigram)}</p>
+        </motion.div>
+      </AnimatePresence>
+    </div>
+  );
+}
+
+export function BaguaCompass() {
+  const navigate = useNavigate();
+  const prefersReducedMotion = useReducedMotion();
+  const [{ turns, advances }] = useState<Motion>(() => {
+    const reduced = prefersReducedMotion === true;
+    return { turns: !reduced && !isNativeApp(), advances: !reduced };
+  });
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [hovering, setHovering] = useState(false);
+
+  // One timer per step: a fresh 3 s after every change and after the mouse leaves.
+  useEffect(() => {
+    if (!advances || hovering) return undefined;
+    const timer = setTimeout(() => setActiveIndex(nextTrigramIndex), TRIGRAM_ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [advances, hovering, activeIndex]);
+
+  const active = compassTrigrams[activeIndex];
+  const spin = (name: string) => (turns ? name : '');
+
+  return (
+    <div className="flex w-[260px] flex-col items-center md:w-[300px]" onMouseLeave={() => setHovering(false)}>
+      <svg
+        viewBox={`0 0 ${COMPASS_SIZE} ${COMPASS_SIZE}`}
+        className="w-full overflow-visible drop-shadow-[0_10px_24px_rgb(0_0_0/0.12)]"
+        role="group"
+        aria-label="八卦罗盘"
+      >
+        <circle cx={CENTRE} cy={CENTRE} r={PAPER_RADIUS} className="fill-card stroke-ink-clear/50" strokeWidth={1} />
+        <g className={spin('home-spin-240')} data-turning={turns}>
+          <circle
+            cx={CENTRE}
+            cy={CENTRE}
+            r={OUTER_RING_RADIUS}
+            fill="none"
+            className="stroke-ink-light"
+            strokeWidth={1}
+            strokeDasharray="2 7.28"
+          />
+          <circle
+            cx={CENTRE}
+            cy={CENTRE}
+            r={GOLD_RING_RADIUS}
+            fill="none"
+            className="stroke-gold"
+            strokeWidth={1.2}
+            strokeDasharray="1 13.82"
+          />
+        </g>
+        <circle
+          cx={CENTRE}
+          cy={CENTRE}
+          r={INNER_RING_RADIUS}
+          fill="none"
+          className={`stroke-ink-clear ${spin('home-spin-360-back')}`}
+          strokeWidth={1}
+          strokeDasharray="8 8"
+        />
+        {compassTrigrams.map((trigram) => {
+          const end = polarPoint(trigram.angle, SPOKE_LENGTH);
+          return (
+            <line
+              key={trigram.id}
+              x1={CENTRE}
+              y1={CENTRE}
+              x2={end.x}
+              y2={end.y}
+              className="stroke-ink-clear/40"
+              strokeWidth={0.8}
+            />
+          );
+        })}
+        <Needle angle={active.angle} turns={turns} />
+        {compassTrigrams.map((trigram, index) => (
+          <TrigramNode
+            key={trigram.id}
+            trigram={trigram}
+            isActive={index === activeIndex}
+            turns={turns}
+            onHover={() => {
+              setHovering(true);
+              setActiveIndex(index);
+            }}
+            onOpen={() => navigate(COLLECTION_PATH)}
+          />
+        ))}
+        <g className={spin('home-spin-48')}>
+          <circle cx={CENTRE} cy={CENTRE} r={CENTRE_DISC_RADIUS} className="fill-card stroke-gold/60" strokeWidth={1} />
+          <circle cx={CENTRE} cy={CENTRE} r={TAIJI_RADIUS} className="fill-paper stroke-ink-thick" strokeWidth={0.8} />
+          <path d={taiji.darkHalf} className="fill-ink-thick" />
+          <circle cx={taiji.darkDot.x} cy={taiji.darkDot.y} r={taiji.dotRadius} className="fill-ink-thick" />
+          <circle cx={taiji.lightDot.x} cy={taiji.lightDot.y} r={taiji.dotRadius} className="fill-paper" />
+        </g>
+        <circle cx={CENTRE} cy={CENTRE} r={CENTRE_DOT_RADIUS} className="fill-gold" />
+      </svg>
+      <Caption trigram={active} turns={turns} />
+      <p className="mt-2 rounded-full bg-card/60 px-3 py-0.5 text-xs tracking-widest text-ink-heavy backdrop-blur-sm">
+        八卦运转 · 点卦解锁命格图鉴
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+/** The landing page at `/`. */
+export { HomeScreen as HomePage } from './HomeScreen';
