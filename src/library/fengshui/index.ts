@@ -1,0 +1,26 @@
+/**
+ * The feng shui compass: the 24 mountains and eight directions, the annual
+ * flying stars, the eight-mansion stars of each personal trigram, wealth
+ * directions, layout tips, and the rules that read them.
+ */
+export * from './tables';
+export {
+  annualCentreStar,
+  annualFlyingStars,
+  baZhaiEntry,
+  baZhaiStarOf,
+  baZhaiStarTone,
+  directionAdvice,
+  eastWestGroup,
+  facingFromRotation,
+  keyDirections,
+  mingGuaOf,
+  nearestDirection,
+  nearestMountain,
+  normalizeAngle,
+  palaceOfDirection,
+  type EastWestGroup,
+  type Facing,
+  type KeyDirections,
+  type TrigramKey,
+} from './rules';
