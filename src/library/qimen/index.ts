@@ -5,3 +5,5 @@
  */
 export * from './tables';
 export { branchOfClockHour, buildQiMenChart, gatePalaceRelation, palaceOfStem, qiMenElementProfile } from './chart';
+export { deityDescriptions, gateDescriptions, starDescriptions } from './descriptions';
+export { describeQiMenPalaces, interpretQiMenChart, qiMenPalaceLabel, type QiMenPalaceLines } from './reading';
