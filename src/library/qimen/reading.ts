@@ -86,7 +86,7 @@ function stemPalaceLine(chart: QiMenChart, stemRole: string, gong: number): stri
   return `${stemRole}，落${qiMenPalaceLabel(chart, gong)}${palace?.isKongWang ? '，逢空亡' : ''}。`;
 }
 
-function useGodCard(chart: QiMenChart): ReadingCard {
+function stemPalacesCard(chart: QiMenChart): ReadingCard {
   const dayScore = palaceScore(palaceWhere(chart, (palace) => palace.gong === chart.dayGanGong));
   const hourScore = palaceScore(palaceWhere(chart, (palace) => palace.gong === chart.hourGanGong));
   const dayVerdict =
@@ -169,7 +169,7 @@ function adviceCard(chart: QiMenChart, lucky: string[], unlucky: string[]): Read
 export function interpretQiMenChart(chart: QiMenChart): ReadingCard[] {
   const lucky = keYingOfNature(chart, '吉');
   const unlucky = keYingOfNature(chart, '凶');
-  return [overviewCard(chart), useGodCard(chart), directionCard(chart), formationCard(chart, lucky, unlucky), adviceCard(chart, lucky, unlucky)];
+  return [overviewCard(chart), stemPalacesCard(chart), directionCard(chart), formationCard(chart, lucky, unlucky), adviceCard(chart, lucky, unlucky)];
 }
 
 /**
