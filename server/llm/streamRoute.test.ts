@@ -273,6 +273,51 @@ describe('the offline provider end to end', () => {
   });
 });
 
+/** The balance, the sum of the ledger and the holds left of one account, in tenths. */
+function books(email: string) {
+  return db
+    .prepare(
+      `SELECT balance_tenths AS balance,
+         (SELECT SUM(amount_tenths) FROM ledger_entries WHERE user_id = users.id) AS ledgerSum,
+         (SELECT COUNT(*) FROM stream_holds WHERE user_id = users.id) AS holds
+       FROM users WHERE email = ?`,
+    )
+    .get(email) as { balance: number; ledgerSum: number; holds: number };
+}
+
+/** Sets a balance through a ledger entry, so balance and ledger still agree. */
+function grantUpTo(email: string, tenths: number) {
+  const { balance } = books(email);
+  const id = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
+  db.prepare("INSERT INTO ledger_entries (user_id, type, amount_tenths, balance_after_tenths, created_at) VALUES (?, 'bonus', ?, ?, ?)")
+    .run(id, tenths - balance, tenths, new Date().toISOString());
+  setBalanceTenths(email, tenths);
+}
+
+describe('parallel streams on a small balance', () => {
+  it('answer no more readings than the balance pays for, and the ledger equals the balance', async () => {
+    const request = { message: '此卦何解？', modelId: 'local-demo', contextJson: divinationContext };
+    const probe = await stream(await signUp('probe@example.com'), { ...request, sessionId: 'sess-probe' });
+    const oneReading = Math.round(probe.usage!.charge * 10);
+
+    const email = 'parallel@example.com';
+    const token = await signUp(email);
+    grantUpTo(email, 2 * oneReading);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, index) => stream(token, { ...request, sessionId: `sess-${index}` })),
+    );
+    const answered = answers.filter((answer) => answer.status === 200);
+    expect(answered.length).toBeGreaterThanOrEqual(1);
+    expect(answered.length).toBeLessThanOrEqual(2);
+    for (const answer of answers.filter((refused) => refused.status !== 200)) {
+      expect([answer.status, answer.refusal]).toEqual([402, { error: '灵签余额不足，请先充值' }]);
+    }
+    const charged = answered.reduce((tenths, answer) => tenths + Math.round(answer.usage!.charge * 10), 0);
+    expect(books(email)).toEqual({ balance: 2 * oneReading - charged, ledgerSum: 2 * oneReading - charged, holds: 0 });
+    expect(await rpc<DialogSession[]>('user.dialogSessions', undefined, token)).toHaveLength(answered.length);
+  });
+});
+
 interface UpstreamCall {
   headers: IncomingMessage['headers'];
   body: { model: string; stream: boolean; max_tokens: number; messages: { role: string; content: string }[] };
@@ -365,6 +410,24 @@ describe('an OpenAI-compatible provider', () => {
       expect(consume).toMatchObject({ type: 'consume', amount: -0.5, balanceAfter: 0 });
       const [session] = await rpc<DialogSession[]>('user.dialogSessions', undefined, token);
       expect(session).toMatchObject({ title: '详细说说', totalTokens: 3000, totalCost: 0.5, contextJson: null });
+    } finally {
+      upstream.server.close();
+    }
+  });
+
+  it('stops an answer once what it holds is spent', async () => {
+    // An upstream that writes far more than it was asked for: 3000 characters, 1.5 灵签 of output.
+    const fragments = Array.from({ length: 30 }, () => '长'.repeat(100));
+    const upstream = await fakeUpstream(streamingUpstream(fragments, { prompt_tokens: 10, completion_tokens: 3000 }));
+    try {
+      configureDeepSeek(upstream.baseUrl);
+      const email = 'spent@example.com';
+      const token = await signUp(email);
+      grantUpTo(email, 5);
+      const answer = await stream(token, { sessionId: 'sess-spent', message: '多说些', modelId: 'deepseek-chat' });
+      expect(answer).toMatchObject({ status: 200, done: true, error: null, usage: { charge: 0.5 } });
+      expect(answer.content.length).toBeLessThan(3000);
+      expect(books(email)).toEqual({ balance: 0, ledgerSum: 0, holds: 0 });
     } finally {
       upstream.server.close();
     }

@@ -8,9 +8,12 @@
  * `data: {"done": true, "usage": {outputTokens, cost, charge}}` and
  * `data: [DONE]`.
  *
- * The exchange is settled when the stream ends: the tokens at the model's
- * prices, capped at the balance, taken with a `consume` ledger entry, and
- * question and answer stored in the conversation named by `sessionId`. A
+ * Before anything streams, the exchange holds what it can cost at most (the
+ * question and the longest answer asked for), or the whole balance when
+ * that is less; the answer stops once what is held is spent. When the
+ * stream ends, the tokens at the model's prices, capped at the hold, are
+ * taken with a `consume` ledger entry and the rest given back, and question
+ * and answer are stored in the conversation named by `sessionId`. A
  * provider failure after some text becomes the usage line and an `error`
  * line, and charges only what was delivered; so does a client that goes
  * away mid-answer. An exchange that delivered no text is not charged and
@@ -29,7 +32,7 @@ import { catalogMessages, type ServingChoice } from './catalog';
 import { buildChatMessages, sessionTitle } from './prompt';
 import { affordableOutputTokens, chargeTenths } from './pricing';
 import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './provider';
-import { createSettlement, type CallStatus } from './settlement';
+import { createSettlement, type CallStatus, type Hold } from './settlement';
 import { estimateChatTokens, estimateTokens } from './tokens';
 
 export const LLM_STREAM_PATH = '/api/llm/stream';
@@ -139,12 +142,14 @@ interface PreparedExchange {
   templateId: string | null;
   messages: ChatMessage[];
   estimatedInputTokens: number;
-  maxTokens: number;
+  /** What the balance must hold for the question to be asked, and the most the exchange can cost; whole tenths. */
+  holdAtLeast: number;
+  holdAtMost: number;
 }
 
 type Preparation = { ok: true; exchange: PreparedExchange } | { ok: false; status: number; error: string };
 
-/** The checks of a request, in order: the token, the input, the model, the context, the balance. */
+/** The checks of a request, in order: the token, the input, the model, the context. */
 function prepareExchange(services: Services, authorization: string | undefined, body: unknown): Preparation {
   const account = services.accounts.accountOfToken(bearerToken(authorization));
   if (!account) return { ok: false, status: 401, error: streamMessages.signInRequired };
@@ -169,19 +174,30 @@ function prepareExchange(services: Services, authorization: string | undefined, 
   const history = isNewSession ? [] : services.dialogs.history(account.id, input.sessionId, HISTORY_MESSAGES);
   const messages = buildChatMessages(template, input.message, context, history);
   const estimatedInputTokens = estimateChatTokens(messages);
-  const inputCharge = chargeTenths(choice.prices, estimatedInputTokens, 0);
   const isFree = choice.prices.userInputCostLingqian <= 0 && choice.prices.userOutputCostLingqian <= 0;
-  if (!isFree && account.balance_tenths < Math.max(1, inputCharge)) {
-    return { ok: false, status: 402, error: streamMessages.balanceShort };
-  }
-  const maxTokens = Math.max(
-    MIN_OUTPUT_TOKENS,
-    affordableOutputTokens(choice.prices, account.balance_tenths - inputCharge, MAX_OUTPUT_TOKENS),
-  );
+  const inputCharge = chargeTenths(choice.prices, estimatedInputTokens, 0);
   return {
     ok: true,
-    exchange: { userId: account.id, input, choice, context, templateId: template?.id ?? null, messages, estimatedInputTokens, maxTokens },
+    exchange: {
+      userId: account.id,
+      input,
+      choice,
+      context,
+      templateId: template?.id ?? null,
+      messages,
+      estimatedInputTokens,
+      holdAtLeast: isFree ? 0 : Math.max(1, inputCharge),
+      holdAtMost: chargeTenths(choice.prices, estimatedInputTokens, MAX_OUTPUT_TOKENS),
+    },
   };
+}
+
+/** The most output tokens to ask for: what the hold pays beyond the question, but never less than a short answer. */
+function outputTokensFor(exchange: PreparedExchange, hold: Hold): number {
+  const { prices } = exchange.choice;
+  if (hold.id === null) return MAX_OUTPUT_TOKENS;
+  const inputCharge = chargeTenths(prices, exchange.estimatedInputTokens, 0);
+  return Math.max(MIN_OUTPUT_TOKENS, affordableOutputTokens(prices, hold.tenths - inputCharge, MAX_OUTPUT_TOKENS));
 }
 
 function logFailure(stage: string, choice: ServingChoice, error: unknown) {
@@ -196,6 +212,8 @@ function logFailure(stage: string, choice: ServingChoice, error: unknown) {
  */
 export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (app, { deps }) => {
   const settlement = createSettlement(deps.db, deps.clock, deps.services.dialogs);
+  const released = settlement.releaseAbandoned();
+  if (released > 0) console.warn(`[llm] 已退回 ${released} 笔中断解读的预扣`);
   const running = new Map<AbortController, Promise<void>>();
 
   app.addHook('onClose', async () => {
@@ -204,14 +222,14 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
   });
 
   /** Streams the provider's answer to the client and settles the exchange. */
-  async function relay(exchange: PreparedExchange, reply: FastifyReply, stopped: AbortController): Promise<void> {
+  async function relay(exchange: PreparedExchange, hold: Hold, reply: FastifyReply, stopped: AbortController): Promise<void> {
     const { choice, input } = exchange;
     const started = performance.now();
     const call = { userId: exchange.userId, modelId: choice.model.id, providerId: choice.providerId };
     const raw = reply.raw;
 
     const answerStream = choice.provider.stream(
-      { model: choice.providerModel, messages: exchange.messages, maxTokens: exchange.maxTokens, context: exchange.context },
+      { model: choice.providerModel, messages: exchange.messages, maxTokens: outputTokensFor(exchange, hold), context: exchange.context },
       stopped.signal,
     );
     const events = answerStream[Symbol.asyncIterator]();
@@ -221,6 +239,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     } catch (error) {
       logFailure('调用失败', choice, error);
       const latencyMs = performance.now() - started;
+      settlement.release(hold);
       settlement.logCall({ ...call, inputTokens: 0, outputTokens: 0, chargeTenths: 0, status: 'error', latencyMs });
       await refuse(reply, 502, userMessageOf(error));
       return;
@@ -237,12 +256,15 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     let answer = '';
     let reported: { inputTokens: number; outputTokens: number } | null = null;
     let failure: unknown = null;
+    let heldIsSpent = false;
     try {
       while (!next.done && !stopped.signal.aborted) {
         const event = next.value;
         if (event.kind === 'content') {
           answer += event.text;
           await writeLine(raw, JSON.stringify({ content: event.text }));
+          heldIsSpent = hold.id !== null && chargeTenths(choice.prices, exchange.estimatedInputTokens, estimateTokens(answer)) >= hold.tenths;
+          if (heldIsSpent) break;
         } else {
           reported = { inputTokens: event.inputTokens, outputTokens: event.outputTokens };
         }
@@ -258,7 +280,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     if (!next.done) await events.return?.(undefined)?.catch(() => undefined);
 
     // Only an answer that ran to its end is charged by the provider's own count.
-    const completed = failure === null && !stopped.signal.aborted;
+    const completed = failure === null && !stopped.signal.aborted && !heldIsSpent;
     const inputTokens = reported?.inputTokens ?? exchange.estimatedInputTokens;
     const outputTokens = completed && reported ? reported.outputTokens : estimateTokens(answer);
     const status: CallStatus = failure === null ? 'success' : 'error';
@@ -266,9 +288,10 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     let charged = 0;
     try {
       if (answer === '') {
+        settlement.release(hold);
         settlement.logCall({ ...call, inputTokens, outputTokens: 0, chargeTenths: 0, status, latencyMs });
       } else {
-        charged = settlement.settle({
+        charged = settlement.settle(hold, {
           ...call,
           sessionId: input.sessionId,
           title: sessionTitle(input.message, exchange.context),
@@ -300,13 +323,16 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
   app.post(LLM_STREAM_PATH, { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
     const preparation = prepareExchange(deps.services, request.headers.authorization, request.body);
     if (!preparation.ok) return refuse(reply, preparation.status, preparation.error);
+    const { exchange } = preparation;
+    const hold = settlement.hold(exchange.userId, exchange.holdAtLeast, exchange.holdAtMost, exchange.choice.model.name);
+    if (!hold) return refuse(reply, 402, streamMessages.balanceShort);
 
     // Stopped when the client goes away mid-answer, or when the server closes.
     const stopped = new AbortController();
     reply.raw.on('close', () => {
       if (!reply.raw.writableFinished) stopped.abort();
     });
-    const relaying = relay(preparation.exchange, reply, stopped);
+    const relaying = relay(exchange, hold, reply, stopped);
     running.set(stopped, relaying);
     try {
       await relaying;

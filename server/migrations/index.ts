@@ -6,6 +6,7 @@
 import { accounts } from './001-accounts';
 import { billing } from './002-billing';
 import { aiReadings } from './003-ai-readings';
+import { streamHolds } from './004-stream-holds';
 
 export interface Migration {
   /** 1, 2, 3, … in list order. */
@@ -15,4 +16,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: readonly Migration[] = [accounts, billing, aiReadings];
+export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds];
