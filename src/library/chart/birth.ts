@@ -94,3 +94,28 @@ export function solarBirthDate(birthDate: BirthDateFields): SolarDate {
 export function birthPlaceText(place: BirthInput['birthPlace']): string {
   return `${place.province}${place.city}`;
 }
+
+/** One edit of a birth form: a top-level field, or one field of the date or the place. */
+export type BirthInputChange =
+  | { field: 'name'; value: string }
+  | { field: 'gender'; value: BirthGender }
+  | { field: 'birthDate'; patch: Partial<BirthDateFields> }
+  | { field: 'birthPlace'; patch: Partial<BirthInput['birthPlace']> };
+
+/**
+ * The input with one edit applied; everything else stays as it was.
+ *
+ * @example applyBirthInputChange(input, { field: 'birthDate', patch: { month: 5 } }).birthDate.month // 5
+ */
+export function applyBirthInputChange(input: BirthInput, change: BirthInputChange): BirthInput {
+  switch (change.field) {
+    case 'name':
+      return { ...input, name: change.value };
+    case 'gender':
+      return { ...input, gender: change.value };
+    case 'birthDate':
+      return { ...input, birthDate: { ...input.birthDate, ...change.patch } };
+    case 'birthPlace':
+      return { ...input, birthPlace: { ...input.birthPlace, ...change.patch } };
+  }
+}

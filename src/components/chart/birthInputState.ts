@@ -1,0 +1,19 @@
+/**
+ * The birth input as it is kept in per-session storage: the schema a
+ * restored record must pass (anything else reads as nothing stored).
+ */
+import { z } from 'zod';
+import type { BirthInput } from '../../library/chart';
+
+export const birthInputSchema: z.ZodType<BirthInput> = z.object({
+  name: z.string(),
+  gender: z.enum(['male', 'female']),
+  birthDate: z.object({
+    calendar: z.enum(['solar', 'lunar']),
+    year: z.number(),
+    month: z.number(),
+    day: z.number(),
+    hour: z.string(),
+  }),
+  birthPlace: z.object({ province: z.string(), city: z.string() }),
+});

@@ -1,0 +1,12 @@
+/**
+ * The birth charts' shared screen pieces: the birth-data form with its
+ * variants and start action, the grade badge, the divider and the element
+ * and grade styles.
+ */
+export { BirthDataForm, type BirthDataFormProps } from './BirthDataForm';
+export { birthFormVariants, failureText, type BirthFormVariant } from './birthFormVariants';
+export { birthInputSchema } from './birthInputState';
+export { useBirthChartStart, type BirthChartStart, type BirthChartStartOptions } from './useBirthChartStart';
+export { JudgmentBadge, type JudgmentBadgeProps } from './JudgmentBadge';
+export { CloudDivider } from './CloudDivider';
+export { elementStyles, judgmentBadges, judgmentBadgeOf, type ElementStyle, type JudgmentBadgeLook } from './chartStyles';
