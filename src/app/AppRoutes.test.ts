@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { nativePrefetchScreens, prefetchNativeScreens } from './AppRoutes';
+import { prefetchFeatureKeys } from '../components/features';
+import { prefetchNativeScreens } from './AppRoutes';
 
 describe('native prefetch', () => {
   it('loads eighteen screens, leaving the console, the billing screens and the callback to load on use', async () => {
-    expect(nativePrefetchScreens).toHaveLength(18);
-    expect(new Set(nativePrefetchScreens).size).toBe(18);
-    for (const onUse of ['AdminPage', 'BillingPage', 'BillingSuccessPage', 'BillingCancelPage', 'OAuthCallbackPage'] as const) {
-      expect(nativePrefetchScreens).not.toContain(onUse);
+    expect(prefetchFeatureKeys).toHaveLength(18);
+    expect(new Set(prefetchFeatureKeys).size).toBe(18);
+    for (const onUse of ['admin', 'billing', 'billingSuccess', 'billingCancel', 'oauthCallback'] as const) {
+      expect(prefetchFeatureKeys).not.toContain(onUse);
     }
     const results = await prefetchNativeScreens();
-    // Every prefetched module exports its screen under the table's name.
-    results.forEach((result, index) => {
+    // Every prefetched loader yields its screen component.
+    for (const result of results) {
       expect(result.status).toBe('fulfilled');
-      if (result.status === 'fulfilled') expect(typeof result.value[nativePrefetchScreens[index]]).toBe('function');
-    });
+      if (result.status === 'fulfilled') expect(typeof result.value).toBe('function');
+    }
   });
 });

@@ -1,109 +1,76 @@
 /**
- * The route table. Every screen loads on first use behind the "推演中…"
- * fallback; all but the login callback sit inside the layout. Inside the
- * Android shell eighteen screens start loading right after start, so that
- * moving between them needs no wait; the console, the three billing screens
- * and the callback still load on use.
+ * The route table, built from the features table: every screen loads on
+ * first use behind the "推演中…" fallback; all but the sign-in callback sit
+ * inside the layout. Inside the Android shell the screens the table marks
+ * for prefetch start loading right after start, so that moving between them
+ * needs no wait; the console, the three billing screens and the callback
+ * still load on use.
+ *
+ * A screen is added by a row in `components/features.ts` and its loader
+ * here; a placeholder screen opens by pointing its loader at the real page.
  */
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router';
+import { featureKeys, features, prefetchFeatureKeys, type Feature, type FeatureKey } from '../components/features';
 import { isNativeApp } from '../net/native';
 import { AppLayout } from './AppLayout';
 import { LoadingFallback } from './LoadingFallback';
 
-type ScreenModule = Record<string, ComponentType>;
+type ScreenLoader = () => Promise<ComponentType>;
 
-/** How each screen's module is fetched, by the name it exports its screen under. */
-const screenLoaders = {
-  HomePage: () => import('../pages/home/HomePage'),
-  MingPanPage: () => import('../pages/charts/MingPanPage'),
-  DivinationPage: () => import('../pages/divination/DivinationPage'),
-  LovePage: () => import('../pages/life/LovePage'),
-  WealthPage: () => import('../pages/life/WealthPage'),
-  FengShuiPage: () => import('../pages/life/FengShuiPage'),
-  DailyFortunePage: () => import('../pages/divination/DailyFortunePage'),
-  JiXiongPage: () => import('../pages/divination/JiXiongPage'),
-  ZiWeiPage: () => import('../pages/charts/ZiWeiPage'),
-  QiMenPage: () => import('../pages/charts/QiMenPage'),
-  FuXiangPage: () => import('../pages/charts/FuXiangPage'),
-  CollectionPage: () => import('../pages/user/CollectionPage'),
-  HexagramDetailPage: () => import('../pages/divination/HexagramDetailPage'),
-  DialogPage: () => import('../pages/dialog/DialogPage'),
-  AdminPage: () => import('../pages/admin/AdminPage'),
-  BillingPage: () => import('../pages/user/BillingPage'),
-  BillingSuccessPage: () => import('../pages/user/BillingSuccessPage'),
-  BillingCancelPage: () => import('../pages/user/BillingCancelPage'),
-  PrivacyPage: () => import('../pages/user/PrivacyPage'),
-  TermsPage: () => import('../pages/user/TermsPage'),
-  AppDownloadPage: () => import('../pages/user/AppDownloadPage'),
-  NotFoundPage: () => import('./NotFoundPage'),
-  OAuthCallbackPage: () => import('./OAuthCallbackPage'),
-} satisfies Record<string, () => Promise<ScreenModule>>;
+/** How each screen's code is fetched; a feature without a loader does not compile. */
+const screenLoaders: Readonly<Record<FeatureKey, ScreenLoader>> = {
+  home: () => import('../pages/home/HomePage').then((m) => m.HomePage),
+  mingpan: () => import('../pages/charts/MingPanPage').then((m) => m.MingPanPage),
+  ziwei: () => import('../pages/charts/ZiWeiPage').then((m) => m.ZiWeiPage),
+  qimen: () => import('../pages/charts/QiMenPage').then((m) => m.QiMenPage),
+  fuxiang: () => import('../pages/charts/FuXiangPage').then((m) => m.FuXiangPage),
+  divination: () => import('../pages/divination/DivinationPage').then((m) => m.DivinationPage),
+  love: () => import('../pages/life/LovePage').then((m) => m.LovePage),
+  daily: () => import('../pages/divination/DailyFortunePage').then((m) => m.DailyFortunePage),
+  jixiong: () => import('../pages/divination/JiXiongPage').then((m) => m.JiXiongPage),
+  wealth: () => import('../pages/life/WealthPage').then((m) => m.WealthPage),
+  fengshui: () => import('../pages/life/FengShuiPage').then((m) => m.FengShuiPage),
+  dialog: () => import('../pages/dialog/DialogPage').then((m) => m.DialogPage),
+  collection: () => import('../pages/user/CollectionPage').then((m) => m.CollectionPage),
+  hexagram: () => import('../pages/divination/HexagramDetailPage').then((m) => m.HexagramDetailPage),
+  admin: () => import('../pages/admin/AdminPage').then((m) => m.AdminPage),
+  billing: () => import('../pages/user/BillingPage').then((m) => m.BillingPage),
+  billingSuccess: () => import('../pages/user/BillingSuccessPage').then((m) => m.BillingSuccessPage),
+  billingCancel: () => import('../pages/user/BillingCancelPage').then((m) => m.BillingCancelPage),
+  privacy: () => import('../pages/user/PrivacyPage').then((m) => m.PrivacyPage),
+  terms: () => import('../pages/user/TermsPage').then((m) => m.TermsPage),
+  appDownload: () => import('../pages/user/AppDownloadPage').then((m) => m.AppDownloadPage),
+  notFound: () => import('./NotFoundPage').then((m) => m.NotFoundPage),
+  oauthCallback: () => import('./OAuthCallbackPage').then((m) => m.OAuthCallbackPage),
+};
 
-export type ScreenName = keyof typeof screenLoaders;
-
-/** The screens fetched at start inside the Android shell, in this order. */
-export const nativePrefetchScreens: readonly ScreenName[] = [
-  'HomePage',
-  'MingPanPage',
-  'DivinationPage',
-  'LovePage',
-  'WealthPage',
-  'FengShuiPage',
-  'DailyFortunePage',
-  'JiXiongPage',
-  'CollectionPage',
-  'HexagramDetailPage',
-  'DialogPage',
-  'ZiWeiPage',
-  'QiMenPage',
-  'FuXiangPage',
-  'PrivacyPage',
-  'TermsPage',
-  'NotFoundPage',
-  'AppDownloadPage',
-];
-
-function lazyScreen(name: ScreenName) {
-  return lazy(async () => {
-    const module: ScreenModule = await screenLoaders[name]();
-    const screen = module[name];
-    if (!screen) throw new Error(`页面模块没有导出 ${name}`);
-    return { default: screen };
-  });
-}
-
-const HomePage = lazyScreen('HomePage');
-const MingPanPage = lazyScreen('MingPanPage');
-const DivinationPage = lazyScreen('DivinationPage');
-const LovePage = lazyScreen('LovePage');
-const WealthPage = lazyScreen('WealthPage');
-const FengShuiPage = lazyScreen('FengShuiPage');
-const DailyFortunePage = lazyScreen('DailyFortunePage');
-const JiXiongPage = lazyScreen('JiXiongPage');
-const ZiWeiPage = lazyScreen('ZiWeiPage');
-const QiMenPage = lazyScreen('QiMenPage');
-const FuXiangPage = lazyScreen('FuXiangPage');
-const CollectionPage = lazyScreen('CollectionPage');
-const HexagramDetailPage = lazyScreen('HexagramDetailPage');
-const DialogPage = lazyScreen('DialogPage');
-const AdminPage = lazyScreen('AdminPage');
-const BillingPage = lazyScreen('BillingPage');
-const BillingSuccessPage = lazyScreen('BillingSuccessPage');
-const BillingCancelPage = lazyScreen('BillingCancelPage');
-const PrivacyPage = lazyScreen('PrivacyPage');
-const TermsPage = lazyScreen('TermsPage');
-const AppDownloadPage = lazyScreen('AppDownloadPage');
-const NotFoundPage = lazyScreen('NotFoundPage');
-const OAuthCallbackPage = lazyScreen('OAuthCallbackPage');
+const screens = Object.fromEntries(
+  featureKeys.map((key) => [key, lazy(async () => ({ default: await screenLoaders[key]() }))]),
+) as Record<FeatureKey, LazyExoticComponent<ComponentType>>;
 
 /**
- * Starts fetching the shell's screens at once; failures are ignored, and a
- * screen whose fetch failed is fetched again on first use.
+ * Starts fetching the shell's screens at once, in the table's order;
+ * failures are ignored, and a screen whose fetch failed is fetched again on
+ * first use.
  */
-export function prefetchNativeScreens(): Promise<PromiseSettledResult<ScreenModule>[]> {
-  return Promise.allSettled(nativePrefetchScreens.map((name) => screenLoaders[name]()));
+export function prefetchNativeScreens(): Promise<PromiseSettledResult<ComponentType>[]> {
+  return Promise.allSettled(prefetchFeatureKeys.map((key) => screenLoaders[key]()));
 }
+
+/** The route of a feature: the index route for "/", the path without its leading slash otherwise. */
+function routeOf(key: FeatureKey) {
+  const { path }: Feature = features[key];
+  const Screen = screens[key];
+  return path === '/' ? (
+    <Route key={key} index element={<Screen />} />
+  ) : (
+    <Route key={key} path={path.replace(/^\//, '')} element={<Screen />} />
+  );
+}
+
+const layoutKeys = featureKeys.filter((key) => (features[key] as Feature).inLayout !== false);
+const bareKeys = featureKeys.filter((key) => (features[key] as Feature).inLayout === false);
 
 export function AppRoutes() {
   useEffect(() => {
@@ -114,31 +81,8 @@ export function AppRoutes() {
     <BrowserRouter>
       <Suspense fallback={<LoadingFallback />}>
         <Routes>
-          <Route element={<AppLayout />}>
-            <Route index element={<HomePage />} />
-            <Route path="mingpan" element={<MingPanPage />} />
-            <Route path="divination" element={<DivinationPage />} />
-            <Route path="love" element={<LovePage />} />
-            <Route path="wealth" element={<WealthPage />} />
-            <Route path="fengshui" element={<FengShuiPage />} />
-            <Route path="daily" element={<DailyFortunePage />} />
-            <Route path="jixiong" element={<JiXiongPage />} />
-            <Route path="ziwei" element={<ZiWeiPage />} />
-            <Route path="qimen" element={<QiMenPage />} />
-            <Route path="fuxiang" element={<FuXiangPage />} />
-            <Route path="collection" element={<CollectionPage />} />
-            <Route path="hexagram/:id" element={<HexagramDetailPage />} />
-            <Route path="dialog" element={<DialogPage />} />
-            <Route path="admin" element={<AdminPage />} />
-            <Route path="billing" element={<BillingPage />} />
-            <Route path="billing/success" element={<BillingSuccessPage />} />
-            <Route path="billing/cancel" element={<BillingCancelPage />} />
-            <Route path="privacy" element={<PrivacyPage />} />
-            <Route path="terms" element={<TermsPage />} />
-            <Route path="app" element={<AppDownloadPage />} />
-            <Route path="*" element={<NotFoundPage />} />
-          </Route>
-          <Route path="auth/callback" element={<OAuthCallbackPage />} />
+          <Route element={<AppLayout />}>{layoutKeys.map(routeOf)}</Route>
+          {bareKeys.map(routeOf)}
         </Routes>
       </Suspense>
     </BrowserRouter>

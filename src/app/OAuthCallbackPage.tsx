@@ -5,13 +5,14 @@
  */
 import { useNavigate } from 'react-router';
 import { House, MailCheck } from 'lucide-react';
+import { features } from '../components/features';
 import { SEO } from '../components/SEO';
 
 export function OAuthCallbackPage() {
   const navigate = useNavigate();
   return (
     <>
-      <SEO title="OAuth 回调" pathname="auth/callback" noindex />
+      <SEO title={features.oauthCallback.title} pathname="auth/callback" noindex />
       <main className="flex min-h-dvh items-center justify-center bg-paper px-6 py-16">
         <div className="ink-card w-full max-w-sm px-8 py-10 text-center">
           <div className="mx-auto mb-6 flex h-16 w-16 items-center justify-center rounded-full bg-gold/15 ring-1 ring-gold/50">

@@ -1,10 +1,11 @@
 /**
- * The honest stand-in for a screen that is not open yet: its heading and
- * line, a cinnabar "即将开放" seal, a short note, and a way back home.
+ * The honest stand-in for a screen that is not open yet: its title and line
+ * from the features table, a cinnabar "即将开放" seal, a short note, and a way back home.
  */
 import { Link } from 'react-router';
 import { House } from 'lucide-react';
 import type { ElementKey } from '../library/yijing';
+import { features, type Feature, type FeatureKey } from './features';
 
 /** Accent of the card's top rule, by element; whole class names so the stylesheet keeps them. */
 const accentRules: Readonly<Record<ElementKey, string>> = {
@@ -16,14 +17,13 @@ const accentRules: Readonly<Record<ElementKey, string>> = {
 };
 
 interface ComingSoonProps {
-  /** The screen's heading. */
-  title: string;
-  /** One short line under the heading. */
-  line: string;
+  /** The screen whose title and line the card shows. */
+  feature: FeatureKey;
   element?: ElementKey;
 }
 
-export function ComingSoon({ title, line, element = 'water' }: ComingSoonProps) {
+export function ComingSoon({ feature, element = 'water' }: ComingSoonProps) {
+  const { title, line }: Feature = features[feature];
   return (
     <main className="mx-auto flex w-full max-w-xl flex-col items-center px-4 py-12 sm:py-16">
       <section className="ink-card relative w-full overflow-hidden px-6 pb-8 pt-10 text-center sm:px-10">

@@ -6,6 +6,7 @@
  * the label "命理咨询".
  */
 import type { DialogSource } from '../../components/dialogHandoff';
+import { features } from '../../components/features';
 import type { ElementKey } from '../../library/yijing';
 
 export type QuickQuestionSource = DialogSource | 'free';
@@ -44,17 +45,18 @@ export interface SourceMeta {
   route: string;
 }
 
-export const sourceMeta: Readonly<Record<DialogSource, SourceMeta>> = {
-  mingpan: { label: '八卦命盘', accent: 'metal', route: '/mingpan' },
-  ziwei: { label: '紫微斗数', accent: 'gold', route: '/ziwei' },
-  qimen: { label: '奇门遁甲', accent: 'earth', route: '/qimen' },
-  fuxiang: { label: '府相朝垣', accent: 'gold', route: '/fuxiang' },
-  divination: { label: '六爻占卜', accent: 'water', route: '/divination' },
-  love: { label: '姻缘合盘', accent: 'fire', route: '/love' },
-  wealth: { label: '财运分析', accent: 'metal', route: '/wealth' },
-  fengshui: { label: '风水罗盘', accent: 'earth', route: '/fengshui' },
-  daily: { label: '每日运势', accent: 'wood', route: '/daily' },
-  jixiong: { label: '黄历择日', accent: 'earth', route: '/jixiong' },
+/** Each source's accent; its label (the top bar's) and route come from the features table. */
+const sourceAccents: Readonly<Record<DialogSource, SourceAccent>> = {
+  mingpan: 'metal',
+  ziwei: 'gold',
+  qimen: 'earth',
+  fuxiang: 'gold',
+  divination: 'water',
+  love: 'fire',
+  wealth: 'metal',
+  fengshui: 'earth',
+  daily: 'wood',
+  jixiong: 'earth',
 };
 
 /** The label of a context whose source is missing or unknown. */
@@ -66,7 +68,9 @@ export const UNLISTED_SOURCE_LABEL = '命理咨询';
  * @example sourceMetaOf('daily')?.route // '/daily'; sourceMetaOf('tarot') // null
  */
 export function sourceMetaOf(source: string | null): SourceMeta | null {
-  return isListedSource(sourceMeta, source) ? sourceMeta[source] : null;
+  if (!isListedSource(sourceAccents, source)) return null;
+  const { nav, path } = features[source];
+  return { label: nav.label, accent: sourceAccents[source], route: path };
 }
 
 export const elementCharacters: Readonly<Record<ElementKey, string>> = {

@@ -14,6 +14,7 @@ import { useAuth } from '../../components/account/AuthProvider';
 import { LoginDialog } from '../../components/account/LoginDialog';
 import { AiReadingPanel, modelDisplayName } from '../../components/AiReadingPanel';
 import { handOffToDialog } from '../../components/dialogHandoff';
+import { features } from '../../components/features';
 import { SEO } from '../../components/SEO';
 import { copyShareText, ShareFallbackModal } from '../../components/ShareFallbackModal';
 import { rpc } from '../../net/rpc';
@@ -291,7 +292,7 @@ export function DivinationPage() {
   return (
     <>
       <SEO
-        title="六爻占卜"
+        title={features.divination.title}
         description="遇事起卦，以数字、铜钱、蓍草三种方式占卜，解读本卦、互卦、变卦与动爻玄机。"
         keywords="六爻占卜,周易算卦,铜钱卦,蓍草,本卦,变卦,动爻"
         pathname="divination"

@@ -8,25 +8,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { Link } from 'react-router';
 import { MotionConfig, motion, useReducedMotion } from 'motion/react';
-import {
-  ArrowRight,
-  BookOpen,
-  Bot,
-  CalendarDays,
-  ChevronRight,
-  Coins,
-  Compass,
-  Grid3x3,
-  Heart,
-  Landmark,
-  MessageCircle,
-  Mountain,
-  Orbit,
-  Sparkles,
-  Sun,
-  Waves,
-  type LucideIcon,
-} from 'lucide-react';
+import { ArrowRight, Bot, ChevronRight, MessageCircle, Mountain, Sun, Waves } from 'lucide-react';
 import { useAuth } from '../../components/account/AuthProvider';
 import { SEO } from '../../components/SEO';
 import { BaguaCompass } from './BaguaCompass';
@@ -74,19 +56,6 @@ function useWantedSoon(watched: RefObject<Element | null>): boolean {
   }, [wanted, watched]);
   return wanted;
 }
-
-const featureIcons: Readonly<Record<string, LucideIcon>> = {
-  '/mingpan': Orbit,
-  '/divination': Sparkles,
-  '/love': Heart,
-  '/daily': Sun,
-  '/jixiong': CalendarDays,
-  '/wealth': Coins,
-  '/fengshui': Compass,
-  '/qimen': Grid3x3,
-  '/fuxiang': Landmark,
-  '/collection': BookOpen,
-};
 
 const AI_TEXT =
   '接入 GPT 5.5 Pro、Claude Opus 4.8、Kimi K2.7、DeepSeek V4 Pro、Gemini 3.1 Pro 等全球顶级 AI 模型， 以古籍原文为引，为你的命盘、卦象提供深度解读与 actionable 建议。';
@@ -185,7 +154,7 @@ function Features() {
       <p className="mt-2 text-sm text-ink-heavy">十大推演维度，洞察人生万象</p>
       <ul className="mt-6 grid w-full grid-cols-2 gap-3 md:grid-cols-5 md:gap-4">
         {featureCards.map((card, index) => {
-          const Icon = featureIcons[card.path];
+          const Icon = card.icon;
           return (
             <motion.li
               key={card.path}

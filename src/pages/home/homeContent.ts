@@ -3,6 +3,8 @@
  * quotes and their turning order, the questions and answers, and the page's
  * head tags with their structured data (built on the site origin).
  */
+import type { LucideIcon } from 'lucide-react';
+import { cardFeatureKeys, features, type CardFeatureKey } from '../../components/features';
 import { canonicalUrl, siteMeta } from '../../components/seo';
 import type { JsonValue } from '../../components/SEO';
 
@@ -10,22 +12,29 @@ export interface FeatureCard {
   path: string;
   label: string;
   description: string;
+  icon: LucideIcon;
   /** The icon tile's two-colour gradient; whole class names so the stylesheet keeps them. */
   gradient: string;
 }
 
-export const featureCards: readonly FeatureCard[] = [
-  { path: '/mingpan', label: '八卦命盘', description: '生辰八字 · 命格推演', gradient: 'from-ink-thick to-mist-smoke' },
-  { path: '/divination', label: '六爻占卜', description: '遇事起卦 · 洞察先机', gradient: 'from-element-water to-mist-fog' },
-  { path: '/love', label: '姻缘合盘', description: '两人合卦 · 姻缘天定', gradient: 'from-cinnabar to-element-fire' },
-  { path: '/daily', label: '每日运势', description: '今日卦象 · 趋吉避凶', gradient: 'from-gold to-element-fire' },
-  { path: '/jixiong', label: '黄历择日', description: '良辰吉日 · 事事顺遂', gradient: 'from-element-earth to-cinnabar' },
-  { path: '/wealth', label: '财运分析', description: '流年财势 · 把握良机', gradient: 'from-element-metal to-element-earth' },
-  { path: '/fengshui', label: '风水罗盘', description: '方位调理 · 化煞生旺', gradient: 'from-element-wood to-mist-smoke' },
-  { path: '/qimen', label: '奇门遁甲', description: '时家奇门 · 趋吉避凶', gradient: 'from-mist-smoke to-element-water' },
-  { path: '/fuxiang', label: '府相朝垣', description: '格局专项 · 食禄千锺', gradient: 'from-gold to-element-earth' },
-  { path: '/collection', label: '命格图鉴', description: '六十四卦 · 起卦解锁', gradient: 'from-element-wood to-element-water' },
-];
+const cardGradients: Readonly<Record<CardFeatureKey, string>> = {
+  mingpan: 'from-ink-thick to-mist-smoke',
+  divination: 'from-element-water to-mist-fog',
+  love: 'from-cinnabar to-element-fire',
+  daily: 'from-gold to-element-fire',
+  jixiong: 'from-element-earth to-cinnabar',
+  wealth: 'from-element-metal to-element-earth',
+  fengshui: 'from-element-wood to-mist-smoke',
+  qimen: 'from-mist-smoke to-element-water',
+  fuxiang: 'from-gold to-element-earth',
+  collection: 'from-element-wood to-element-water',
+};
+
+/** The feature cards in grid order, labelled as the top bar labels them. */
+export const featureCards: readonly FeatureCard[] = cardFeatureKeys.map((key) => {
+  const { path, nav, line, card } = features[key];
+  return { path, label: nav.label, description: line, icon: card.icon, gradient: cardGradients[key] };
+});
 
 export const classicQuotes: readonly string[] = [
   '《易经》：穷则变，变则通，通则久。',
@@ -99,7 +108,7 @@ export const homeFaq: readonly HomeQuestion[] = [
 ];
 
 export const homeSeo = {
-  title: '易经命理推演平台',
+  title: features.home.title,
   description: '以《易经》六十四卦为底层引擎，融合八字、五行、紫微斗数、奇门遁甲、六爻占卜，结合 AI 深度推演的命理平台。',
   pathname: '/',
 } as const;

@@ -1,12 +1,13 @@
 /** The user agreement at `/terms`; until it opens, its page metadata and a "即将开放" card. */
 import { ComingSoon } from '../../components/ComingSoon';
+import { features } from '../../components/features';
 import { SEO } from '../../components/SEO';
 
 export function TermsPage() {
   return (
     <>
-      <SEO title="用户协议" pathname="/terms" />
-      <ComingSoon title="用户协议" line="使用澄衡前请阅读的约定" element="water" />
+      <SEO title={features.terms.title} pathname={features.terms.path} />
+      <ComingSoon feature="terms" element="water" />
     </>
   );
 }

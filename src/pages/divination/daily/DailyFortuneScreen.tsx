@@ -24,6 +24,7 @@ import {
 } from 'lucide-react';
 import { AiReadingPanel, modelDisplayName } from '../../../components/AiReadingPanel';
 import { DEFAULT_HANDOFF_MODEL, handOffToDialog } from '../../../components/dialogHandoff';
+import { features } from '../../../components/features';
 import { SEO } from '../../../components/SEO';
 import { ShareFallbackModal, copyShareText } from '../../../components/ShareFallbackModal';
 import { StarRating } from '../../../components/StarRating';
@@ -181,7 +182,7 @@ export function DailyFortuneScreen() {
   return (
     <>
       <SEO
-        title="每日运势"
+        title={features.daily.title}
         description="输入生辰，获取今日卦象、运势评分、宜忌事项与趋吉避凶指引。"
         keywords="每日运势,今日卦象,黄历宜忌,运势评分,趋吉避凶"
         pathname="/daily"

@@ -9,6 +9,7 @@ import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { CalendarSearch, Clock, MessageCircleMore, Sparkles } from 'lucide-react';
 import { handOffToDialog } from '../../../components/dialogHandoff';
+import { features } from '../../../components/features';
 import { SEO } from '../../../components/SEO';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { getHuangLi, getShiChenList, type DayShen, type HuangLi } from '../../../library/calendar';
@@ -252,7 +253,7 @@ export function JiXiongScreen() {
   return (
     <>
       <SEO
-        title="黄历择日"
+        title={features.jixiong.title}
         description="查询老黄历宜忌、吉神凶煞、时辰吉凶，并提供搬家、结婚、开业等事项的择日推荐。"
         keywords="黄历,择日,宜忌,吉神,凶煞,时辰吉凶,老黄历"
         pathname="jixiong"
