@@ -140,8 +140,37 @@ describe('the RPC endpoint', () => {
 
     expect((await rpcGet('auth.me', token)).json().result.data).toEqual(user);
     expect((await rpcGet('auth.me', 'unknown-token')).json().result.data).toBeNull();
-    const batch = await rpcGet('auth.me,user.balance', token, '?batch=1&input=%7B%7D');
-    expect(batch.json().map((entry: { result: { data: unknown } }) => entry.result.data)).toEqual([user, 50]);
+    const batch = await rpcGet('user.balance,user.transactions', token, `?batch=1&input=${encodeURIComponent('{"1":{"limit":1}}')}`);
+    expect(batch.json().map((entry: { result: { data: unknown } }) => entry.result.data)).toEqual([50, [expect.objectContaining({ type: 'signup' })]]);
+  });
+
+  it.each([
+    ['holds a sign-in call', Array.from({ length: 200 }, () => 'auth.loginWithPassword'), '登录与注册请求请逐个发送'],
+    ['holds one more call than allowed', Array.from({ length: 11 }, () => 'user.balance'), '一次最多批量调用 10 个接口，请分开发送'],
+  ])('refuses a batch that %s, before any call runs', async (_case, procedures, message) => {
+    start();
+    const input = encodeURIComponent(JSON.stringify(Object.fromEntries(procedures.map((_name, index) => [index, { email: 'a@b.cn', password: 'x' }]))));
+    const answer = await app.inject({ method: 'POST', url: `/api/trpc/${procedures.join(',')}?batch=1`, payload: decodeURIComponent(input), headers: { 'content-type': 'application/json' } });
+    expect([answer.statusCode, answer.json().error.message]).toEqual([400, message]);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('cools down an address after twenty failed sign-ins', async () => {
+    start();
+    for (let attempt = 0; attempt < 20; attempt++) {
+      expect((await rpcPost('auth.loginWithPassword', { email: `guess${attempt}@example.com`, password: 'x' })).statusCode).toBe(401);
+    }
+    const refused = await rpcPost('auth.loginWithPassword', { email: 'lin@example.com', password: 'x' });
+    expect([refused.statusCode, refused.json().error.message]).toEqual([429, '登录失败次数过多，请 15 分钟后再试，或用邮箱验证码重置密码']);
+  });
+
+  it('counts every call of a batch against the caller’s limit', async () => {
+    start();
+    const batchOfTen = `/api/trpc/${Array.from({ length: 10 }, () => 'llm.listModels').join(',')}?batch=1&input=%7B%7D`;
+    const statuses: number[] = [];
+    for (let request = 0; request < 121; request++) statuses.push((await app.inject(batchOfTen)).statusCode);
+    expect(statuses.slice(0, 120).every((status) => status === 200)).toBe(true);
+    expect(statuses[120]).toBe(429);
   });
 
   it.each([

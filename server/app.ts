@@ -31,8 +31,13 @@ import { createContext, type ServerDeps } from './trpc';
 /** The Android shell loads its screens from these origins. */
 export const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
-/** API calls per caller address a minute: generous, so only a flood meets it. Static files are not counted. */
+/**
+ * API calls per caller address a minute: generous, so only a flood meets it.
+ * Each call of an RPC batch counts; static files are not counted.
+ */
 const API_REQUESTS_PER_IP_PER_MINUTE = 1200;
+/** The most calls one RPC batch may hold; sign-in calls are never batched. */
+const MAX_BATCH_CALLS = 10;
 /** Code mails per caller address in ten minutes, across all e-mail addresses. */
 const CODE_SENDS_PER_IP = 10;
 const CODE_SEND_WINDOW = '10 minutes';
@@ -58,6 +63,28 @@ const statusMessages: Partial<Record<number, string>> = {
   415: '不支持的请求格式',
   429: refusalMessages.tooManyRequests,
 };
+
+const batchMessages = {
+  tooLarge: `一次最多批量调用 ${MAX_BATCH_CALLS} 个接口，请分开发送`,
+  signIn: '登录与注册请求请逐个发送',
+} as const;
+
+/**
+ * The procedures an RPC request names: one, or the batch's list.
+ *
+ * @example rpcProceduresOf('/api/trpc/auth.me,user.balance?batch=1', '/api/trpc') // → ['auth.me', 'user.balance']
+ */
+export function rpcProceduresOf(url: string, rpcPath: string): string[] {
+  const pathname = url.split('?')[0];
+  if (!pathname.startsWith(rpcPath + '/')) return [];
+  let names: string;
+  try {
+    names = decodeURIComponent(pathname.slice(rpcPath.length + 1));
+  } catch {
+    return [];
+  }
+  return names.split(',');
+}
 
 function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
@@ -165,7 +192,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     global: true,
     max: API_REQUESTS_PER_IP_PER_MINUTE,
     timeWindow: '1 minute',
-    allowList: (request) => !isApiPath(request.url.split('?')[0]),
+    // RPC calls are counted one by one below.
+    allowList: (request) => !isApiPath(request.url.split('?')[0]) || rpcProceduresOf(request.url, settings.rpcPath).length > 0,
     errorResponseBuilder: () => ({ statusCode: 429, error: 'Too Many Requests', message: refusalMessages.tooManyRequests }),
   });
 
@@ -179,12 +207,40 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   app.register(async (api) => {
-    const codeSendLimit = api.createRateLimit({ max: CODE_SENDS_PER_IP, timeWindow: CODE_SEND_WINDOW });
+    // Each limiter keys its own counts (limiters made here share one store),
+    // and none takes over the global allow list, which lets RPC calls pass to be counted here.
+    const codeSendLimit = api.createRateLimit({
+      max: CODE_SENDS_PER_IP,
+      timeWindow: CODE_SEND_WINDOW,
+      keyGenerator: (request) => `code-mail:${request.ip}`,
+      allowList: () => false,
+    });
+    const rpcCallLimit = api.createRateLimit({
+      max: API_REQUESTS_PER_IP_PER_MINUTE,
+      timeWindow: '1 minute',
+      keyGenerator: (request) => `rpc-call:${request.ip}`,
+      allowList: () => false,
+    });
+    api.addHook('onRequest', async (request, reply) => {
+      const procedures = rpcProceduresOf(request.url, settings.rpcPath);
+      if (procedures.length > 1 && procedures.some((name) => name.startsWith('auth.'))) {
+        return reply.status(400).send(rpcErrorBody(batchMessages.signIn, 400));
+      }
+      if (procedures.length > MAX_BATCH_CALLS) return reply.status(400).send(rpcErrorBody(batchMessages.tooLarge, 400));
+      for (let call = 0; call < procedures.length; call++) {
+        const count = await rpcCallLimit(request);
+        if (!count.isAllowed && count.isExceeded) {
+          return reply.status(429).send(rpcErrorBody(refusalMessages.tooManyRequests, 429));
+        }
+      }
+    });
     const trpcOptions: FastifyTRPCPluginOptions<AppRouter>['trpcOptions'] = {
       router: appRouter,
+      maxBatchSize: MAX_BATCH_CALLS,
       createContext: ({ req }) =>
         createContext(deps, {
           authorization: req.headers.authorization,
+          address: req.ip,
           allowCodeSend: async () => {
             // `isAllowed` marks an allow-listed caller; others pass while not over the limit.
             const count = await codeSendLimit(req);

@@ -32,6 +32,17 @@ export const refusalMessages = {
   notFound: '接口不存在',
 } as const;
 
+const MINUTE_MS = 60_000;
+
+/**
+ * The refusal of a sign-in after too many failed ones, with the minutes left to wait.
+ *
+ * @example tooManySignIns(90_000) // → '登录失败次数过多，请 2 分钟后再试，或用邮箱验证码重置密码'
+ */
+export function tooManySignIns(waitMs: number): string {
+  return `登录失败次数过多，请 ${Math.max(1, Math.ceil(waitMs / MINUTE_MS))} 分钟后再试，或用邮箱验证码重置密码`;
+}
+
 /**
  * An error the client shows to the user as it stands.
  *

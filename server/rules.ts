@@ -42,6 +42,14 @@ export const PASSWORD_MAX_LENGTH = 128;
 export const NAME_MAX_LENGTH = 40;
 export const BIRTH_PLACE_MAX_LENGTH = 100;
 
+/**
+ * Failed password sign-ins: 5 per account and 20 per caller address in a
+ * quarter of an hour; past that, sign-ins wait until the quarter is over.
+ */
+export const SIGN_IN_FAILURES_PER_ACCOUNT = 5;
+export const SIGN_IN_FAILURES_PER_ADDRESS = 20;
+export const SIGN_IN_FAILURE_WINDOW_MS = 15 * MINUTE_MS;
+
 /** A sign-in holds for 30 days. */
 export const SESSION_TTL_MS = 30 * DAY_MS;
 

@@ -3,13 +3,16 @@
  *
  * - Passwords: scrypt (N = 2^14, r = 8, p = 1) with a 16-byte salt of their
  *   own, stored as "scrypt$N$r$p$salt$hash" (base64), so the cost can rise
- *   later without breaking stored hashes; compared in constant time.
+ *   later without breaking stored hashes; compared in constant time. At
+ *   most two hashes run at once: scrypt runs on the same small thread pool
+ *   that reads files, so a flood of sign-ins must not take all of it.
  * - Session tokens: 32 random bytes in base64url; only their SHA-256 digest
  *   is stored, so a copy of the database signs nobody in.
  * - E-mail codes: six random digits, stored as an HMAC-SHA256 under the
  *   server's secret key and bound to the address.
  */
 import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { limitConcurrency } from './concurrency';
 import { EMAIL_CODE_DIGITS } from './rules';
 
 const SCRYPT_COST = 16384;
@@ -19,11 +22,17 @@ const SCRYPT_KEY_BYTES = 64;
 const SALT_BYTES = 16;
 const SESSION_TOKEN_BYTES = 32;
 const HASH_PREFIX = 'scrypt';
+/** Of the four threads that Node gives file reads and hashing alike. */
+const HASHING_CONCURRENCY = 2;
+const hashing = limitConcurrency(HASHING_CONCURRENCY);
 
 function scryptAsync(password: string, salt: Buffer, keyBytes: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyBytes, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return hashing(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, keyBytes, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /**

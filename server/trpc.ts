@@ -33,12 +33,15 @@ export interface Context {
   account: AccountRow | null;
   /** Counts one code mail against the caller's address; false when over the limit. */
   allowCodeSend: () => Promise<boolean>;
+  /** The caller's network address; null when not known (direct calls). */
+  address: string | null;
 }
 
 export interface RequestFacts {
   /** The Authorization header as received. */
   authorization?: string;
   allowCodeSend?: () => Promise<boolean>;
+  address?: string;
 }
 
 const BEARER_PREFIX = /^Bearer\s+/i;
@@ -65,6 +68,7 @@ export function createContext(deps: ServerDeps, facts: RequestFacts = {}): Conte
     services: deps.services,
     account: deps.services.accounts.accountOfToken(bearerToken(facts.authorization)),
     allowCodeSend: facts.allowCodeSend ?? (async () => true),
+    address: facts.address ?? null,
   };
 }
 

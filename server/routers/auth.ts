@@ -19,7 +19,7 @@ export const authRouter = router({
 
   loginWithPassword: publicProcedure
     .input(loginInput)
-    .mutation(({ ctx, input }): Promise<AuthResult> => ctx.services.accounts.loginWithPassword(input)),
+    .mutation(({ ctx, input }): Promise<AuthResult> => ctx.services.accounts.loginWithPassword(input, ctx.address)),
 
   register: publicProcedure
     .input(registerInput)

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { refusalMessages } from '../errors';
-import { EMAIL_CODE_RESEND_MS, EMAIL_CODE_TTL_MS, SESSION_TTL_MS } from '../rules';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refusalMessages, tooManySignIns } from '../errors';
+import { EMAIL_CODE_RESEND_MS, EMAIL_CODE_TTL_MS, SESSION_TTL_MS, SIGN_IN_FAILURE_WINDOW_MS } from '../rules';
+import { hashPassword } from '../security';
 import { createTestKit, type TestKit } from '../testKit';
 import { createAccountService } from './accounts';
+
+vi.mock('../security', async (original) => {
+  const actual = await original<typeof import('../security')>();
+  return { ...actual, hashPassword: vi.fn(actual.hashPassword) };
+});
 
 let kit: TestKit;
 beforeEach(() => {
@@ -206,6 +212,55 @@ describe('password sign-in and reset', () => {
     await expect(
       kit.caller().auth.resetPassword({ email: 'nobody@example.com', code: strangerCode, newPassword: 'newsecret' }),
     ).rejects.toThrow(refusalMessages.emailUnknown);
+  });
+});
+
+describe('failed sign-ins', () => {
+  beforeEach(async () => {
+    await kit.register(email, password);
+  });
+
+  const accounts = () => kit.deps.services.accounts;
+  const tryPassword = (attempt: string, address: string | null = '198.51.100.7', account = email) =>
+    accounts().loginWithPassword({ email: account, password: attempt }, address);
+
+  it('cool an account down after five, even for the right password, until the quarter hour is over', async () => {
+    for (let attempt = 0; attempt < 5; attempt++) await expect(tryPassword('wrong-one')).rejects.toThrow(refusalMessages.wrongCredentials);
+    await expect(tryPassword(password, '203.0.113.1')).rejects.toThrow(tooManySignIns(SIGN_IN_FAILURE_WINDOW_MS));
+    kit.advance(SIGN_IN_FAILURE_WINDOW_MS - 60_000);
+    await expect(tryPassword(password)).rejects.toThrow('请 1 分钟后再试');
+    kit.advance(60_000);
+    await expect(tryPassword(password)).resolves.toHaveProperty('token');
+  });
+
+  it('start again from nothing after a successful sign-in or a reset', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) await expect(tryPassword('wrong-one')).rejects.toThrow();
+    await tryPassword(password);
+    for (let attempt = 0; attempt < 4; attempt++) await expect(tryPassword('wrong-one')).rejects.toThrow(refusalMessages.wrongCredentials);
+    await expect(tryPassword(password)).resolves.toHaveProperty('token');
+
+    for (let attempt = 0; attempt < 5; attempt++) await expect(tryPassword('wrong-one')).rejects.toThrow();
+    kit.advance(EMAIL_CODE_RESEND_MS);
+    await kit.caller().auth.resetPassword({ email, code: await sendCode(), newPassword: 'newsecret' });
+    await expect(tryPassword('newsecret')).resolves.toHaveProperty('token');
+  });
+
+  it('cool an address down after twenty, across accounts, and leave other addresses alone', async () => {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      await expect(tryPassword('wrong-one', '198.51.100.7', `guess${attempt}@example.com`)).rejects.toThrow(refusalMessages.wrongCredentials);
+    }
+    await expect(tryPassword(password, '198.51.100.7')).rejects.toThrow(tooManySignIns(SIGN_IN_FAILURE_WINDOW_MS));
+    await expect(tryPassword(password, '198.51.100.8')).resolves.toHaveProperty('token');
+  });
+
+  it('check the mailed code before hashing a new password', async () => {
+    kit.advance(EMAIL_CODE_RESEND_MS);
+    const code = await sendCode();
+    vi.mocked(hashPassword).mockClear();
+    await expect(kit.caller().auth.resetPassword({ email, code: otherCode(code), newPassword: 'newsecret' })).rejects.toThrow(refusalMessages.wrongCode);
+    const strangerCode = await sendCode('new@example.com');
+    await expect(register(otherCode(strangerCode), { email: 'new@example.com' })).rejects.toThrow(refusalMessages.wrongCode);
+    expect(hashPassword).not.toHaveBeenCalled();
   });
 });
 

@@ -6,11 +6,12 @@
  * sent a minute after the last, used or not; it holds 5 minutes and 5 wrong
  * tries, after which it is void. A registration or reset that succeeds uses
  * the code up.
- * A reset also ends every other sign-in of the account.
+ * A reset also ends every other sign-in of the account. Failed password
+ * sign-ins are limited per account and per caller address (`signInGuard`).
  */
 import type { AuthResult, Gender, User, UserRole } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
-import { refuse, refusalMessages } from '../errors';
+import { refuse, refusalMessages, tooManySignIns } from '../errors';
 import type { LogLine, Mailer } from '../mail';
 import {
   EMAIL_CODE_MAX_WRONG_TRIES,
@@ -18,6 +19,9 @@ import {
   EMAIL_CODE_TTL_MS,
   NAME_MAX_LENGTH,
   SESSION_TTL_MS,
+  SIGN_IN_FAILURES_PER_ACCOUNT,
+  SIGN_IN_FAILURES_PER_ADDRESS,
+  SIGN_IN_FAILURE_WINDOW_MS,
   SIGNUP_BONUS_TENTHS,
 } from '../rules';
 import {
@@ -32,6 +36,7 @@ import {
 } from '../security';
 import type { Clock } from './clock';
 import { createLedger } from './ledger';
+import { createSignInGuard } from './signInGuard';
 
 /** One row of `users`. */
 export interface AccountRow {
@@ -75,7 +80,8 @@ export interface AccountDeps {
 export interface AccountService {
   sendEmailCode(email: string): Promise<void>;
   register(input: { email: string; code: string; password: string; name?: string }): Promise<AuthResult>;
-  loginWithPassword(input: { email: string; password: string }): Promise<AuthResult>;
+  /** `address`: the caller's network address, whose failed sign-ins are counted too. */
+  loginWithPassword(input: { email: string; password: string }, address?: string | null): Promise<AuthResult>;
   resetPassword(input: { email: string; code: string; newPassword: string }): Promise<AuthResult>;
   /** The account signed in by a bearer token; null for an unknown, ended or expired session. */
   accountOfToken(token: string | null): AccountRow | null;
@@ -135,6 +141,11 @@ export function defaultName(email: string): string {
 export function createAccountService(deps: AccountDeps): AccountService {
   const { db, clock, mailer, secretKey, log } = deps;
   const ledger = createLedger(db, clock);
+  const signInGuard = createSignInGuard(
+    clock,
+    { limit: SIGN_IN_FAILURES_PER_ACCOUNT, windowMs: SIGN_IN_FAILURE_WINDOW_MS },
+    { limit: SIGN_IN_FAILURES_PER_ADDRESS, windowMs: SIGN_IN_FAILURE_WINDOW_MS },
+  );
 
   const statements = {
     accountById: db.prepare<[number], AccountRow>('SELECT * FROM users WHERE id = ?'),
@@ -180,6 +191,9 @@ export function createAccountService(deps: AccountDeps): AccountService {
     else statements.countWrongTry.run(email);
     return false;
   }
+
+  /** Checks a code, counting a wrong one, in a transaction of its own. */
+  const checkCode = (email: string, code: string) => db.transaction(() => codeMatches(email, code, clock())).immediate();
 
   function openSession(userId: number): string {
     const now = clock();
@@ -228,6 +242,9 @@ export function createAccountService(deps: AccountDeps): AccountService {
     },
 
     async register({ email, code, password, name }) {
+      // The code is checked before the password is hashed, so wrong codes cost no hashing.
+      if (!checkCode(email, code)) throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
+      if (statements.accountByEmail.get(email)) throw refuse('CONFLICT', refusalMessages.emailTaken);
       const passwordHash = await hashPassword(password);
       const outcome = db
         .transaction(() => {
@@ -243,14 +260,22 @@ export function createAccountService(deps: AccountDeps): AccountService {
       return outcome;
     },
 
-    async loginWithPassword({ email, password }) {
+    async loginWithPassword({ email, password }, address = null) {
+      const waitMs = signInGuard.waitMs(email, address);
+      if (waitMs > 0) throw refuse('TOO_MANY_REQUESTS', tooManySignIns(waitMs));
       const row = statements.accountByEmail.get(email);
       const matches = row ? await verifyPassword(password, row.password_hash) : await spendPasswordCheck(password);
-      if (!row || !matches) throw refuse('UNAUTHORIZED', refusalMessages.wrongCredentials);
+      if (!row || !matches) {
+        signInGuard.recordFailure(email, address);
+        throw refuse('UNAUTHORIZED', refusalMessages.wrongCredentials);
+      }
+      signInGuard.recordSuccess(email);
       return db.transaction(() => authResult(row.id, openSession(row.id))).immediate();
     },
 
     async resetPassword({ email, code, newPassword }) {
+      if (!checkCode(email, code)) throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
+      if (!statements.accountByEmail.get(email)) throw refuse('NOT_FOUND', refusalMessages.emailUnknown);
       const passwordHash = await hashPassword(newPassword);
       const outcome = db
         .transaction(() => {
@@ -265,6 +290,8 @@ export function createAccountService(deps: AccountDeps): AccountService {
         .immediate();
       if (outcome === 'wrongCode') throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
       if (outcome === 'emailUnknown') throw refuse('NOT_FOUND', refusalMessages.emailUnknown);
+      // A new password ends the cool-down of the old one's failed sign-ins.
+      signInGuard.recordSuccess(email);
       return outcome;
     },
 
