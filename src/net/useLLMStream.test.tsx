@@ -2,7 +2,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LLMStreamRequest } from '../records';
 import { TOKEN_KEY } from './token';
-import { useLLMStream, type LLMStream } from './useLLMStream';
+import { useLLMStream, type LLMStream, type StreamOutcome } from './useLLMStream';
 
 const encoder = new TextEncoder();
 const request: LLMStreamRequest = { sessionId: 'div-1', message: '请解此卦', modelId: 'deepseek-chat' };
@@ -51,7 +51,7 @@ describe('useLLMStream', () => {
     const body = openBody();
     const fetchMock = fakeFetch(body.response);
     const stream = mountStream();
-    let sent!: Promise<void>;
+    let sent!: Promise<StreamOutcome>;
     act(() => { sent = stream.current.send(request); });
     expect(stream.current.isStreaming).toBe(true);
     const [url, init] = fetchMock.mock.calls[0];
@@ -65,6 +65,9 @@ describe('useLLMStream', () => {
     await act(async () => {
       body.write('data: {"done":true,"usage":{"outputTokens":3,"cost":0.1,"charge":0.1}}\ndata: [DONE]\n');
       await sent;
+    });
+    await expect(sent).resolves.toEqual({
+      content: '乾为天', usage: { outputTokens: 3, cost: 0.1, charge: 0.1 }, error: null, aborted: false,
     });
     expect(stream.current).toMatchObject({
       content: '乾为天', isStreaming: false, isError: false, error: null,
@@ -90,7 +93,9 @@ describe('useLLMStream', () => {
   ])('%s fails with its message', async (_name, answer, message) => {
     fakeFetch(answer);
     const stream = mountStream();
-    await act(() => stream.current.send(request));
+    let outcome!: StreamOutcome;
+    await act(async () => { outcome = await stream.current.send(request); });
+    expect(outcome).toEqual({ content: '', usage: null, error: message, aborted: false });
     expect(stream.current).toMatchObject({ content: '', isStreaming: false, isError: true, error: message, usage: null });
   });
 
@@ -99,8 +104,8 @@ describe('useLLMStream', () => {
     const second = openBody();
     fakeFetch(first.response, second.response);
     const stream = mountStream();
-    let firstSent!: Promise<void>;
-    let secondSent!: Promise<void>;
+    let firstSent!: Promise<StreamOutcome>;
+    let secondSent!: Promise<StreamOutcome>;
     act(() => { firstSent = stream.current.send(request); });
     await act(async () => first.write('data: {"content":"旧"}\n'));
     await waitFor(() => expect(stream.current.content).toBe('旧'));
@@ -108,6 +113,7 @@ describe('useLLMStream', () => {
     act(() => { secondSent = stream.current.send({ ...request, sessionId: 'div-2' }); });
     expect(stream.current.content).toBe('');
     await act(async () => firstSent);
+    await expect(firstSent).resolves.toEqual({ content: '旧', usage: null, error: null, aborted: true });
     // The superseded request has ended, yet the newer one still streams.
     expect(stream.current).toMatchObject({ isStreaming: true, isError: false, error: null, content: '' });
 
@@ -123,7 +129,7 @@ describe('useLLMStream', () => {
     const body = openBody();
     fakeFetch(body.response);
     const stream = mountStream();
-    let sent!: Promise<void>;
+    let sent!: Promise<StreamOutcome>;
     act(() => { sent = stream.current.send(request); });
     await act(async () => body.write('data: {"content":"半句"}\n'));
     await waitFor(() => expect(stream.current.content).toBe('半句'));

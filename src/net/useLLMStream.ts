@@ -2,7 +2,9 @@
  * The client of the stream endpoint. One instance runs at most one request:
  * a new `send` silently aborts the running one, and only the request that is
  * still current may end the streaming state. The answer grows in `content`
- * while it arrives; the final event's usage lands in `usage`.
+ * while it arrives; the final event's usage lands in `usage`. `send` itself
+ * resolves to what its request produced, so a caller learns the end of an
+ * answer from the call rather than from the state.
  */
 import { useCallback, useRef, useState } from 'react';
 import { llmStreamPath } from './deployment';
@@ -14,14 +16,24 @@ import { authorizationHeader } from './token';
 /** The failure when an accepted answer has no body to read. */
 export const NO_BODY_MESSAGE = '无法读取响应流';
 
+/** What one request produced: the whole text, the usage of its final event, and its failure. */
+export interface StreamOutcome {
+  content: string;
+  usage: LLMUsage | null;
+  /** The failure's message; null when the answer ended normally. */
+  error: string | null;
+  /** True when a newer request, `stop` or `reset` cut this one off; it then reports no error. */
+  aborted: boolean;
+}
+
 export interface LLMStream {
   content: string;
   isStreaming: boolean;
   isError: boolean;
   error: string | null;
   usage: LLMUsage | null;
-  /** Completes when the stream has ended, failed or been aborted; never rejects. */
-  send: (request: LLMStreamRequest) => Promise<void>;
+  /** Completes with the request's outcome when the stream has ended, failed or been aborted; never rejects. */
+  send: (request: LLMStreamRequest) => Promise<StreamOutcome>;
   stop: () => void;
   reset: () => void;
 }
@@ -37,8 +49,8 @@ async function bodyText(response: Response): Promise<string> {
 /**
  * @example
  * const stream = useLLMStream();
- * await stream.send({ sessionId: `div-${Date.now()}`, message: '请解此卦', modelId: 'deepseek-chat' });
- * // stream.content holds the answer, stream.usage?.charge the 灵签 charged
+ * const { content, usage, error } = await stream.send({ sessionId: `div-${Date.now()}`, message: '请解此卦', modelId: 'deepseek-chat' });
+ * // content holds the answer (as stream.content does), usage?.charge the 灵签 charged
  */
 export function useLLMStream(): LLMStream {
   const [content, setContent] = useState('');
@@ -63,11 +75,14 @@ export function useLLMStream(): LLMStream {
   }, [stop]);
 
   const send = useCallback(
-    async (request: LLMStreamRequest) => {
+    async (request: LLMStreamRequest): Promise<StreamOutcome> => {
       reset();
       const controller = new AbortController();
       currentRequest.current = controller;
       setIsStreaming(true);
+      let text = '';
+      let finalUsage: LLMUsage | null = null;
+      let failureMessage: string | null = null;
       try {
         const response = await fetch(getServerOrigin() + llmStreamPath, {
           method: 'POST',
@@ -80,16 +95,23 @@ export function useLLMStream(): LLMStream {
         await readStreamBody(
           response.body.getReader(),
           {
-            content: (text) => setContent((previous) => previous + text),
-            usage: setUsage,
+            content: (piece) => {
+              text += piece;
+              setContent((previous) => previous + piece);
+            },
+            usage: (received) => {
+              finalUsage = received;
+              setUsage(received);
+            },
           },
           controller.signal,
         );
       } catch (failure) {
         if (!controller.signal.aborted) {
           const message = failure instanceof Error ? failure.message : '';
+          failureMessage = message || STREAM_FAILED_MESSAGE;
           setIsError(true);
-          setError(message || STREAM_FAILED_MESSAGE);
+          setError(failureMessage);
         }
       } finally {
         if (currentRequest.current === controller) {
@@ -97,6 +119,7 @@ export function useLLMStream(): LLMStream {
           setIsStreaming(false);
         }
       }
+      return { content: text, usage: finalUsage, error: failureMessage, aborted: controller.signal.aborted };
     },
     [reset],
   );

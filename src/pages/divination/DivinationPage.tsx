@@ -9,16 +9,11 @@
  * readings of the chart in casting/castReading.ts.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
-import { useAuth } from '../../components/account/AuthProvider';
-import { LoginDialog } from '../../components/account/LoginDialog';
-import { AiReadingPanel, modelDisplayName } from '../../components/AiReadingPanel';
-import { handOffToDialog } from '../../components/dialogHandoff';
+import { AiReadingPanel } from '../../components/AiReadingPanel';
 import { features } from '../../components/features';
 import { SEO } from '../../components/SEO';
 import { copyShareText, ShareFallbackModal } from '../../components/ShareFallbackModal';
-import { rpc } from '../../net/rpc';
-import { useLLMStream } from '../../net/useLLMStream';
+import { useReadingPanel } from '../../components/useReadingPanel';
 import type { YongShenCategoryKey } from '../../library/najia';
 import { CoinPanel, NumberPanel, YarrowPanel } from './casting/CastingPanels';
 import { categoryOf, readCast, yongShenOf } from './casting/castReading';
@@ -164,21 +159,14 @@ function ShareCardBody({ outcome }: { outcome: DivinationOutcome }) {
 }
 
 export function DivinationPage() {
-  const navigate = useNavigate();
-  const { isAuthenticated } = useAuth();
-  const stream = useLLMStream();
-  const modelList = rpc.llm.listModels.useQuery();
-
   const [restored] = useState(() =>
     restoreCasting(divinationResultSlot.inspect(), divinationInputSlot.inspect(), Date.now()),
   );
   const [outcome, setOutcome] = useState<DivinationOutcome | null>(restored.outcome);
   const [phase, setPhase] = useState<Phase>(restored.outcome ? 'result' : 'input');
   const [category, setCategory] = useState<YongShenCategoryKey | ''>('');
-  const [chosenModelId, setChosenModelId] = useState('');
   const [linesUnfolded, setLinesUnfolded] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
-  const [loginOpen, setLoginOpen] = useState(false);
   const headingRef = useRef<HTMLHeadingElement>(null);
 
   const showOutcome = useCallback((next: DivinationOutcome, input: DivinationInputState) => {
@@ -216,19 +204,11 @@ export function DivinationPage() {
     if (restored.mirrorsInput) divinationInputSlot.write(input);
   }, [input, restored.mirrorsInput]);
 
-  const { reset: resetStream } = stream;
-  useEffect(() => {
-    resetStream();
-  }, [outcome, resetStream]);
+  const panel = useReadingPanel({ resultKey: outcome });
 
   const reading = useMemo(() => (outcome ? readCast(outcome) : null), [outcome]);
   const chosenCategory = categoryOf(category);
   const yongShen = useMemo(() => yongShenOf(reading?.chart ?? null, chosenCategory), [reading, chosenCategory]);
-
-  const models = useMemo(() => modelList.data ?? [], [modelList.data]);
-  const modelId = chosenModelId || (models[0]?.id ?? '');
-
-  const openLogin = useCallback(() => setLoginOpen(true), []);
 
   const startReading = () =>
     startLiuYaoReading({
@@ -246,31 +226,28 @@ export function DivinationPage() {
               loveStatus: input.loveStatus,
             }
           : null,
-      modelId,
-      isSignedIn: isAuthenticated,
-      openLogin,
-      send: stream.send,
+      modelId: panel.modelId,
+      isSignedIn: panel.isSignedIn,
+      openLogin: panel.openLogin,
+      send: panel.stream.send,
       now: Date.now(),
     });
 
   const openDivinationDialog = () => {
     if (!outcome || !reading) return;
-    if (!isAuthenticated) {
-      openLogin();
-      return;
-    }
-    handOffToDialog(
-      navigate,
-      divinationHandoff({
-        outcome,
-        chart: reading.chart,
-        castTimeLabel: reading.castTimeLabel,
-        query: input.query,
-        gender: input.gender,
-        loveStatus: input.loveStatus,
-        modelId,
-        now: Date.now(),
-      }),
+    panel.whenSignedIn(() =>
+      panel.handOff(
+        divinationHandoff({
+          outcome,
+          chart: reading.chart,
+          castTimeLabel: reading.castTimeLabel,
+          query: input.query,
+          gender: input.gender,
+          loveStatus: input.loveStatus,
+          modelId: panel.modelId,
+          now: Date.now(),
+        }).context,
+      ),
     );
   };
 
@@ -346,10 +323,10 @@ export function DivinationPage() {
             aiPanel={
               <AiReadingPanel
                 layout="A"
-                subtitle={`以纳甲装卦、世应用神为据，由 ${modelDisplayName(models, modelId)} 详断所占之事`}
-                modelChoice={{ models, modelId, isLoading: modelList.isLoading, onChange: setChosenModelId }}
-                isSignedIn={isAuthenticated}
-                stream={stream}
+                subtitle={`以纳甲装卦、世应用神为据，由 ${panel.modelName} 详断所占之事`}
+                modelChoice={panel.modelChoice}
+                isSignedIn={panel.isSignedIn}
+                stream={panel.stream}
                 onStart={startReading}
                 streamingLabel="详断中…"
                 handoffLabel="导入灵卜"
@@ -367,7 +344,7 @@ export function DivinationPage() {
         </ShareFallbackModal>
       )}
       {/* Above the layout's bars, which stack over the screen's own content. */}
-      <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
+      {panel.loginDialog}
     </>
   );
 }

@@ -123,7 +123,7 @@ export interface StartLiuYaoReadingArgs {
   modelId: string;
   isSignedIn: boolean;
   openLogin: () => void;
-  send: (request: LLMStreamRequest) => Promise<void>;
+  send: (request: LLMStreamRequest) => Promise<unknown>;
   now: number;
 }
 

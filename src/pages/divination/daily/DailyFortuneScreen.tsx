@@ -6,7 +6,6 @@
  * for the browser session and computes the fortune again from them.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { motion, useReducedMotion } from 'motion/react';
 import {
   Activity,
@@ -22,19 +21,16 @@ import {
   Sparkles,
   X,
 } from 'lucide-react';
-import { AiReadingPanel, modelDisplayName } from '../../../components/AiReadingPanel';
-import { DEFAULT_HANDOFF_MODEL, handOffToDialog } from '../../../components/dialogHandoff';
+import { AiReadingPanel } from '../../../components/AiReadingPanel';
 import { features } from '../../../components/features';
 import { SEO } from '../../../components/SEO';
 import { ShareFallbackModal, copyShareText } from '../../../components/ShareFallbackModal';
 import { StarRating } from '../../../components/StarRating';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
+import { useReadingPanel } from '../../../components/useReadingPanel';
 import { useAuth } from '../../../components/account/AuthProvider';
-import { LoginDialog } from '../../../components/account/LoginDialog';
 import { getDailyFortune, type DailyFortune } from '../../../library/dailyFortune';
 import { getLunarDate, type LunarDateInfo } from '../../../library/lunar';
-import { rpc } from '../../../net/rpc';
-import { useLLMStream } from '../../../net/useLLMStream';
 import { CardHeading, DayPillarsPanel, FortuneStarBar, LuckyTile, YiJiTag, riseIn } from './DailyPieces';
 import { dateTitleOf, weekDayOf } from './dailyMoment';
 import {
@@ -116,23 +112,14 @@ function TodayCard({ date, lunar, fortune, reduceMotion }: { date: Date; lunar: 
 }
 
 export function DailyFortuneScreen() {
-  const { user, isAuthenticated } = useAuth();
-  const navigate = useNavigate();
+  const { user } = useAuth();
   const reduceMotion = useReducedMotion() ?? false;
-  const stream = useLLMStream();
-  const modelList = rpc.llm.listModels.useQuery();
 
   const [initial] = useState(() => restoreDailyInput(dailyInputSlot.read(), new Date()));
   const date = initial.date;
   const [chosenMode, setChosenMode] = useState<ProfileMode | null>(initial.profileMode);
   const [customForm, setCustomForm] = useState(initial.customForm);
-  const [selectedModelId, setSelectedModelId] = useState('');
-  const [loginOpen, setLoginOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
-
-  const models = useMemo(() => modelList.data ?? [], [modelList.data]);
-  // The first listed model stands chosen until the user picks one.
-  const modelId = selectedModelId || (models[0]?.id ?? '');
 
   const lunar = useMemo(() => getLunarDate(date), [date]);
   const accountProfile = useMemo(() => accountProfileOf(user), [user]);
@@ -146,27 +133,18 @@ export function DailyFortuneScreen() {
   }, [date, chosenMode, customForm, fortune]);
 
   // A reading belongs to one fortune: a new day, profile kind or hexagram clears it.
-  const { reset } = stream;
-  useEffect(() => {
-    reset();
-  }, [fortune.date, fortune.personalized, fortune.hexagram.id, reset]);
+  const panel = useReadingPanel({ resultKey: `${fortune.date}|${fortune.personalized}|${fortune.hexagram.id}` });
 
-  const startDailyReading = () => {
-    if (!isAuthenticated) {
-      setLoginOpen(true);
-      return;
-    }
-    void stream.send(dailyReadingRequest({ date, fortune, profile, timeZone: formatTimeZoneLabel(), modelId, now: Date.now() }));
-  };
+  const startDailyReading = () =>
+    panel.whenSignedIn(() => {
+      const request = dailyReadingRequest({ date, fortune, profile, timeZone: formatTimeZoneLabel(), modelId: panel.modelId, now: Date.now() });
+      void panel.stream.send(request);
+    });
 
-  const openDailyDialog = () => {
-    if (!isAuthenticated) {
-      setLoginOpen(true);
-      return;
-    }
-    const context = dailyDialogContext(profile, dailyMomentFacts(date, formatTimeZoneLabel()), fortune, daySiZhu(date), Date.now());
-    handOffToDialog(navigate, { context, modelId: modelId || DEFAULT_HANDOFF_MODEL });
-  };
+  const openDailyDialog = () =>
+    panel.whenSignedIn(() =>
+      panel.handOff(dailyDialogContext(profile, dailyMomentFacts(date, formatTimeZoneLabel()), fortune, daySiZhu(date), Date.now())),
+    );
 
   const share = () => {
     void copyShareText(dailyShareText(date, fortune), DAILY_SHARE_CONFIRMATION, () => setShareOpen(true));
@@ -198,7 +176,7 @@ export function DailyFortuneScreen() {
             <ProfileCard
               mode={mode}
               isPersonal={fortune.personalized}
-              isSignedIn={isAuthenticated}
+              isSignedIn={panel.isSignedIn}
               accountProfile={accountProfile}
               customForm={customForm}
               hasCustomProfile={customProfile !== null}
@@ -281,10 +259,10 @@ export function DailyFortuneScreen() {
           <motion.div className="lg:col-span-12" {...riseIn(SECTION_DELAYS.panel, reduceMotion)}>
             <AiReadingPanel
               layout="A"
-              subtitle={dailySubtitle(fortune, modelDisplayName(models, modelId))}
-              modelChoice={{ models, modelId, isLoading: modelList.isLoading, onChange: setSelectedModelId }}
-              isSignedIn={isAuthenticated}
-              stream={stream}
+              subtitle={dailySubtitle(fortune, panel.modelName)}
+              modelChoice={panel.modelChoice}
+              isSignedIn={panel.isSignedIn}
+              stream={panel.stream}
               onStart={startDailyReading}
               streamingLabel="解读中…"
               handoffLabel="导入灵卜"
@@ -295,7 +273,7 @@ export function DailyFortuneScreen() {
         </div>
       </main>
 
-      <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
+      {panel.loginDialog}
       <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={fortune.hexagram.name} eyebrow={dateTitleOf(date)} animatesExit={false}>
         <div className="space-y-2 text-center">
           <p className="font-serif text-4xl text-ink-charred" aria-hidden="true">
