@@ -3,32 +3,31 @@
  * dim backdrop and a sheet of 92 % of the screen height. The sheet holds the
  * header (history, title, model menu, collapse, close), the context banner,
  * the messages that follow the newest one, the input bar, the drawer of
- * conversations and the page's login dialog. State lives in useConsultation.
+ * conversations and the page's login dialog. State lives in useConsultation,
+ * the following of the newest message in useFollowBottom.
  */
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { motion, useReducedMotion } from 'motion/react';
-import { ArrowDown, ChevronDown, History, LogIn, RefreshCw, Send, UserRound, X } from 'lucide-react';
+import { ArrowDown, LogIn, UserRound } from 'lucide-react';
 import { LoginDialog } from '../../components/account/LoginDialog';
 import { useBodyScrollLock } from '../../components/useBodyScrollLock';
-import { lingqianText } from './chatMessages';
 import { ContextBanner } from './ContextBanner';
 import { contextBannerOf } from './contextBanner';
 import { quickQuestionsFor, sourceMetaOf } from './dialogTables';
 import { removeCurrentSessionId } from './dialogStorage';
-import { followsAfterScroll, isAtBottom } from './followBottom';
+import { DialogComposer } from './DialogComposer';
+import { DialogHeader } from './DialogHeader';
 import { contextSourceOf } from './heldContext';
 import { MessageBubble, StreamingBubble } from './MessageBubble';
-import { ModelMenu } from './ModelMenu';
 import { SessionDrawer } from './SessionDrawer';
 import { useConsultation } from './useConsultation';
+import { useFollowBottom } from './useFollowBottom';
 
 const SHEET_SECONDS = 0.3;
 /** Relative times are refreshed once a minute. */
 const CLOCK_TICK_MS = 60_000;
-const HEADER_BUTTON_CLASS =
-  'flex h-11 w-11 shrink-0 items-center justify-center rounded-lg text-ink-heavy transition-colors hover:bg-ink-faded/40 hover:text-ink-thick';
 
 function useMinuteClock(): number {
   const [now, setNow] = useState(Date.now);
@@ -66,49 +65,12 @@ export function DialogScreen() {
   const inputRef = useRef<HTMLTextAreaElement>(null);
   useBodyScrollLock(true);
 
-  // Following the newest message.
-  const messageAreaRef = useRef<HTMLDivElement>(null);
-  const isFollowing = useRef(true);
-  const lastScrollTop = useRef(0);
-  const hasScrolledOnce = useRef(false);
-  const [showsBackToBottom, setShowsBackToBottom] = useState(false);
-
-  const scrollToEnd = useCallback(
-    (behavior: ScrollBehavior) => {
-      const area = messageAreaRef.current;
-      if (area && typeof area.scrollTo === 'function') {
-        area.scrollTo({ top: area.scrollHeight, behavior: reduceMotion ? 'auto' : behavior });
-      }
-    },
-    [reduceMotion],
-  );
-
-  const onMessageScroll = () => {
-    const area = messageAreaRef.current;
-    if (!area) return;
-    isFollowing.current = followsAfterScroll(isFollowing.current, lastScrollTop.current, area);
-    lastScrollTop.current = area.scrollTop;
-    setShowsBackToBottom(!isAtBottom(area));
-  };
-
-  // Another conversation opens at its newest message, as the page did.
-  useEffect(() => {
-    isFollowing.current = true;
-    hasScrolledOnce.current = false;
-  }, [conversation.id]);
-
-  useEffect(() => {
-    if (!isFollowing.current) return;
-    if (messages.length === 0 && !stream.content) return;
-    scrollToEnd(hasScrolledOnce.current ? 'smooth' : 'auto');
-    hasScrolledOnce.current = true;
-  }, [messages, stream.content, scrollToEnd]);
-
-  const follow = () => {
-    isFollowing.current = true;
-    setShowsBackToBottom(false);
-    scrollToEnd('smooth');
-  };
+  const { areaRef, onScroll, showsBackToBottom, follow } = useFollowBottom({
+    conversationId: conversation.id,
+    messages,
+    streamedText: stream.content,
+    reduceMotion: reduceMotion ?? false,
+  });
 
   const send = (text?: string) => {
     if (consultation.sendQuestion(text)) follow();
@@ -121,14 +83,6 @@ export function DialogScreen() {
     }
     setInput(question);
     inputRef.current?.focus();
-  };
-
-  const onInputKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    // Enter also confirms a candidate of the input method; only a plain Enter sends.
-    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-      event.preventDefault();
-      send();
-    }
   };
 
   const collapse = () => {
@@ -185,46 +139,16 @@ export function DialogScreen() {
         animate={{ y: 0 }}
         transition={{ duration: SHEET_SECONDS, ease: 'easeOut' }}
       >
-        <div className="flex items-center gap-1 border-b border-ink-faded px-2 py-2 sm:gap-2 sm:px-4">
-          <button
-            type="button"
-            title="历史对话"
-            aria-label="历史对话"
-            aria-expanded={consultation.isDrawerOpen}
-            onClick={() => consultation.setDrawerOpen(!consultation.isDrawerOpen)}
-            className={HEADER_BUTTON_CLASS}
-          >
-            <History aria-hidden="true" className="h-5 w-5" />
-          </button>
-          <div className="shrink-0">
-            <h2 id="dialog-title" className="font-serif text-base font-bold tracking-wider text-ink-thick sm:text-lg">
-              澄衡灵卜
-            </h2>
-            <p className="flex items-center gap-1 whitespace-nowrap text-[11px] text-ink-light sm:text-xs">
-              <span aria-hidden="true" className="h-1.5 w-1.5 shrink-0 rounded-full bg-element-wood" />
-              与爻师对话中
-            </p>
-          </div>
-          <div className="flex-1" />
-          <ModelMenu
-            models={consultation.models}
-            chosen={consultation.chosenModel}
-            isLoading={consultation.isModelListLoading}
-            onChoose={consultation.chooseModel}
-          />
-          <button type="button" title="收起对话" aria-label="收起对话" onClick={collapse} className={HEADER_BUTTON_CLASS}>
-            <ChevronDown aria-hidden="true" className="h-5 w-5" />
-          </button>
-          <button
-            type="button"
-            title="关闭并返回首页"
-            aria-label="关闭并返回首页"
-            onClick={closeToHome}
-            className={HEADER_BUTTON_CLASS}
-          >
-            <X aria-hidden="true" className="h-5 w-5" />
-          </button>
-        </div>
+        <DialogHeader
+          isDrawerOpen={consultation.isDrawerOpen}
+          onToggleDrawer={() => consultation.setDrawerOpen(!consultation.isDrawerOpen)}
+          models={consultation.models}
+          chosenModel={consultation.chosenModel}
+          isModelListLoading={consultation.isModelListLoading}
+          onChooseModel={consultation.chooseModel}
+          onCollapse={collapse}
+          onClose={closeToHome}
+        />
 
         <div className="relative flex min-h-0 flex-1 flex-col">
           {context && (
@@ -237,8 +161,8 @@ export function DialogScreen() {
 
           <div className="relative min-h-0 flex-1">
             <div
-              ref={messageAreaRef}
-              onScroll={onMessageScroll}
+              ref={areaRef}
+              onScroll={onScroll}
               data-testid="dialog-messages"
               className="h-full overflow-y-auto px-3 py-4 sm:px-6"
             >
@@ -294,69 +218,21 @@ export function DialogScreen() {
             )}
           </div>
 
-          <div className="border-t border-ink-faded bg-card px-3 pb-[max(0.5rem,env(safe-area-inset-bottom))] pt-2 sm:px-6">
-            {messages.length > 0 && (
-              <div className="mb-2">
-                <h3 className="mb-1 text-xs font-semibold text-ink-light">快捷追问</h3>
-                <div className="-mx-1 flex gap-2 overflow-x-auto px-1 pb-1">
-                  {quickQuestions.map((question) => (
-                    <button
-                      key={question}
-                      type="button"
-                      onClick={() => askQuick(question)}
-                      className="shrink-0 rounded-full border border-ink-faded bg-paper px-3 py-1.5 text-xs text-ink-heavy transition-colors hover:border-gold/70 hover:text-ink-thick"
-                    >
-                      {question}
-                    </button>
-                  ))}
-                </div>
-              </div>
-            )}
-            <div className="flex items-end gap-2">
-              <textarea
-                ref={inputRef}
-                rows={1}
-                value={input}
-                onChange={(event) => setInput(event.target.value)}
-                onKeyDown={onInputKeyDown}
-                placeholder={placeholder}
-                disabled={!isSignedIn || stream.isStreaming}
-                aria-label="你的问题"
-                className="max-h-40 min-h-11 flex-1 resize-none rounded-xl border border-ink-faded bg-paper px-3 py-2.5 text-[15px] text-ink-thick placeholder:text-ink-light focus:outline-2 focus:outline-mist-fog disabled:opacity-60 md:min-h-20"
-              />
-              <button
-                type="button"
-                onClick={() => send()}
-                disabled={!canSendInput}
-                aria-label="发送"
-                title="发送"
-                className="ink-button h-11 w-11 shrink-0 px-0"
-              >
-                <Send aria-hidden="true" className="h-4 w-4" />
-              </button>
-            </div>
-            <div className="mt-1.5 flex items-center justify-between gap-2 text-xs text-ink-light">
-              <p className="flex gap-3">
-                <span>已消耗 {totals.tokens} TOK</span>
-                <span>灵签 {lingqianText(totals.cost)}</span>
-              </p>
-              <p className="flex items-center gap-1">
-                <span data-testid="dialog-balance">
-                  余额：{consultation.balance ?? '—'} 灵签
-                </span>
-                <button
-                  type="button"
-                  title="刷新余额"
-                  aria-label="刷新余额"
-                  onClick={consultation.refetchBalance}
-                  disabled={!isSignedIn}
-                  className="flex h-8 w-8 items-center justify-center rounded-md hover:bg-ink-faded/40 disabled:opacity-40"
-                >
-                  <RefreshCw aria-hidden="true" className="h-3.5 w-3.5" />
-                </button>
-              </p>
-            </div>
-          </div>
+          <DialogComposer
+            inputRef={inputRef}
+            quickQuestions={messages.length > 0 ? quickQuestions : null}
+            onQuickQuestion={askQuick}
+            input={input}
+            onInput={setInput}
+            placeholder={placeholder}
+            isInputDisabled={!isSignedIn || stream.isStreaming}
+            canSend={canSendInput}
+            onSend={() => send()}
+            totals={totals}
+            balance={consultation.balance}
+            canRefreshBalance={isSignedIn}
+            onRefreshBalance={consultation.refetchBalance}
+          />
 
           <SessionDrawer
             isOpen={consultation.isDrawerOpen}

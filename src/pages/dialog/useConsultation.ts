@@ -1,28 +1,18 @@
 /**
- * The state of the consultation page and its operations: the opening with
- * the intake, the current conversation and its messages, the held context,
- * the totals, the model choice, sending and the end of each answer, and the
- * conversation operations (new, switch, clear the context, rename, delete).
- * The server's sessions, messages and balance flow in through queries.
- *
- * Rules kept here beyond the plain flow:
- * - the stored copy of a handed-over reading is removed only once an answer
- *   produced text, so a refused first question (too few 灵签, say) keeps it
- *   for a reload or a trip through payment;
- * - a switch of conversation drops the current context before it takes the
- *   chosen conversation's own, so one conversation's reading is never sent
- *   with another's questions;
- * - a conversation whose context the user cleared does not take it back from
- *   the server for the life of the page.
+ * The consultation page's hook: it opens the conversation (the intake of a
+ * handed-over reading), keeps a consultation session (consultationSession.ts)
+ * for the life of the page, feeds it the server's sessions, messages and
+ * models, and adds what belongs to the screen: the input, the drawer, the
+ * balance and the rename and delete of conversations.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../components/account/AuthProvider';
-import type { LLMStreamRequest, ModelInfo } from '../../records';
+import type { ModelInfo } from '../../records';
 import { rpc } from '../../net/rpc';
 import { useLLMStream } from '../../net/useLLMStream';
-import { ANSWER_FAILED_PREFIX, chatMessageOf, lastUserText, localMessage, type ChatMessage } from './chatMessages';
-import { settleModelChoice } from './defaultModel';
+import { chatMessageOf } from './chatMessages';
+import { createConsultationSession } from './consultationSession';
 import { openConsultation } from './dialogIntake';
 import {
   readCurrentSessionId,
@@ -31,19 +21,6 @@ import {
   storeDialogContext,
   writeCurrentSessionId,
 } from './dialogStorage';
-import { sessionContextOf, type HeldContext } from './heldContext';
-
-interface Conversation {
-  id: string;
-  isNew: boolean;
-}
-
-interface Totals {
-  tokens: number;
-  cost: number;
-}
-
-const NO_TOTALS: Totals = { tokens: 0, cost: 0 };
 
 export function useConsultation() {
   const navigate = useNavigate();
@@ -56,16 +33,40 @@ export function useConsultation() {
   const [opening] = useState(() =>
     openConsultation(location.state, readStoredContextText(), readCurrentSessionId(), Date.now()),
   );
-  const [conversation, setConversation] = useState<Conversation>({ id: opening.sessionId, isNew: opening.isNew });
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [context, setContext] = useState<HeldContext | null>(opening.context);
-  const [totals, setTotals] = useState<Totals>(NO_TOTALS);
-  const [chosenModelId, setChosenModelId] = useState<string | null>(null);
+  // The session outlives renders; what it calls must stay current.
+  const latest = useRef({ stream, utils, refetchUser });
+  useEffect(() => {
+    latest.current = { stream, utils, refetchUser };
+  });
+  const [session] = useState(() =>
+    createConsultationSession(
+      {
+        conversation: { id: opening.sessionId, isNew: opening.isNew },
+        context: opening.context,
+        handedModelId: opening.handedModelId || null,
+      },
+      {
+        send: (request) => latest.current.stream.send(request),
+        resetStream: () => latest.current.stream.reset(),
+        now: () => Date.now(),
+        removeStoredContext,
+        onAnswered: (sessionId) => {
+          const { utils: caches, refetchUser: refetch } = latest.current;
+          void caches.user.dialogSessions.invalidate();
+          void caches.user.dialogMessages.invalidate({ sessionId });
+          void caches.user.balance.invalidate();
+          refetch();
+        },
+      },
+    ),
+  );
+  const { conversation, messages, context, totals, chosenModelId } = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
+    session.getSnapshot,
+  );
   const [input, setInput] = useState('');
   const [isDrawerOpen, setDrawerOpen] = useState(false);
-  const handedModelId = useRef<string | null>(opening.handedModelId || null);
-  const clearedSessions = useRef(new Set<string>());
-  const currentId = useRef(conversation.id);
   const intakeDone = useRef(false);
 
   // The intake's effects on storage and history, once per opening.
@@ -83,7 +84,6 @@ export function useConsultation() {
   }, [opening, navigate, location.pathname, location.search]);
 
   useEffect(() => {
-    currentId.current = conversation.id;
     writeCurrentSessionId(conversation.id);
   }, [conversation.id]);
 
@@ -92,12 +92,8 @@ export function useConsultation() {
   const chosenModel = models.find((model) => model.id === chosenModelId) ?? null;
 
   useEffect(() => {
-    const listed = modelList.data;
-    if (!listed || listed.length === 0) return;
-    const handed = handedModelId.current;
-    handedModelId.current = null;
-    setChosenModelId((current) => settleModelChoice(listed, current, handed));
-  }, [modelList.data]);
+    if (modelList.data) session.settleModels(modelList.data);
+  }, [modelList.data, session]);
 
   const sessionList = rpc.user.dialogSessions.useQuery(undefined, { enabled: isSignedIn, retry: false });
   const sessions = isSignedIn ? (sessionList.data ?? []) : [];
@@ -108,120 +104,33 @@ export function useConsultation() {
   const balance = rpc.user.balance.useQuery(undefined, { enabled: isSignedIn, retry: false });
 
   useEffect(() => {
-    if (conversation.isNew || !serverMessages.data) return;
-    setMessages(serverMessages.data.map(chatMessageOf));
-  }, [serverMessages.data, conversation.isNew]);
+    if (!conversation.isNew && serverMessages.data) session.showServerMessages(serverMessages.data.map(chatMessageOf));
+  }, [serverMessages.data, conversation.isNew, session]);
 
   // Depends on the conversation record, not only its id: switching to the
   // conversation already shown takes its context again too.
   useEffect(() => {
-    const listed = sessionList.data?.find((session) => session.id === conversation.id);
-    if (!listed) return;
-    setTotals({ tokens: listed.totalTokens, cost: listed.totalCost });
-    if (clearedSessions.current.has(listed.id)) return;
-    const held = sessionContextOf(listed.contextJson);
-    if (held !== undefined) setContext(held);
-  }, [sessionList.data, conversation]);
+    const listed = sessionList.data?.find((entry) => entry.id === conversation.id);
+    if (listed) session.takeListedSession(listed);
+  }, [sessionList.data, conversation, session]);
 
   const canAsk = chosenModel !== null && !stream.isStreaming && isSignedIn && conversation.id !== '';
 
-  const requestFor = useCallback(
-    (question: string): LLMStreamRequest | null => {
-      if (!chosenModel) return null;
-      return {
-        sessionId: conversation.id,
-        message: question,
-        modelId: chosenModel.id,
-        ...(context ? { contextJson: JSON.stringify(context) } : {}),
-      };
-    },
-    [chosenModel, conversation.id, context],
-  );
-
-  const ask = useCallback(
-    (question: string) => {
-      const request = requestFor(question);
-      if (request) void stream.send(request);
-    },
-    [requestFor, stream],
-  );
-
   /** Sends the given text or the input; returns whether it was sent. */
   const sendQuestion = (text?: string): boolean => {
-    const question = (text ?? input).trim();
-    if (!question || !canAsk) return false;
-    setMessages((shown) => [...shown, localMessage('user', question, Date.now())]);
+    if (!canAsk || !session.ask(text ?? input)) return false;
     setInput('');
-    ask(question);
     return true;
   };
 
-  const regenerate = () => {
-    const question = lastUserText(messages);
-    if (question === null || !canAsk) return;
-    ask(question);
-  };
-
-  const retry = () => {
-    const question = lastUserText(messages);
-    if (question === null || !canAsk) return;
-    setMessages((shown) => (shown.at(-1)?.role === 'system' ? shown.slice(0, -1) : shown));
-    ask(question);
-  };
-
-  // The end of an answer: its text becomes a message, a failure without text a notice.
-  const wasStreaming = useRef(false);
-  const { isStreaming, content, error, usage, reset } = stream;
-  useEffect(() => {
-    if (isStreaming) {
-      wasStreaming.current = true;
-      return;
-    }
-    if (!wasStreaming.current) return;
-    wasStreaming.current = false;
-    const now = Date.now();
-    if (content) {
-      const tokens = usage?.outputTokens ?? 0;
-      const cost = usage?.charge ?? 0;
-      setMessages((shown) => [...shown, localMessage('assistant', content, now, tokens, cost)]);
-      setTotals((sum) => ({ tokens: sum.tokens + tokens, cost: sum.cost + cost }));
-      setConversation((current) => (current.isNew ? { ...current, isNew: false } : current));
-      removeStoredContext();
-      void utils.user.dialogSessions.invalidate();
-      void utils.user.dialogMessages.invalidate({ sessionId: currentId.current });
-      void utils.user.balance.invalidate();
-      refetchUser();
-    } else if (error) {
-      setMessages((shown) => [...shown, localMessage('system', ANSWER_FAILED_PREFIX + error, now)]);
-    } else {
-      return;
-    }
-    reset();
-  }, [isStreaming, content, error, usage, reset, utils, refetchUser]);
-
   const newConversation = useCallback(() => {
-    reset();
-    setMessages([]);
-    setContext(null);
-    setTotals(NO_TOTALS);
-    setConversation({ id: `sess-${Date.now()}`, isNew: true });
+    session.newConversation(`sess-${Date.now()}`);
     setDrawerOpen(false);
-    removeStoredContext();
-  }, [reset]);
+  }, [session]);
 
   const switchTo = (sessionId: string) => {
-    reset();
-    setContext(null);
-    setConversation({ id: sessionId, isNew: false });
+    session.switchTo(sessionId);
     setDrawerOpen(false);
-    removeStoredContext();
-  };
-
-  const clearContext = () => {
-    reset();
-    setContext(null);
-    clearedSessions.current.add(conversation.id);
-    removeStoredContext();
   };
 
   const rename = rpc.user.renameDialogSession.useMutation();
@@ -237,7 +146,7 @@ export function useConsultation() {
       {
         onSuccess: () => {
           void sessionList.refetch();
-          if (sessionId === currentId.current) newConversation();
+          if (sessionId === session.getSnapshot().conversation.id) newConversation();
         },
       },
     );
@@ -254,7 +163,7 @@ export function useConsultation() {
     models,
     isModelListLoading: modelList.isLoading,
     chosenModel,
-    chooseModel: setChosenModelId,
+    chooseModel: session.chooseModel,
     sessions,
     balance: balance.data ?? user?.lingqianBalance ?? null,
     refetchBalance: () => void balance.refetch(),
@@ -262,14 +171,18 @@ export function useConsultation() {
     setInput,
     canAsk,
     sendQuestion,
-    regenerate,
-    retry,
+    regenerate: () => {
+      if (canAsk) session.askAgain(false);
+    },
+    retry: () => {
+      if (canAsk) session.askAgain(true);
+    },
     stream,
     isDrawerOpen,
     setDrawerOpen,
     newConversation,
     switchTo,
-    clearContext,
+    clearContext: session.clearContext,
     renameSession,
     deleteSession,
   };
