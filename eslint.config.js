@@ -1,7 +1,29 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// The page families: each imports no other.
+const pageFamilies = fs
+  .readdirSync('src/pages', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Imports point one way: main → app → pages → components → net, library,
+// records. The library and the records import nothing else of the project;
+// the server imports only the records and the library.
+const layerZones = [
+  { target: './src/app', from: './src/main.tsx' },
+  { target: './src/pages', from: ['./src/main.tsx', './src/app'] },
+  { target: './src/components', from: ['./src/main.tsx', './src/app', './src/pages'] },
+  { target: './src/net', from: ['./src/main.tsx', './src/app', './src/pages', './src/components'] },
+  { target: './src/library', from: './src', except: ['./library'] },
+  { target: './src/records', from: './src', except: ['./records'] },
+  { target: './server', from: './src', except: ['./records', './library'] },
+  ...pageFamilies.map((family) => ({ target: `./src/pages/${family}`, from: './src/pages', except: [`./${family}`] })),
+].map((zone) => ({ ...zone, message: 'Imports point down only: main → app → pages → components → net, library, records.' }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**', 'coverage/**'] },
@@ -13,6 +35,24 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/library/**/*.ts', 'src/records/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react', 'react-*', 'react/*', 'lucide-react', 'motion', 'motion/*', '@tanstack/*', '@trpc/*'], message: 'The library is pure: no React, no styles, no network.' }] },
+      ],
     },
   },
   { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
