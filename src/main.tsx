@@ -7,13 +7,13 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppProviders } from './app/AppProviders';
 import { AppRoutes } from './app/AppRoutes';
 import { AuthProvider } from './components/account/AuthProvider';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { setupStatusBar, startDebugConsole } from './net/nativeShell';
 import { ThemeProvider } from './app/theme';
 import { isNativeApp } from './net/native';
+import { RpcProvider } from './net/RpcProvider';
 import './styles.css';
 
 void setupStatusBar();
@@ -28,13 +28,13 @@ document.head.querySelector('title')?.remove();
 createRoot(rootElement).render(
   <StrictMode>
     <ErrorBoundary>
-      <AppProviders>
+      <RpcProvider>
         <AuthProvider>
           <ThemeProvider>
             <AppRoutes />
           </ThemeProvider>
         </AuthProvider>
-      </AppProviders>
+      </RpcProvider>
     </ErrorBoundary>
   </StrictMode>,
 );

@@ -4,6 +4,7 @@
  * at night), on which the stylesheet keys its colours.
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { textSlot } from '../net/browserStorage';
 
 export const themeModes = ['day', 'sunset', 'night'] as const;
 export type ThemeMode = (typeof themeModes)[number];
@@ -12,18 +13,17 @@ export const themeModeLabels: Readonly<Record<ThemeMode, string>> = { day: '日�
 
 export const THEME_KEY = 'quorvel_theme';
 
+// Without storage the choice lasts for this visit only.
+const themeSlot = textSlot('local', THEME_KEY);
+
 function isThemeMode(value: unknown): value is ThemeMode {
   return typeof value === 'string' && (themeModes as readonly string[]).includes(value);
 }
 
 /** The stored mode, or `day` for anything else (nothing stored, a foreign value, no storage). */
 export function readStoredTheme(): ThemeMode {
-  try {
-    const stored = globalThis.localStorage?.getItem(THEME_KEY);
-    return isThemeMode(stored) ? stored : 'day';
-  } catch {
-    return 'day';
-  }
+  const stored = themeSlot.read();
+  return isThemeMode(stored) ? stored : 'day';
 }
 
 /** The mode after `mode` in the cycle day → sunset → night → day. */
@@ -32,11 +32,7 @@ export function nextThemeMode(mode: ThemeMode): ThemeMode {
 }
 
 function applyTheme(mode: ThemeMode): void {
-  try {
-    globalThis.localStorage?.setItem(THEME_KEY, mode);
-  } catch {
-    // The choice then lasts for this visit only.
-  }
+  themeSlot.write(mode);
   const root = document.documentElement;
   root.setAttribute('data-theme', mode);
   root.classList.toggle('dark', mode === 'night');

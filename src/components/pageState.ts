@@ -3,9 +3,11 @@
  * small helper that writes its record as JSON text and reads it back
  * through a zod schema. Damaged or foreign data reads as null, never as a
  * crash; storage that cannot be reached (private mode, a blocked web view)
- * reads as nothing stored and silently keeps nothing.
+ * reads as nothing stored and silently keeps nothing (net/browserStorage.ts
+ * guards every access).
  */
 import type { ZodType } from 'zod';
+import { textSlot } from '../net/browserStorage';
 
 /** The per-session storage keys of the reading pages. */
 export const pageStateKeys = {
@@ -45,14 +47,6 @@ export interface PageStateSlot<T> {
   remove: () => void;
 }
 
-function sessionStore(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The helper of one key. The schema decides what counts as valid; it may
  * transform (for example fill missing fields with their defaults).
@@ -63,13 +57,9 @@ function sessionStore(): Storage | null {
  * sessionStorage.setItem('quorvel_fengshui_input', '{oops'); slot.read() // null
  */
 export function pageStateSlot<T>(key: PageStateKey, schema: ZodType<T>): PageStateSlot<T> {
+  const slot = textSlot('session', key);
   const inspect = (): StoredRecord<T> => {
-    let text: string | null;
-    try {
-      text = sessionStore()?.getItem(key) ?? null;
-    } catch {
-      return { status: 'absent' };
-    }
+    const text = slot.read();
     if (text === null) return { status: 'absent' };
     let parsed: unknown;
     try {
@@ -87,19 +77,8 @@ export function pageStateSlot<T>(key: PageStateKey, schema: ZodType<T>): PageSta
       const found = inspect();
       return found.status === 'valid' ? found.value : null;
     },
-    write: (value) => {
-      try {
-        sessionStore()?.setItem(key, JSON.stringify(value));
-      } catch {
-        // A full or blocked storage only costs the restore after a reload.
-      }
-    },
-    remove: () => {
-      try {
-        sessionStore()?.removeItem(key);
-      } catch {
-        // Nothing stored, nothing to remove.
-      }
-    },
+    // A full or blocked storage only costs the restore after a reload.
+    write: (value) => slot.write(JSON.stringify(value)),
+    remove: slot.remove,
   };
 }

@@ -1,6 +1,6 @@
 /**
  * Server access: the query cache and the typed RPC client, both created once
- * for the life of the application by `AppProviders`.
+ * for the life of the application by `RpcProvider`.
  */
 import { QueryClient } from '@tanstack/react-query';
 import { createTRPCReact, httpLink } from '@trpc/react-query';

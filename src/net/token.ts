@@ -4,32 +4,20 @@
  * effect from the next request on. Storage that cannot be reached (private
  * mode, a blocked web view) behaves as if no token were stored.
  */
+import { textSlot } from './browserStorage';
+
 export const TOKEN_KEY = 'quorvel_token';
 
+// Without storage the session lasts only as long as the page.
+const tokenSlot = textSlot('local', TOKEN_KEY);
+
 export function readToken(): string | null {
-  try {
-    const token = globalThis.localStorage?.getItem(TOKEN_KEY);
-    return token ? token : null;
-  } catch {
-    return null;
-  }
+  return tokenSlot.read() || null;
 }
 
-export function storeToken(token: string): void {
-  try {
-    globalThis.localStorage?.setItem(TOKEN_KEY, token);
-  } catch {
-    // Without storage the session lasts only as long as the page.
-  }
-}
+export const storeToken = (token: string): void => tokenSlot.write(token);
 
-export function removeToken(): void {
-  try {
-    globalThis.localStorage?.removeItem(TOKEN_KEY);
-  } catch {
-    // Nothing stored, nothing to remove.
-  }
-}
+export const removeToken = (): void => tokenSlot.remove();
 
 /** The `Authorization` header of a request: present exactly while a token is stored. */
 export function authorizationHeader(): Record<string, string> {

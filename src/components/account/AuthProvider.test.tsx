@@ -2,7 +2,8 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../records';
 import { TOKEN_KEY } from '../../net/token';
-import { AppProviders } from '../../app/AppProviders';
+import { RpcProvider } from '../../net/RpcProvider';
+import { installRpcFake, type RpcCall } from '../../testing/rpcFake';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
 const stored: User = {
@@ -12,24 +13,17 @@ const stored: User = {
 
 type MeAnswer = User | null | 'network-failure';
 let meAnswers: MeAnswer[];
-let meCalls: { authorization: string | null }[];
-
-function trpcBody(data: unknown): Response {
-  return new Response(JSON.stringify({ result: { data } }), { status: 200, headers: { 'content-type': 'application/json' } });
-}
+let meCalls: RpcCall[];
 
 beforeEach(() => {
   meAnswers = [];
-  meCalls = [];
-  vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
-    if (!url.includes('auth.me')) throw new Error(`unexpected request ${url}`);
-    const headers = new Headers(init?.headers);
-    meCalls.push({ authorization: headers.get('Authorization') });
-    const answer = meAnswers.length > 1 ? meAnswers.shift()! : meAnswers[0];
-    if (answer === 'network-failure') throw new TypeError('Failed to fetch');
-    return trpcBody(answer ?? null);
-  }));
+  const fake = installRpcFake({
+    'auth.me': () => {
+      const answer = meAnswers.length > 1 ? meAnswers.shift()! : meAnswers[0];
+      return answer === 'network-failure' ? answer : { data: answer ?? null };
+    },
+  });
+  meCalls = fake.calls;
 });
 
 afterEach(() => {
@@ -43,7 +37,7 @@ function mountAuth(): { current: AuthContextValue } {
     handle.current = useAuth();
     return null;
   }
-  render(<AppProviders><AuthProvider><Probe /></AuthProvider></AppProviders>);
+  render(<RpcProvider><AuthProvider><Probe /></AuthProvider></RpcProvider>);
   return handle;
 }
 

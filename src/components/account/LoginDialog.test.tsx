@@ -3,7 +3,8 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../records';
 import { TOKEN_KEY } from '../../net/token';
-import { AppProviders } from '../../app/AppProviders';
+import { RpcProvider } from '../../net/RpcProvider';
+import { installRpcFake, type RpcAnswer, type RpcCall } from '../../testing/rpcFake';
 import { AuthProvider } from './AuthProvider';
 import { LoginDialog } from './LoginDialog';
 
@@ -12,26 +13,13 @@ const newUser: User = {
   role: 'user', birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
 };
 
-type Reply = { data: unknown } | { refusal: string };
-
-let replies: Record<string, Reply>;
-let sent: { procedure: string; input: unknown }[];
+let replies: Record<string, RpcAnswer>;
+let sent: RpcCall[];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-  sent = [];
   replies = { 'auth.me': { data: newUser } };
-  vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const procedure = /\/api\/trpc\/([\w.]+)/.exec(String(input))?.[1] ?? '';
-    sent.push({ procedure, input: init?.body ? JSON.parse(String(init.body)) : undefined });
-    const reply = replies[procedure];
-    if (!reply) throw new Error(`unexpected request ${String(input)}`);
-    if ('refusal' in reply) {
-      const error = { message: reply.refusal, code: -32600, data: { code: 'BAD_REQUEST', httpStatus: 400 } };
-      return new Response(JSON.stringify({ error }), { status: 400, headers: { 'content-type': 'application/json' } });
-    }
-    return new Response(JSON.stringify({ result: { data: reply.data } }), { status: 200, headers: { 'content-type': 'application/json' } });
-  }));
+  sent = installRpcFake(replies).calls;
 });
 
 afterEach(() => {
@@ -50,11 +38,11 @@ async function advance(ms: number) {
 function mount(onClose = vi.fn()) {
   const tree = (isOpen: boolean) => (
     <MemoryRouter>
-      <AppProviders>
+      <RpcProvider>
         <AuthProvider>
           <LoginDialog isOpen={isOpen} onClose={onClose} />
         </AuthProvider>
-      </AppProviders>
+      </RpcProvider>
     </MemoryRouter>
   );
   const view = render(tree(true));

@@ -1,19 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CreateOrderResult, OrderStatus } from '../../records';
-import { AppProviders } from '../../app/AppProviders';
+import { RpcProvider } from '../../net/RpcProvider';
+import { installRpcFake, type RpcFake } from '../../testing/rpcFake';
 import { RechargeDialog } from './RechargeDialog';
 
 vi.mock('./AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 
-type Answer = unknown | (() => unknown);
-
-let answers: Record<string, Answer>;
-let calls: string[];
-
-function trpcAnswer(data: unknown): Response {
-  return new Response(JSON.stringify({ result: { data } }), { status: 200, headers: { 'content-type': 'application/json' } });
-}
+let rpc: RpcFake;
 
 beforeAll(async () => {
   // The encoder loads on first use; load it once here, so the fake clock need not wait for it.
@@ -22,19 +16,10 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  calls = [];
-  answers = {
-    'billing.packages': [{ id: 1, name: '入门签包', amountCny: 990, lingqianAmount: 100 }],
-    'billing.channels': [{ id: 'mock', name: '模拟支付' }],
-  };
-  vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL) => {
-    const url = String(input);
-    calls.push(url);
-    const procedure = /\/api\/trpc\/([\w.]+)/.exec(url)?.[1];
-    if (!procedure || !(procedure in answers)) throw new Error(`unexpected request ${url}`);
-    const answer = answers[procedure];
-    return trpcAnswer(typeof answer === 'function' ? answer() : answer);
-  }));
+  rpc = installRpcFake({
+    'billing.packages': { data: [{ id: 1, name: '入门签包', amountCny: 990, lingqianAmount: 100 }] },
+    'billing.channels': { data: [{ id: 'mock', name: '模拟支付' }] },
+  });
 });
 
 afterEach(() => {
@@ -49,25 +34,25 @@ async function advance(ms: number) {
   });
 }
 
-const statusCalls = () => calls.filter((url) => url.includes('billing.orderStatus')).length;
+const statusCalls = () => rpc.callsOf('billing.orderStatus').length;
 
 function mount(onClose = vi.fn(), onSuccess = vi.fn()) {
   const view = render(
-    <AppProviders>
+    <RpcProvider>
       <RechargeDialog isOpen onClose={onClose} onSuccess={onSuccess} />
-    </AppProviders>,
+    </RpcProvider>,
   );
   const rerender = (isOpen: boolean) =>
     view.rerender(
-      <AppProviders>
+      <RpcProvider>
         <RechargeDialog isOpen={isOpen} onClose={onClose} onSuccess={onSuccess} />
-      </AppProviders>,
+      </RpcProvider>,
     );
   return { onClose, onSuccess, rerender };
 }
 
 async function orderWithMock(result: CreateOrderResult) {
-  answers['billing.createOrder'] = result;
+  rpc.replies['billing.createOrder'] = { data: result };
   await advance(10);
   fireEvent.click(screen.getByRole('button', { name: /入门签包/ }));
   fireEvent.click(screen.getByRole('button', { name: '支付' }));
@@ -78,7 +63,7 @@ async function orderWithMock(result: CreateOrderResult) {
 describe('RechargeDialog', () => {
   it('draws the QR code in the page, and stops polling an order that can no longer be paid', async () => {
     let status: OrderStatus = 'pending';
-    answers['billing.orderStatus'] = () => ({ status, lingqianAmount: 100 });
+    rpc.replies['billing.orderStatus'] = () => ({ data: { status, lingqianAmount: 100 } });
     mount();
     await advance(10);
     expect(screen.getByText('模拟支付渠道仅供测试，不扣除真实费用')).toBeTruthy();
@@ -88,7 +73,7 @@ describe('RechargeDialog', () => {
     expect(image.src.startsWith('data:image/svg+xml')).toBe(true);
     expect([image.width, image.height]).toEqual([200, 200]);
     expect(image.className).toContain('bg-white');
-    expect(calls.every((url) => url.startsWith('/api/trpc/'))).toBe(true);
+    expect(rpc.calls.every((call) => call.url.startsWith('/api/trpc/'))).toBe(true);
     expect(screen.getByText('等待支付结果…')).toBeTruthy();
 
     status = 'expired';
@@ -102,7 +87,7 @@ describe('RechargeDialog', () => {
 
   it('a QR order paid after the dialog closed reports success once and stops polling', async () => {
     let status: OrderStatus = 'pending';
-    answers['billing.orderStatus'] = () => ({ status, lingqianAmount: 100 });
+    rpc.replies['billing.orderStatus'] = () => ({ data: { status, lingqianAmount: 100 } });
     const { onClose, onSuccess, rerender } = mount();
     await orderWithMock({ type: 'qr', orderId: 'QV2', qrCode: 'pay:QV2' });
     rerender(false);

@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '../../app/AppProviders';
 import { AuthProvider } from '../../components/account/AuthProvider';
 import type { DialogMessage, DialogSession, LLMStreamRequest, ModelInfo, User } from '../../records';
+import { RpcProvider } from '../../net/RpcProvider';
 import { TOKEN_KEY } from '../../net/token';
+import { installRpcFake } from '../../testing/rpcFake';
 import { DialogPage } from './DialogPage';
 import { CURRENT_SESSION_KEY, DIALOG_CONTEXT_KEY } from './dialogStorage';
 
@@ -47,41 +48,37 @@ function answerStream(request: LLMStreamRequest, text: string): Response {
   return new Response(`data: ${JSON.stringify({ content: text })}\n\ndata: ${JSON.stringify({ done: true, usage })}\n\ndata: [DONE]\n\n`, { status: 200 });
 }
 
-function fakeServer(url: string, init?: RequestInit): Response {
-  if (url.includes('/api/llm/stream')) {
-    const request = JSON.parse(String(init?.body)) as LLMStreamRequest;
-    streamRequests.push(request);
-    const answer = streamAnswers.shift();
-    if (!answer) throw new Error('unexpected question');
-    return 'refusal' in answer ? json({ error: answer.refusal }, 402) : answerStream(request, answer.text);
-  }
-  const procedure = /\/api\/trpc\/([\w.]+)/.exec(url)?.[1];
-  const input = new URL(url, 'http://localhost').searchParams.get('input');
-  switch (procedure) {
-    case 'auth.me':
-      return json({ result: { data: user } });
-    case 'llm.listModels':
-      return json({ result: { data: models } });
-    case 'user.dialogSessions':
-      return json({ result: { data: sessions } });
-    case 'user.dialogMessages':
-      return json({ result: { data: messagesBySession[(JSON.parse(input ?? '{}') as { sessionId: string }).sessionId] ?? [] } });
-    case 'user.balance':
-      return json({ result: { data: 49.9 } });
-    default:
-      throw new Error(`unexpected request ${url}`);
-  }
+function streamEndpoint(url: string, init?: RequestInit): Response {
+  if (!url.includes('/api/llm/stream')) throw new Error(`unexpected request ${url}`);
+  const request = JSON.parse(String(init?.body)) as LLMStreamRequest;
+  streamRequests.push(request);
+  const answer = streamAnswers.shift();
+  if (!answer) throw new Error('unexpected question');
+  return 'refusal' in answer ? json({ error: answer.refusal }, 402) : answerStream(request, answer.text);
+}
+
+function installServer() {
+  installRpcFake(
+    {
+      'auth.me': { data: user },
+      'llm.listModels': { data: models },
+      'user.dialogSessions': () => ({ data: sessions }),
+      'user.dialogMessages': (input) => ({ data: messagesBySession[(input as { sessionId: string }).sessionId] ?? [] }),
+      'user.balance': { data: 49.9 },
+    },
+    streamEndpoint,
+  );
 }
 
 function renderDialog(state: unknown = null) {
   render(
-    <AppProviders>
+    <RpcProvider>
       <AuthProvider>
         <MemoryRouter initialEntries={[{ pathname: '/dialog', state }]}>
           <DialogPage />
         </MemoryRouter>
       </AuthProvider>
-    </AppProviders>,
+    </RpcProvider>,
   );
 }
 
@@ -100,7 +97,7 @@ beforeEach(() => {
   streamAnswers = [];
   streamRequests = [];
   localStorage.setItem(TOKEN_KEY, 'tok-1');
-  vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => fakeServer(String(input), init)));
+  installServer();
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@
  * `dialogCurrentSessionId`, the conversation to reopen after a reload.
  * Storage that cannot be reached reads as nothing stored and keeps nothing.
  */
+import { textSlot } from '../../net/browserStorage';
 import type { HeldContext } from './heldContext';
 
 export const DIALOG_CONTEXT_KEY = 'dialogContext';
@@ -16,53 +17,23 @@ export interface StoredDialogContext {
   ts: number;
 }
 
-function sessionStore(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function readKey(key: string): string | null {
-  try {
-    return sessionStore()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function writeKey(key: string, text: string): void {
-  try {
-    sessionStore()?.setItem(key, text);
-  } catch {
-    // A full or blocked storage only costs the reopening after a reload.
-  }
-}
-
-function removeKey(key: string): void {
-  try {
-    sessionStore()?.removeItem(key);
-  } catch {
-    // Nothing stored, nothing to remove.
-  }
-}
+const contextSlot = textSlot('session', DIALOG_CONTEXT_KEY);
+const currentSessionSlot = textSlot('session', CURRENT_SESSION_KEY);
 
 /** The stored copy's raw text, checked by the intake. */
-export const readStoredContextText = (): string | null => readKey(DIALOG_CONTEXT_KEY);
+export const readStoredContextText = (): string | null => contextSlot.read();
 
 /** @example storeDialogContext({ ctx: context, ts: Date.now() }) */
-export const storeDialogContext = (stored: StoredDialogContext): void =>
-  writeKey(DIALOG_CONTEXT_KEY, JSON.stringify(stored));
+export const storeDialogContext = (stored: StoredDialogContext): void => contextSlot.write(JSON.stringify(stored));
 
-export const removeStoredContext = (): void => removeKey(DIALOG_CONTEXT_KEY);
+export const removeStoredContext = (): void => contextSlot.remove();
 
 /** The stored conversation id, or null when none (or only blanks) is stored. */
 export function readCurrentSessionId(): string | null {
-  const text = readKey(CURRENT_SESSION_KEY);
+  const text = currentSessionSlot.read();
   return text !== null && text.trim() !== '' ? text : null;
 }
 
-export const writeCurrentSessionId = (sessionId: string): void => writeKey(CURRENT_SESSION_KEY, sessionId);
+export const writeCurrentSessionId = (sessionId: string): void => currentSessionSlot.write(sessionId);
 
-export const removeCurrentSessionId = (): void => removeKey(CURRENT_SESSION_KEY);
+export const removeCurrentSessionId = (): void => currentSessionSlot.remove();

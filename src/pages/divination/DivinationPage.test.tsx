@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '../../app/AppProviders';
 import { AuthProvider } from '../../components/account/AuthProvider';
+import { RpcProvider } from '../../net/RpcProvider';
+import { installRpcFake } from '../../testing/rpcFake';
 import { DivinationPage } from './DivinationPage';
 import { composeOutcome } from './casting/castRules';
 
@@ -19,13 +20,13 @@ const gouTosses = gouLines.map((line) => ({
 
 function renderPage() {
   render(
-    <AppProviders>
+    <RpcProvider>
       <AuthProvider>
         <MemoryRouter initialEntries={['/divination']}>
           <DivinationPage />
         </MemoryRouter>
       </AuthProvider>
-    </AppProviders>,
+    </RpcProvider>,
   );
 }
 
@@ -34,7 +35,7 @@ describe('DivinationPage restore', () => {
     sessionStorage.clear();
     localStorage.clear();
     // No server here: the model list simply fails to load.
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('', { status: 503 }))));
+    installRpcFake({ 'llm.listModels': 'network-failure' });
   });
   afterEach(() => {
     cleanup();
