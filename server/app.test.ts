@@ -3,16 +3,32 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { once } from 'node:events';
+import { connect, type AddressInfo } from 'node:net';
+import { buildServer, type BuildOptions } from './app';
 import { refusalMessages } from './errors';
 import { testSettings } from './testKit';
 
 let dir: string;
 let app: FastifyInstance;
 
-function start(env: Record<string, string> = {}) {
-  app = buildServer(testSettings(dir, { QUORVEL_SITE_ORIGIN: 'https://quorvel.example', ...env }), { log: () => {} });
+function start(env: Record<string, string> = {}, options: BuildOptions = {}) {
+  app = buildServer(testSettings(dir, { QUORVEL_SITE_ORIGIN: 'https://quorvel.example', ...env }), { log: () => {}, ...options });
   return app;
+}
+
+/** Sends raw bytes to the listening server and gives all it answers once it closes the connection. */
+async function rawExchange(bytes: string): Promise<string> {
+  const { port } = app.server.address() as AddressInfo;
+  const socket = connect(port, '127.0.0.1');
+  let answer = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (piece: string) => {
+    answer += piece;
+  });
+  socket.write(bytes);
+  await once(socket, 'close');
+  return answer;
 }
 
 beforeEach(() => {
@@ -86,6 +102,17 @@ describe('answers', () => {
     expect(answer.statusCode).toBe(404);
     expect(answer.headers['content-type']).toContain('application/json');
     expect(JSON.stringify(answer.json())).toContain(refusalMessages.notFound);
+  });
+});
+
+describe('slow callers', () => {
+  it('cuts off an upload that does not arrive in time', async () => {
+    start({}, { timeouts: { headersMs: 200, requestMs: 300, checkEveryMs: 50 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await rawExchange(
+      'POST /api/llm/stream HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"sessionId":',
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 });
 

@@ -47,6 +47,28 @@ const IMMUTABLE_ASSET_CACHE = 'public, max-age=31536000, immutable';
 const PAGE_CACHE = 'no-cache';
 const BUILD_MISSING_TEXT = '澄衡 Quorvel：前端尚未构建，请先运行 npm run build（或 npm start）。\n';
 
+/** How long the server waits on a caller, in milliseconds. */
+export interface ServerTimeouts {
+  /** For the request line and headers. */
+  headersMs: number;
+  /** For the whole request, body included: a slow upload is cut off with 408. */
+  requestMs: number;
+  /** For a connection with nothing moving; longer than an AI provider may take to begin. */
+  idleMs: number;
+  /** For the next request on a kept-alive connection. */
+  keepAliveMs: number;
+  /** How often waiting connections are checked against these limits. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 90_000,
+  keepAliveMs: 10_000,
+  checkEveryMs: 2_000,
+};
+
 export interface BuildOptions {
   clock?: Clock;
   mailer?: Mailer;
@@ -54,6 +76,7 @@ export interface BuildOptions {
   log?: LogLine;
   /** Fastify's own request logger; off unless asked for. */
   logger?: boolean | { level: string };
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 /** HTTP statuses that Fastify raises itself, with the text the user sees. */
@@ -149,7 +172,15 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   const deps: ServerDeps = { db, settings, mailer, clock, services };
   const staticRoot = resolve(settings.staticDir);
 
-  const app = Fastify({ logger: options.logger ?? false, routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+  });
   app.addHook('onClose', async () => db.close());
 
   app.addHook('onReady', async () => {

@@ -36,7 +36,8 @@ describe('token estimates', () => {
     ['乾为天', 3],
     ['乾为天，元亨利贞。', 9],
     ['hello world', 3],
-    ['第3卦 屯 (zhun)', 5],
+    ['第3卦 屯 (zhun)', 6],
+    [' '.repeat(4000), 1000],
   ])('%s → %i', (text, expected) => {
     expect(estimateTokens(text)).toBe(expected);
   });

@@ -131,6 +131,8 @@ describe('stream refusals', () => {
       [token, { ...request, message: '  ' }, 400, '请输入问题'],
       [token, { ...request, sessionId: '' }, 400, '会话编号有误，请新建对话后再试'],
       [token, { ...request, contextJson: '{"source":' }, 400, '解读资料格式有误，请重新发起解读'],
+      [token, { ...request, contextJson: '['.repeat(5000) + ']'.repeat(5000) }, 400, '解读资料格式有误，请重新发起解读'],
+      [token, { ...request, contextJson: JSON.stringify({ note: '长'.repeat(100_000) }) }, 400, '解读资料格式有误，请重新发起解读'],
     ];
     for (const [caller, body, status, error] of cases) {
       const answer = await stream(caller, body);
@@ -201,6 +203,19 @@ describe('the offline provider end to end', () => {
     expect(chargeTenths(DEEPSEEK_PRICES, messages[2].tokens, messages[3].tokens) / 10).toBe(second.usage!.charge);
     // The question carried the earlier exchange as history.
     expect(messages[2].tokens).toBeGreaterThan(question.tokens);
+  });
+
+  it('stores the context as compact JSON and charges the blanks it keeps', async () => {
+    const token = await signUp('padded@example.com');
+    const context = { source: 'divination', query: '事业', hexagram: { id: 1 }, note: ' '.repeat(40_000) };
+    const sent = JSON.stringify(context, null, 2).replace(/\n/g, '\n' + ' '.repeat(500));
+    const answer = await stream(token, { sessionId: 'sess-padded', message: '此卦何解？', modelId: 'local-demo', contextJson: sent });
+    expect(answer.status).toBe(200);
+    const [session] = await rpc<DialogSession[]>('user.dialogSessions', undefined, token);
+    expect(session.contextJson).toBe(JSON.stringify(context));
+    const [question] = await rpc<DialogMessage[]>('user.dialogMessages', { sessionId: 'sess-padded' }, token);
+    expect(question.tokens).toBeGreaterThan(10_000);
+    expect(question.cost).toBeGreaterThanOrEqual(1);
   });
 
   it('brings the first content within 100 ms', async () => {

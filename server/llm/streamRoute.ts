@@ -29,6 +29,7 @@ import { refusalMessages } from '../errors';
 import type { Services } from '../services';
 import { bearerToken, type ServerDeps } from '../trpc';
 import { catalogMessages, type ServingChoice } from './catalog';
+import { readContext } from './context';
 import { buildChatMessages, sessionTitle } from './prompt';
 import { affordableOutputTokens, chargeTenths } from './pricing';
 import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './provider';
@@ -41,7 +42,8 @@ const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
 const SESSION_ID_MAX_LENGTH = 128;
 const MODEL_ID_MAX_LENGTH = 100;
 const MESSAGE_MAX_LENGTH = 20_000;
-const CONTEXT_MAX_LENGTH = 1_000_000;
+/** The context as sent, blanks and all; what is kept of it is capped in `readContext`. */
+const SENT_CONTEXT_MAX_LENGTH = 1_000_000;
 /** Earlier messages of the conversation sent along with a question. */
 const HISTORY_MESSAGES = 12;
 const MAX_OUTPUT_TOKENS = 4096;
@@ -79,21 +81,11 @@ const streamRequestInput = z.object({
     .min(1, streamMessages.emptyMessage)
     .max(MESSAGE_MAX_LENGTH, streamMessages.longMessage),
   modelId: z.string({ error: streamMessages.badModel }).max(MODEL_ID_MAX_LENGTH, streamMessages.badModel),
-  contextJson: z.string({ error: streamMessages.badContext }).max(CONTEXT_MAX_LENGTH, streamMessages.badContext).nullish(),
+  contextJson: z.string({ error: streamMessages.badContext }).max(SENT_CONTEXT_MAX_LENGTH, streamMessages.badContext).nullish(),
 });
 
 function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.status(status).type('application/json; charset=utf-8').send({ error });
-}
-
-/** The parsed context, or an error for text that is not JSON. */
-function parseContext(text: string | null | undefined): { ok: true; value: unknown } | { ok: false } {
-  if (text === null || text === undefined) return { ok: true, value: null };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
 }
 
 function sourceOf(context: unknown): string | null {
@@ -139,6 +131,8 @@ interface PreparedExchange {
   input: z.infer<typeof streamRequestInput>;
   choice: ServingChoice;
   context: unknown;
+  /** The context as stored: compact JSON, or null for none. */
+  storedContext: string | null;
   templateId: string | null;
   messages: ChatMessage[];
   estimatedInputTokens: number;
@@ -162,7 +156,7 @@ function prepareExchange(services: Services, authorization: string | undefined, 
   if (!resolution.ok) return resolution;
   const { choice } = resolution;
 
-  const sent = parseContext(input.contextJson);
+  const sent = readContext(input.contextJson);
   if (!sent.ok) return { ok: false, status: 400, error: streamMessages.badContext };
   const isNewSession = services.dialogs.storedContext(account.id, input.sessionId) === undefined;
   // The model reads exactly the context the page sends: a question sent without
@@ -183,6 +177,7 @@ function prepareExchange(services: Services, authorization: string | undefined, 
       input,
       choice,
       context,
+      storedContext: sent.stored,
       templateId: template?.id ?? null,
       messages,
       estimatedInputTokens,
@@ -295,7 +290,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
           ...call,
           sessionId: input.sessionId,
           title: sessionTitle(input.message, exchange.context),
-          contextJson: input.contextJson ?? null,
+          contextJson: exchange.storedContext,
           question: input.message,
           answer,
           inputTokens,
