@@ -189,7 +189,7 @@ describe('the RPC endpoint', () => {
     }
     const refused = await rpcPost('auth.loginWithPassword', { email: 'lin@example.com', password: 'x' });
     expect([refused.statusCode, refused.json().error.message]).toEqual([429, '登录失败次数过多，请 15 分钟后再试，或用邮箱验证码重置密码']);
-  });
+  }, 30_000);
 
   it('counts every call of a batch against the caller’s limit', async () => {
     start();

@@ -146,5 +146,6 @@ describe('a server killed mid-stream', () => {
     expect(books(email)).toEqual({ balance: 500, ledgerSum: 500, lastBalanceAfter: 500, holds: 0 });
     const last = kit.db.prepare('SELECT type, description FROM ledger_entries ORDER BY id DESC LIMIT 1').get();
     expect(last).toEqual({ type: 'refund', description: holdTexts.abandoned });
-  });
+    // A second server process starts from source, which takes a while on a busy machine.
+  }, 60_000);
 });

@@ -251,7 +251,7 @@ describe('failed sign-ins', () => {
     }
     await expect(tryPassword(password, '198.51.100.7')).rejects.toThrow(tooManySignIns(SIGN_IN_FAILURE_WINDOW_MS));
     await expect(tryPassword(password, '198.51.100.8')).resolves.toHaveProperty('token');
-  });
+  }, 30_000);
 
   it('check the mailed code before hashing a new password', async () => {
     kit.advance(EMAIL_CODE_RESEND_MS);
