@@ -23,7 +23,7 @@ const screenLoaders: Readonly<Record<FeatureKey, ScreenLoader>> = {
   home: () => import('../pages/home/HomePage').then((m) => m.HomePage),
   mingpan: () => import('../pages/charts/MingPanPage').then((m) => m.MingPanPage),
   ziwei: () => import('../pages/charts/ZiWeiPage').then((m) => m.ZiWeiPage),
-  qimen: () => import('../pages/charts/QiMenPage').then((m) => m.QiMenPage),
+  qimen: () => import('../pages/charts/qimen/QiMenPage').then((m) => m.QiMenPage),
   fuxiang: () => import('../pages/charts/FuXiangPage').then((m) => m.FuXiangPage),
   divination: () => import('../pages/divination/DivinationPage').then((m) => m.DivinationPage),
   love: () => import('../pages/life/LovePage').then((m) => m.LovePage),

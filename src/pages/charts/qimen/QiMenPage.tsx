@@ -1,0 +1,229 @@
+/**
+ * The Qi Men screen at /qimen: a moment (date and double hour) with an
+ * optional question, name and place; after a short pause the hour chart of
+ * that moment with its explanations and reading cards, then the AI reading
+ * and the hand-off to the consultation. The last cast is kept for the tab.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { LoaderCircle, Compass } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { useAuth } from '../../../components/account/AuthProvider';
+import { LoginDialog } from '../../../components/account/LoginDialog';
+import { AiReadingPanel, modelDisplayName } from '../../../components/AiReadingPanel';
+import { handOffToDialog } from '../../../components/dialogHandoff';
+import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
+import { ModelSelector } from '../../../components/ModelSelector';
+import { SEO } from '../../../components/SEO';
+import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
+import { rpc } from '../../../net/rpc';
+import { useLLMStream } from '../../../net/useLLMStream';
+import { qiMenDialogContext, qiMenStreamRequest, type QiMenAsker } from './qiMenAi';
+import { castQiMenChart, castTimeLabel, doubleHourOptions, todayDateText } from './qiMenCast';
+import { QiMenResult } from './QiMenResult';
+import { qiMenStateSlot } from './qiMenState';
+
+/** The pause before the chart is drawn. */
+const CASTING_PAUSE_MS = 800;
+const SCROLL_DELAY_MS = 100;
+
+/** A cast with the date and double hour it was cast for. */
+interface Cast {
+  chart: QiMenChart;
+  dateStr: string;
+  hourZhi: string;
+}
+
+interface FormValues {
+  dateStr: string;
+  hourZhi: string;
+  query: string;
+  querentName: string;
+  castPlace: string;
+}
+
+function hourTooltip(branch: string): string | undefined {
+  return doubleHourOptions.find((option) => option.zhi === branch)?.label;
+}
+
+/** The stored cast and form, or today and the current double hour. */
+function initialState(): { form: FormValues; cast: Cast | null } {
+  const stored = qiMenStateSlot.read();
+  if (!stored) {
+    return {
+      form: { dateStr: todayDateText(), hourZhi: branchOfClockHour(new Date().getHours()), query: '', querentName: '', castPlace: '' },
+      cast: null,
+    };
+  }
+  const { chart, ...form } = stored;
+  return { form, cast: { chart, dateStr: stored.dateStr, hourZhi: stored.hourZhi } };
+}
+
+const fieldClass =
+  'min-h-11 w-full rounded-lg border border-ink-clear bg-paper px-3 text-ink-thick placeholder:text-ink-heavy/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold';
+const labelClass = 'mb-2 block text-sm font-medium text-ink-heavy';
+
+export function QiMenPage() {
+  const navigate = useNavigate();
+  const { isAuthenticated } = useAuth();
+  const stream = useLLMStream();
+  const modelList = rpc.llm.listModels.useQuery();
+  const models = useMemo(() => modelList.data ?? [], [modelList.data]);
+
+  const [initial] = useState(initialState);
+  const [form, setForm] = useState<FormValues>(initial.form);
+  const [cast, setCast] = useState<Cast | null>(initial.cast);
+  const [isCasting, setIsCasting] = useState(false);
+  const [modelId, setModelId] = useState('');
+  const [loginOpen, setLoginOpen] = useState(false);
+
+  useEffect(() => {
+    if (modelId === '' && models.length > 0) setModelId(models[0].id);
+  }, [models, modelId]);
+
+  const edit = (patch: Partial<FormValues>) => setForm((current) => ({ ...current, ...patch }));
+
+  const startCast = () => {
+    if (form.dateStr === '' || isCasting) return;
+    const values = form;
+    setIsCasting(true);
+    // Not cancelled when the page closes: the cast still completes and is kept.
+    globalThis.setTimeout(() => {
+      const chart = castQiMenChart(values.dateStr, values.hourZhi, values.query);
+      setCast({ chart, dateStr: values.dateStr, hourZhi: values.hourZhi });
+      stream.reset();
+      qiMenStateSlot.write({ chart, ...values });
+      setIsCasting(false);
+      globalThis.setTimeout(() => {
+        document.getElementById('qimen-result')?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+      }, SCROLL_DELAY_MS);
+    }, CASTING_PAUSE_MS);
+  };
+
+  // The cast's own date and hour: editing the form afterwards does not re-date the chart.
+  const askerOf = (shown: Cast): QiMenAsker => ({
+    name: form.querentName,
+    castTime: castTimeLabel(shown.dateStr, shown.hourZhi),
+    castPlace: form.castPlace,
+  });
+
+  const startReading = () => {
+    if (!cast) return;
+    if (!isAuthenticated) {
+      setLoginOpen(true);
+      return;
+    }
+    void stream.send(qiMenStreamRequest(cast.chart, askerOf(cast), modelId, Date.now()));
+  };
+
+  const handOff = () => {
+    if (!cast) return;
+    if (!isAuthenticated) {
+      setLoginOpen(true);
+      return;
+    }
+    handOffToDialog(navigate, { context: qiMenDialogContext(cast.chart, askerOf(cast), Date.now()), modelId });
+  };
+
+  return (
+    <>
+      <SEO
+        title="奇门遁甲"
+        description="时家奇门在线排盘，阴阳遁局、九星八门八神、十干克应格局一目了然，AI 深度参详趋吉避凶。"
+        keywords="奇门遁甲,时家奇门,排盘,阴阳遁,九星,八门,八神,值符,值使,趋吉避凶"
+        pathname="/qimen"
+      />
+      <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
+        <header className="mb-6 text-center sm:mb-8">
+          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">奇门遁甲</h1>
+          <p className="mt-2 text-ink-heavy">时家奇门 · 择时占事 · 趋吉避凶</p>
+          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
+        </header>
+
+        <form
+          className="ink-card mx-auto max-w-2xl space-y-5 p-5 sm:p-7"
+          aria-label="起局"
+          onSubmit={(event) => {
+            event.preventDefault();
+            startCast();
+          }}
+        >
+          <div>
+            <label htmlFor="qimen-date" className={labelClass}>
+              占事日期
+            </label>
+            <input id="qimen-date" type="date" className={fieldClass} value={form.dateStr} onChange={(event) => edit({ dateStr: event.target.value })} />
+          </div>
+          <DoubleHourPicker {...doubleHourPresentations.qiMen} tooltip={hourTooltip} value={form.hourZhi} onChange={(hourZhi) => edit({ hourZhi })} />
+          <div>
+            <label htmlFor="qimen-query" className={labelClass}>
+              所问之事（选填）
+            </label>
+            <input
+              id="qimen-query"
+              className={fieldClass}
+              value={form.query}
+              placeholder="如：此次合作能否谈成？/ 明日出行是否顺利？"
+              onChange={(event) => edit({ query: event.target.value })}
+            />
+          </div>
+          <div className="grid gap-5 sm:grid-cols-2">
+            <div>
+              <label htmlFor="qimen-name" className={labelClass}>
+                求测人姓名（选填）
+              </label>
+              <input
+                id="qimen-name"
+                className={fieldClass}
+                value={form.querentName}
+                placeholder="便于 AI 针对性解读"
+                onChange={(event) => edit({ querentName: event.target.value })}
+              />
+            </div>
+            <div>
+              <label htmlFor="qimen-place" className={labelClass}>
+                起局地点（选填）
+              </label>
+              <input
+                id="qimen-place"
+                className={fieldClass}
+                value={form.castPlace}
+                placeholder="如：浙江杭州"
+                onChange={(event) => edit({ castPlace: event.target.value })}
+              />
+            </div>
+          </div>
+          <ModelSelector label="参详模型" placeholder="选择模型" models={models} value={modelId} onChange={setModelId} isLoading={modelList.isLoading} />
+          <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
+            {isCasting ? (
+              <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />
+            ) : (
+              <Compass className="h-4 w-4" aria-hidden="true" />
+            )}
+            {isCasting ? '正在排盘…' : '起局排盘'}
+          </button>
+        </form>
+
+        <div className="my-8 h-px" aria-hidden="true" />
+
+        {cast && (
+          <QiMenResult
+            chart={cast.chart}
+            aiPanel={
+              <AiReadingPanel
+                layout="A"
+                subtitle={`使用 ${modelDisplayName(models, modelId)} 解读奇门盘局`}
+                isSignedIn={isAuthenticated}
+                stream={stream}
+                onStart={startReading}
+                streamingLabel="解读中…"
+                handoffLabel="导入灵卜"
+                onHandoff={handOff}
+              />
+            }
+          />
+        )}
+      </main>
+      <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
+    </>
+  );
+}
