@@ -10,3 +10,4 @@ export { useBirthChartStart, type BirthChartStart, type BirthChartStartOptions }
 export { JudgmentBadge, type JudgmentBadgeProps } from './JudgmentBadge';
 export { CloudDivider } from './CloudDivider';
 export { elementStyles, judgmentBadges, judgmentBadgeOf, type ElementStyle, type JudgmentBadgeLook } from './chartStyles';
+export { ReadingCardView } from './ReadingCardView';

@@ -7,3 +7,4 @@ export * from './tables';
 export * from './birth';
 export * from './destiny';
 export * from './elements';
+export type { ReadingCard } from './readingCard';

@@ -10,8 +10,10 @@ import { useNavigate } from 'react-router';
 import { useAuth } from '../../../components/account/AuthProvider';
 import { LoginDialog } from '../../../components/account/LoginDialog';
 import { AiReadingPanel, modelDisplayName } from '../../../components/AiReadingPanel';
+import { CloudDivider } from '../../../components/chart/CloudDivider';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
+import { features } from '../../../components/features';
 import { ModelSelector } from '../../../components/ModelSelector';
 import { SEO } from '../../../components/SEO';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
@@ -127,14 +129,14 @@ export function QiMenPage() {
   return (
     <>
       <SEO
-        title="奇门遁甲"
+        title={features.qimen.title}
         description="时家奇门在线排盘，阴阳遁局、九星八门八神、十干克应格局一目了然，AI 深度参详趋吉避凶。"
         keywords="奇门遁甲,时家奇门,排盘,阴阳遁,九星,八门,八神,值符,值使,趋吉避凶"
-        pathname="/qimen"
+        pathname={features.qimen.path}
       />
       <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
         <header className="mb-6 text-center sm:mb-8">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">奇门遁甲</h1>
+          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">{features.qimen.title}</h1>
           <p className="mt-2 text-ink-heavy">时家奇门 · 择时占事 · 趋吉避凶</p>
           <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
         </header>
@@ -203,7 +205,7 @@ export function QiMenPage() {
           </button>
         </form>
 
-        <div className="my-8 h-px" aria-hidden="true" />
+        <CloudDivider />
 
         {cast && (
           <QiMenResult

@@ -23,6 +23,8 @@ export function QiMenPalaceCell({ palace, isDay, isHour }: QiMenPalaceCellProps)
   const showsMarks = Boolean(palace.keYing || palace.formations.length > 0 || palace.isKongWang || palace.menPo?.type === '门迫');
   return (
     <div
+      role="group"
+      aria-label={palace.gongName}
       className={`flex min-h-32 flex-col gap-1.5 rounded-lg border p-1.5 text-xs sm:min-h-36 sm:gap-2 sm:p-3 sm:text-sm ${ringClass(isDay, isHour)} ${
         isCentre ? 'bg-gold/10' : 'bg-paper/70'
       }`}
