@@ -63,6 +63,8 @@ describe('the Qi Men page in the browser', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/llm/stream')) streamBodies.push(request.postData() ?? '');
     });
+    // A date changed without casting again does not re-date the chart that is read.
+    await page.getByLabel('占事日期').fill('2024-03-01');
     await panel.getByRole('button', { name: '开始参详' }).click();
     await panel.getByText('AI 解读').waitFor();
     await panel.getByRole('button', { name: '开始参详' }).waitFor({ timeout: 30_000 });
