@@ -64,6 +64,26 @@ const fieldClass =
   'min-h-11 w-full rounded-lg border border-ink-clear bg-paper px-3 text-ink-thick placeholder:text-ink-heavy/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold';
 const labelClass = 'mb-2 block text-sm font-medium text-ink-heavy';
 
+interface FormFieldProps {
+  id: string;
+  label: string;
+  type?: 'text' | 'date';
+  placeholder?: string;
+  value: string;
+  onChange: (value: string) => void;
+}
+
+function FormField({ id, label, type = 'text', placeholder, value, onChange }: FormFieldProps) {
+  return (
+    <div>
+      <label htmlFor={id} className={labelClass}>
+        {label}
+      </label>
+      <input id={id} type={type} className={fieldClass} value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} />
+    </div>
+  );
+}
+
 export function QiMenPage() {
   const navigate = useNavigate();
   const { isAuthenticated } = useAuth();
@@ -149,50 +169,24 @@ export function QiMenPage() {
             startCast();
           }}
         >
-          <div>
-            <label htmlFor="qimen-date" className={labelClass}>
-              占事日期
-            </label>
-            <input id="qimen-date" type="date" className={fieldClass} value={form.dateStr} onChange={(event) => edit({ dateStr: event.target.value })} />
-          </div>
+          <FormField id="qimen-date" label="占事日期" type="date" value={form.dateStr} onChange={(dateStr) => edit({ dateStr })} />
           <DoubleHourPicker {...doubleHourPresentations.qiMen} tooltip={hourTooltip} value={form.hourZhi} onChange={(hourZhi) => edit({ hourZhi })} />
-          <div>
-            <label htmlFor="qimen-query" className={labelClass}>
-              所问之事（选填）
-            </label>
-            <input
-              id="qimen-query"
-              className={fieldClass}
-              value={form.query}
-              placeholder="如：此次合作能否谈成？/ 明日出行是否顺利？"
-              onChange={(event) => edit({ query: event.target.value })}
-            />
-          </div>
+          <FormField
+            id="qimen-query"
+            label="所问之事（选填）"
+            placeholder="如：此次合作能否谈成？/ 明日出行是否顺利？"
+            value={form.query}
+            onChange={(query) => edit({ query })}
+          />
           <div className="grid gap-5 sm:grid-cols-2">
-            <div>
-              <label htmlFor="qimen-name" className={labelClass}>
-                求测人姓名（选填）
-              </label>
-              <input
-                id="qimen-name"
-                className={fieldClass}
-                value={form.querentName}
-                placeholder="便于 AI 针对性解读"
-                onChange={(event) => edit({ querentName: event.target.value })}
-              />
-            </div>
-            <div>
-              <label htmlFor="qimen-place" className={labelClass}>
-                起局地点（选填）
-              </label>
-              <input
-                id="qimen-place"
-                className={fieldClass}
-                value={form.castPlace}
-                placeholder="如：浙江杭州"
-                onChange={(event) => edit({ castPlace: event.target.value })}
-              />
-            </div>
+            <FormField
+              id="qimen-name"
+              label="求测人姓名（选填）"
+              placeholder="便于 AI 针对性解读"
+              value={form.querentName}
+              onChange={(querentName) => edit({ querentName })}
+            />
+            <FormField id="qimen-place" label="起局地点（选填）" placeholder="如：浙江杭州" value={form.castPlace} onChange={(castPlace) => edit({ castPlace })} />
           </div>
           <ModelSelector label="参详模型" placeholder="选择模型" models={models} value={modelId} onChange={setModelId} isLoading={modelList.isLoading} />
           <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
