@@ -4,21 +4,18 @@
  * that moment with its explanations and reading cards, then the AI reading
  * and the hand-off to the consultation. The last cast is kept for the tab.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { LoaderCircle, Compass } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useAuth } from '../../../components/account/AuthProvider';
-import { LoginDialog } from '../../../components/account/LoginDialog';
-import { AiReadingPanel, modelDisplayName } from '../../../components/AiReadingPanel';
+import { AiReadingPanel } from '../../../components/AiReadingPanel';
 import { CloudDivider } from '../../../components/chart/CloudDivider';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import { features } from '../../../components/features';
 import { ModelSelector } from '../../../components/ModelSelector';
 import { SEO } from '../../../components/SEO';
+import { useReadingPanel } from '../../../components/useReadingPanel';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
-import { rpc } from '../../../net/rpc';
-import { useLLMStream } from '../../../net/useLLMStream';
 import { qiMenDialogContext, qiMenStreamRequest, type QiMenAsker } from './qiMenAi';
 import { castQiMenChart, castTimeLabel, doubleHourOptions, todayDateText } from './qiMenCast';
 import { QiMenResult } from './QiMenResult';
@@ -86,21 +83,12 @@ function FormField({ id, label, type = 'text', placeholder, value, onChange }: F
 
 export function QiMenPage() {
   const navigate = useNavigate();
-  const { isAuthenticated } = useAuth();
-  const stream = useLLMStream();
-  const modelList = rpc.llm.listModels.useQuery();
-  const models = useMemo(() => modelList.data ?? [], [modelList.data]);
-
   const [initial] = useState(initialState);
   const [form, setForm] = useState<FormValues>(initial.form);
   const [cast, setCast] = useState<Cast | null>(initial.cast);
   const [isCasting, setIsCasting] = useState(false);
-  const [modelId, setModelId] = useState('');
-  const [loginOpen, setLoginOpen] = useState(false);
-
-  useEffect(() => {
-    if (modelId === '' && models.length > 0) setModelId(models[0].id);
-  }, [models, modelId]);
+  // A new chart clears the reading of the last one.
+  const panel = useReadingPanel({ resultKey: cast?.chart });
 
   const edit = (patch: Partial<FormValues>) => setForm((current) => ({ ...current, ...patch }));
 
@@ -112,7 +100,6 @@ export function QiMenPage() {
     globalThis.setTimeout(() => {
       const chart = castQiMenChart(values.dateStr, values.hourZhi, values.query);
       setCast({ chart, dateStr: values.dateStr, hourZhi: values.hourZhi });
-      stream.reset();
       qiMenStateSlot.write({ chart, ...values });
       setIsCasting(false);
       globalThis.setTimeout(() => {
@@ -130,20 +117,15 @@ export function QiMenPage() {
 
   const startReading = () => {
     if (!cast) return;
-    if (!isAuthenticated) {
-      setLoginOpen(true);
-      return;
-    }
-    void stream.send(qiMenStreamRequest(cast.chart, askerOf(cast), modelId, Date.now()));
+    panel.whenSignedIn(() => void panel.stream.send(qiMenStreamRequest(cast.chart, askerOf(cast), panel.modelId, Date.now())));
   };
 
+  // The consultation gets the chosen model as it stands, empty when none is chosen.
   const handOff = () => {
     if (!cast) return;
-    if (!isAuthenticated) {
-      setLoginOpen(true);
-      return;
-    }
-    handOffToDialog(navigate, { context: qiMenDialogContext(cast.chart, askerOf(cast), Date.now()), modelId });
+    panel.whenSignedIn(() =>
+      handOffToDialog(navigate, { context: qiMenDialogContext(cast.chart, askerOf(cast), Date.now()), modelId: panel.modelId }),
+    );
   };
 
   return (
@@ -188,7 +170,14 @@ export function QiMenPage() {
             />
             <FormField id="qimen-place" label="起局地点（选填）" placeholder="如：浙江杭州" value={form.castPlace} onChange={(castPlace) => edit({ castPlace })} />
           </div>
-          <ModelSelector label="参详模型" placeholder="选择模型" models={models} value={modelId} onChange={setModelId} isLoading={modelList.isLoading} />
+          <ModelSelector
+            label="参详模型"
+            placeholder="选择模型"
+            models={panel.modelChoice.models}
+            value={panel.modelId}
+            onChange={panel.modelChoice.onChange}
+            isLoading={panel.modelChoice.isLoading}
+          />
           <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
             {isCasting ? (
               <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />
@@ -207,9 +196,9 @@ export function QiMenPage() {
             aiPanel={
               <AiReadingPanel
                 layout="A"
-                subtitle={`使用 ${modelDisplayName(models, modelId)} 解读奇门盘局`}
-                isSignedIn={isAuthenticated}
-                stream={stream}
+                subtitle={`使用 ${panel.modelName} 解读奇门盘局`}
+                isSignedIn={panel.isSignedIn}
+                stream={panel.stream}
                 onStart={startReading}
                 streamingLabel="解读中…"
                 handoffLabel="导入灵卜"
@@ -219,7 +208,7 @@ export function QiMenPage() {
           />
         )}
       </main>
-      <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
+      {panel.loginDialog}
     </>
   );
 }
