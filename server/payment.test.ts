@@ -67,6 +67,17 @@ describe('billing procedures over HTTP', () => {
     const ledger = await rpc<{ type: string }[]>('user.transactions', { limit: 10 }, token, 'query');
     expect(ledger.map((entry) => entry.type)).toEqual(['recharge', 'signup']);
   });
+  it('two requests of one purchase attempt, sent together, make one paid order', async () => {
+    const token = await registeredToken('double@example.com');
+    const request = { packageId: 1, channelId: 'mock', idempotencyKey: 'attempt-1' };
+    const [first, second] = await Promise.all([
+      rpc<{ orderId: string }>('billing.createOrder', request, token),
+      rpc<{ orderId: string }>('billing.createOrder', request, token),
+    ]);
+    expect(second).toEqual(first);
+    expect(await rpc('user.balance', undefined, token, 'query')).toBe(150);
+    expect(await rpc<unknown[]>('billing.myOrders', { limit: 10 }, token, 'query')).toHaveLength(1);
+  });
 });
 
 describe('mock gateway page', () => {

@@ -6,8 +6,10 @@
  * offline provider whenever it is enabled; an OpenAI-compatible provider
  * when it is enabled and has a base address and a key that opens. A model
  * marked for offline fallback is served by the offline provider while its
- * own provider is not usable. Keys are stored encrypted and never leave
- * this module except into the provider that sends them upstream.
+ * own provider is not usable. The public list holds only the models that
+ * can answer now (enabled and served), read afresh on every call, so an
+ * operator's change shows at the next fetch. Keys are stored encrypted and
+ * never leave this module except into the provider that sends them upstream.
  */
 import type { ModelInfo } from '../../src/records';
 import type { Db } from '../db';
@@ -76,7 +78,7 @@ export interface ProviderUpdate {
 }
 
 export interface LlmCatalog {
-  /** The public model list, in the server's order. */
+  /** The models a user can ask now (enabled and served), in the server's order. */
   listModels(): ModelInfo[];
   /** What serves a model id; an empty id asks for the default model. */
   resolve(modelId: string): Resolution;
@@ -106,7 +108,7 @@ export interface CatalogDeps {
  * catalog.resolve('deepseek-chat') // → { ok: true, choice: { providerId: 'offline', … } } while DeepSeek has no key
  */
 export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCatalog {
-  const selectModels = db.prepare<[], ModelRow>('SELECT * FROM llm_models ORDER BY sort_order, id');
+  const selectEnabledModels = db.prepare<[], ModelRow>('SELECT * FROM llm_models WHERE is_enabled = 1 ORDER BY sort_order, id');
   const selectModel = db.prepare<[string], ModelRow>('SELECT * FROM llm_models WHERE id = ?');
   const selectProvider = db.prepare<[string], ProviderRow>('SELECT * FROM llm_providers WHERE id = ?');
   const selectTemplate = db.prepare<[string], TemplateRow & { default_model_id: string | null }>(
@@ -134,9 +136,22 @@ export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCa
     return model?.is_enabled ? model : selectFirstEnabledModel.get();
   }
 
+  /** What serves an enabled model: its own provider, else the offline fallback, else nothing. */
+  function servingOf(model: ModelRow): ServingChoice | null {
+    const prices: ModelPrices = {
+      userInputCostLingqian: model.user_input_cost_lingqian,
+      userOutputCostLingqian: model.user_output_cost_lingqian,
+    };
+    const own = providerFor(selectProvider.get(model.provider_id));
+    if (own) return { model, prices, providerId: model.provider_id, providerModel: model.model_id, provider: own };
+    const fallback = model.offline_fallback ? providerFor(selectProvider.get(OFFLINE_PROVIDER_ID)) : null;
+    if (fallback) return { model, prices, providerId: OFFLINE_PROVIDER_ID, providerModel: model.model_id, provider: fallback };
+    return null;
+  }
+
   return {
     listModels() {
-      return selectModels.all().map((row) => ({
+      return selectEnabledModels.all().filter((row) => servingOf(row) !== null).map((row) => ({
         id: row.id,
         name: row.name,
         description: row.description,
@@ -151,19 +166,8 @@ export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCa
         return { ok: false, status: 400, error: modelId === '' ? catalogMessages.noModel : catalogMessages.unknownModel };
       }
       if (!model.is_enabled) return { ok: false, status: 400, error: catalogMessages.disabledModel };
-      const prices: ModelPrices = {
-        userInputCostLingqian: model.user_input_cost_lingqian,
-        userOutputCostLingqian: model.user_output_cost_lingqian,
-      };
-      const own = providerFor(selectProvider.get(model.provider_id));
-      if (own) {
-        return { ok: true, choice: { model, prices, providerId: model.provider_id, providerModel: model.model_id, provider: own } };
-      }
-      const fallback = model.offline_fallback ? providerFor(selectProvider.get(OFFLINE_PROVIDER_ID)) : null;
-      if (fallback) {
-        return { ok: true, choice: { model, prices, providerId: OFFLINE_PROVIDER_ID, providerModel: model.model_id, provider: fallback } };
-      }
-      return { ok: false, status: 503, error: catalogMessages.unconfiguredModel };
+      const choice = servingOf(model);
+      return choice ? { ok: true, choice } : { ok: false, status: 503, error: catalogMessages.unconfiguredModel };
     },
 
     templateFor(source) {

@@ -500,12 +500,21 @@ describe('an OpenAI-compatible provider', () => {
 });
 
 describe('model list and conversations', () => {
-  it('lists every model in order for visitors, with the public fields only', async () => {
+  it('lists for visitors only the models that can answer, with the public fields only', async () => {
+    const listedIds = async () => (await rpc<ModelInfo[]>('llm.listModels', undefined)).map((model) => model.id);
     const models = await rpc<ModelInfo[]>('llm.listModels', undefined);
-    expect(models.map((model) => model.id)).toEqual(['local-demo', 'deepseek-chat', 'qwen-plus', 'gpt-4o-mini', 'gpt-4o']);
+    expect(models.map((model) => model.id)).toEqual(['local-demo', 'deepseek-chat']);
     for (const model of models) expect(Object.keys(model).sort()).toEqual(['description', 'id', 'isEnabled', 'name', 'userCostLingqian']);
     expect(models[0]).toMatchObject({ name: '本地演示模型', isEnabled: true });
     expect(models[1].description).toContain('离线');
+
+    // enabled but without a provider that can serve it: still not offered
+    db.prepare("UPDATE llm_models SET is_enabled = 1 WHERE id = 'qwen-plus'").run();
+    expect(await listedIds()).toEqual(['local-demo', 'deepseek-chat']);
+    // an operator's change shows at the next fetch
+    db.prepare("UPDATE llm_models SET is_enabled = 0 WHERE id = 'deepseek-chat'").run();
+    db.prepare("UPDATE llm_models SET is_enabled = 1, offline_fallback = 1 WHERE id = 'gpt-4o'").run();
+    expect(await listedIds()).toEqual(['local-demo', 'gpt-4o']);
   });
 
   it('renames and deletes only the caller’s own conversations', async () => {

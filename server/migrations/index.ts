@@ -7,6 +7,7 @@ import { accounts } from './001-accounts';
 import { billing } from './002-billing';
 import { aiReadings } from './003-ai-readings';
 import { streamHolds } from './004-stream-holds';
+import { orderIdempotency } from './005-order-idempotency';
 
 export interface Migration {
   /** 1, 2, 3, … in list order. */
@@ -16,4 +17,4 @@ export interface Migration {
   sql: string;
 }
 
-export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds];
+export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds, orderIdempotency];

@@ -17,6 +17,7 @@ import { authedProcedure, publicProcedure, router } from '../trpc';
 
 const ORDER_ID_MAX_LENGTH = 64;
 const CHANNEL_ID_MAX_LENGTH = 32;
+const IDEMPOTENCY_KEY_MAX_LENGTH = 64;
 
 const createOrderInput = z.object({
   packageId: z.number({ error: billingMessages.packageUnknown }).int(billingMessages.packageUnknown),
@@ -24,6 +25,12 @@ const createOrderInput = z.object({
     .string({ error: billingMessages.channelUnavailable })
     .min(1, billingMessages.channelUnavailable)
     .max(CHANNEL_ID_MAX_LENGTH, billingMessages.channelUnavailable),
+  /** One per purchase attempt: the same key again answers with the order it made. */
+  idempotencyKey: z
+    .string({ error: billingMessages.requestReused })
+    .min(1, billingMessages.requestReused)
+    .max(IDEMPOTENCY_KEY_MAX_LENGTH, billingMessages.requestReused)
+    .optional(),
 });
 
 const orderIdInput = z.object({
@@ -41,7 +48,13 @@ export const billingRouter = router({
   createOrder: authedProcedure
     .input(createOrderInput)
     .mutation(({ ctx, input }): CreateOrderResult =>
-      ctx.services.billing.createOrder(ctx.account.id, input.packageId, input.channelId, ctx.deps.settings.siteOrigin),
+      ctx.services.billing.createOrder(
+        ctx.account.id,
+        input.packageId,
+        input.channelId,
+        ctx.deps.settings.siteOrigin,
+        input.idempotencyKey,
+      ),
     ),
 
   orderStatus: authedProcedure

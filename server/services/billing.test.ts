@@ -70,7 +70,7 @@ describe('catalogue', () => {
   });
 
   it('offers only enabled channels: the mock channel at first start', () => {
-    expect(billing.channels()).toEqual([{ id: 'mock', name: '模拟支付' }]);
+    expect(billing.channels()).toEqual([{ id: 'mock', name: '模拟钱包' }]);
     db.prepare("UPDATE payment_channels SET enabled = 1 WHERE id = 'wechat'").run();
     expect(billing.channels().map((channel) => channel.id)).toEqual(['mock', 'wechat']);
   });
@@ -150,6 +150,46 @@ describe('exactly-once crediting', () => {
     now += ORDER_TTL_MS + 1;
     expect(billing.settleMockOrder(orderId)).toBe('expired');
     expect(billing.myOrders(buyer, 10)[0].status).toBe('expired');
+  });
+});
+
+describe('one order per purchase attempt', () => {
+  it.each(['paid', 'qr', 'redirect'] as const)('in mode %s the same key again gives back the first order', (mode) => {
+    const buyer = addUser(`again-${mode}@example.com`);
+    setMockMode(db, mode);
+    const first = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-1');
+    setMockMode(db, mode === 'paid' ? 'qr' : 'paid');
+    const again = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-1');
+    expect(again).toEqual(first);
+    expect(billing.myOrders(buyer, 10)).toHaveLength(1);
+    expect(balanceTenths(buyer)).toBe(mode === 'paid' ? 1000 : 0);
+  });
+
+  it('a new key, or another buyer with the same key, makes a new order', () => {
+    const buyer = addUser('keys@example.com');
+    const other = addUser('keys-other@example.com');
+    const orderIds = [
+      billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-1').orderId,
+      billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-2').orderId,
+      billing.createOrder(other, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-1').orderId,
+      billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN).orderId,
+    ];
+    expect(new Set(orderIds).size).toBe(4);
+    expect(balanceTenths(buyer)).toBe(3000);
+    expect(balanceTenths(other)).toBe(1000);
+  });
+
+  it('refuses a key reused for another package, and repeats a refused gateway', () => {
+    const buyer = addUser('reuse@example.com');
+    billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-1');
+    expect(() => billing.createOrder(buyer, 2, 'mock', GATEWAY_ORIGIN, 'attempt-1')).toThrow('充值请求有误');
+
+    db.prepare("UPDATE payment_channels SET enabled = 1 WHERE id = 'stripe'").run();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(() => billing.createOrder(buyer, STARTER_PACKAGE_ID, 'stripe', GATEWAY_ORIGIN, 'attempt-2')).toThrow('该支付渠道暂时无法连接');
+    }
+    expect(billing.myOrders(buyer, 10).map((order) => order.status)).toEqual(['failed', 'paid']);
+    expect(balanceTenths(buyer)).toBe(1000);
   });
 });
 

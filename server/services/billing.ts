@@ -12,6 +12,10 @@
  * process or another one on the same file, finds it paid and credits
  * nothing.
  *
+ * A request may carry the buyer's idempotency key for one purchase attempt:
+ * the same key again (a double click, a retry after a lost answer) answers
+ * with the order it created, so one attempt never sells twice.
+ *
  * Only the `mock` channel settles here; how (at once, by a QR code, or
  * through the local gateway page) is its stored `mode`. Other channels are
  * configured in the console but cannot reach their gateways from this
@@ -58,6 +62,7 @@ export const billingMessages = {
   orderUnknown: '订单不存在',
   orderExpired: '订单已过期，请重新发起充值',
   orderClosed: '订单已关闭，请重新发起充值',
+  requestReused: '充值请求有误，请关闭后重新发起充值',
 } as const;
 
 interface PackageRow {
@@ -77,12 +82,19 @@ interface ChannelRow {
 interface OrderRow {
   id: string;
   user_id: number;
+  package_id: number | null;
   package_name: string;
   amount_fen: number;
   lingqian_tenths: number;
   payment_method: string | null;
   status: OrderStatus;
   created_at: string;
+  settle_mode: MockMode | null;
+}
+
+interface PlacedOrder {
+  orderId: string;
+  mode: MockMode | null;
 }
 
 /** What the gateway page shows of an order. */
@@ -100,8 +112,18 @@ export type SettleOutcome = 'paid' | 'expired' | 'closed' | 'unknown';
 export interface BillingService {
   packages(): RechargePackage[];
   channels(): PaymentChannel[];
-  /** `gatewayOrigin`: where the local gateway page is reached (scheme and host). */
-  createOrder(userId: number, packageId: number, channelId: string, gatewayOrigin: string): CreateOrderResult;
+  /**
+   * `gatewayOrigin`: where the local gateway page is reached (scheme and host).
+   * `idempotencyKey`: the buyer's key for one attempt; the same key again gives
+   * back the order it created, never a second one.
+   */
+  createOrder(
+    userId: number,
+    packageId: number,
+    channelId: string,
+    gatewayOrigin: string,
+    idempotencyKey?: string,
+  ): CreateOrderResult;
   /** The caller's own order only; another user's id is unknown. */
   orderStatus(userId: number, orderId: string): OrderStatusResult;
   myOrders(userId: number, limit: number): RechargeOrder[];
@@ -175,9 +197,9 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     ),
     insertOrder: db.prepare(
       `INSERT INTO recharge_orders (id, user_id, package_id, package_name, amount_fen, lingqian_tenths,
-         payment_method, status, created_at, created_at_ms, expires_at_ms)
+         payment_method, status, created_at, created_at_ms, expires_at_ms, idempotency_key, settle_mode)
        VALUES (@id, @userId, @packageId, @packageName, @amountFen, @lingqianTenths,
-         @paymentMethod, @status, @createdAt, @createdAtMs, @expiresAtMs)`,
+         @paymentMethod, @status, @createdAt, @createdAtMs, @expiresAtMs, @idempotencyKey, @settleMode)`,
     ),
     expireOrder: db.prepare<[string, number]>(
       "UPDATE recharge_orders SET status = 'expired' WHERE id = ? AND status = 'pending' AND expires_at_ms <= ?",
@@ -187,6 +209,9 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     ),
     ownOrder: db.prepare<[string, number], OrderRow>('SELECT * FROM recharge_orders WHERE id = ? AND user_id = ?'),
     order: db.prepare<[string], OrderRow>('SELECT * FROM recharge_orders WHERE id = ?'),
+    requestOrder: db.prepare<[number, string], OrderRow>(
+      'SELECT * FROM recharge_orders WHERE user_id = ? AND idempotency_key = ?',
+    ),
     ownOrders: db.prepare<[number, number], OrderRow>(
       'SELECT * FROM recharge_orders WHERE user_id = ? ORDER BY created_at_ms DESC, rowid DESC LIMIT ?',
     ),
@@ -217,6 +242,63 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
   const gatewayUrl = (origin: string, orderId: string) =>
     `${origin}${MOCK_GATEWAY_PATH}?orderId=${encodeURIComponent(orderId)}`;
 
+  const offerOf = (mode: MockMode, orderId: string, gatewayOrigin: string): CreateOrderResult => {
+    switch (mode) {
+      case 'paid':
+        return { type: 'paid', orderId };
+      case 'qr': {
+        const url = gatewayUrl(gatewayOrigin, orderId);
+        return { type: 'qr', orderId, qrCode: url, payUrl: url };
+      }
+      case 'redirect':
+        return { type: 'redirect', orderId, redirectUrl: gatewayUrl(gatewayOrigin, orderId) };
+    }
+  };
+
+  /**
+   * Records an order and, in mode `paid`, settles it, all in one transaction;
+   * a request key already used by this buyer gives back that order instead.
+   * `mode` null: the channel's gateway cannot be reached, the order is failed.
+   */
+  const placeOrder = db.transaction(
+    (userId: number, packageId: number, channelId: string, idempotencyKey: string | null): PlacedOrder => {
+      if (idempotencyKey !== null) {
+        const earlier = statements.requestOrder.get(userId, idempotencyKey);
+        if (earlier) {
+          if (earlier.package_id !== packageId || earlier.payment_method !== channelId) {
+            throw refuse('CONFLICT', billingMessages.requestReused);
+          }
+          return { orderId: earlier.id, mode: earlier.settle_mode };
+        }
+      }
+      const entry = statements.activePackage.get(packageId);
+      if (!entry) throw refuse('NOT_FOUND', billingMessages.packageUnknown);
+      const channel = statements.enabledChannel.get(channelId);
+      if (!channel) throw refuse('BAD_REQUEST', billingMessages.channelUnavailable);
+
+      const now = clock();
+      const orderId = newOrderId();
+      const mode = channel.id === MOCK_CHANNEL_ID ? mockModeOf(channel.config_json) : null;
+      statements.insertOrder.run({
+        id: orderId,
+        userId,
+        packageId: entry.id,
+        packageName: entry.name,
+        amountFen: entry.amount_fen,
+        lingqianTenths: entry.lingqian_tenths,
+        paymentMethod: channel.id,
+        status: mode === null ? 'failed' : 'pending',
+        createdAt: new Date(now).toISOString(),
+        createdAtMs: now,
+        expiresAtMs: now + ORDER_TTL_MS,
+        idempotencyKey,
+        settleMode: mode,
+      });
+      if (mode === 'paid') settle(orderId);
+      return { orderId, mode };
+    },
+  );
+
   return {
     packages() {
       return statements.packages.all().map((row) => ({
@@ -232,41 +314,10 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
       return statements.channels.all().map((row) => ({ id: row.id, name: row.name }));
     },
 
-    createOrder(userId, packageId, channelId, gatewayOrigin) {
-      const entry = statements.activePackage.get(packageId);
-      if (!entry) throw refuse('NOT_FOUND', billingMessages.packageUnknown);
-      const channel = statements.enabledChannel.get(channelId);
-      if (!channel) throw refuse('BAD_REQUEST', billingMessages.channelUnavailable);
-
-      const now = clock();
-      const orderId = newOrderId();
-      const reachable = channel.id === MOCK_CHANNEL_ID;
-      statements.insertOrder.run({
-        id: orderId,
-        userId,
-        packageId: entry.id,
-        packageName: entry.name,
-        amountFen: entry.amount_fen,
-        lingqianTenths: entry.lingqian_tenths,
-        paymentMethod: channel.id,
-        status: reachable ? 'pending' : 'failed',
-        createdAt: new Date(now).toISOString(),
-        createdAtMs: now,
-        expiresAtMs: now + ORDER_TTL_MS,
-      });
-      if (!reachable) throw refuse('BAD_GATEWAY', billingMessages.gatewayUnreachable);
-
-      switch (mockModeOf(channel.config_json)) {
-        case 'paid':
-          settle.immediate(orderId);
-          return { type: 'paid', orderId };
-        case 'qr': {
-          const url = gatewayUrl(gatewayOrigin, orderId);
-          return { type: 'qr', orderId, qrCode: url, payUrl: url };
-        }
-        case 'redirect':
-          return { type: 'redirect', orderId, redirectUrl: gatewayUrl(gatewayOrigin, orderId) };
-      }
+    createOrder(userId, packageId, channelId, gatewayOrigin, idempotencyKey) {
+      const created = placeOrder.immediate(userId, packageId, channelId, idempotencyKey ?? null);
+      if (created.mode === null) throw refuse('BAD_GATEWAY', billingMessages.gatewayUnreachable);
+      return offerOf(created.mode, created.orderId, gatewayOrigin);
     },
 
     orderStatus(userId, orderId) {
