@@ -185,7 +185,7 @@ export function DivinationPage() {
       onOutcome: (next, input) => showOutcome(next, input),
     }),
   );
-  const { input, coinsSpinning, yarrowRunning, piles } = useSyncExternalStore(
+  const { input, coinsSpinning, yarrowRunning, piles, numberNotice } = useSyncExternalStore(
     session.subscribe,
     session.getSnapshot,
     session.getSnapshot,
@@ -292,6 +292,7 @@ export function DivinationPage() {
                 <NumberPanel
                   num1={input.num1}
                   num2={input.num2}
+                  notice={numberNotice}
                   onChange={session.editForm}
                   onRandom={session.fillRandomNumbers}
                   onCast={session.castNumbers}

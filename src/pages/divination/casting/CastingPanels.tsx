@@ -7,15 +7,13 @@ import { useId } from 'react';
 import { motion, useReducedMotion } from 'motion/react';
 import { Dices, LoaderCircle, Sparkles } from 'lucide-react';
 import type { CastMethod, CoinFaces, CoinToss, ThrownLine } from './castRules';
-import { LINES_PER_CAST } from './castRules';
+import { CAST_NUMBER_MAX, CAST_NUMBER_MIN, LINES_PER_CAST } from './castRules';
 import { castingMethodNotes } from './castingNotes';
 import { COIN_SPIN_MS, type YarrowPiles } from './castSession';
 
 const COIN_TURNS_DEGREES = [0, 180, 360, 540, 720];
 const MS_PER_SECOND = 1000;
 const PILE_MARKS_MAX = 20;
-const NUMBER_INPUT_MIN = 1;
-const NUMBER_INPUT_MAX = 999;
 const SIX_LINES_SET = '六爻已定，正在解卦...';
 
 function Spinner() {
@@ -60,6 +58,8 @@ function SixLinesSet() {
 export interface NumberPanelProps {
   num1: string;
   num2: string;
+  /** Why the last cast was refused, shown under the inputs. */
+  notice: string | null;
   onChange: (patch: { num1?: string; num2?: string }) => void;
   onRandom: () => void;
   onCast: () => void;
@@ -76,8 +76,8 @@ function NumberField({ label, value, onChange }: { label: string; value: string;
         id={id}
         type="number"
         inputMode="numeric"
-        min={NUMBER_INPUT_MIN}
-        max={NUMBER_INPUT_MAX}
+        min={CAST_NUMBER_MIN}
+        max={CAST_NUMBER_MAX}
         placeholder="1-99"
         value={value}
         onChange={(event) => onChange(event.target.value)}
@@ -87,7 +87,7 @@ function NumberField({ label, value, onChange }: { label: string; value: string;
   );
 }
 
-export function NumberPanel({ num1, num2, onChange, onRandom, onCast }: NumberPanelProps) {
+export function NumberPanel({ num1, num2, notice, onChange, onRandom, onCast }: NumberPanelProps) {
   return (
     <div className="space-y-5">
       <PanelHeading title="数字起卦" line="输入两个数字，或随机生成" />
@@ -98,6 +98,11 @@ export function NumberPanel({ num1, num2, onChange, onRandom, onCast }: NumberPa
         </span>
         <NumberField label="下卦数" value={num2} onChange={(value) => onChange({ num2: value })} />
       </div>
+      {notice && (
+        <p role="alert" className="text-center text-sm font-medium text-cinnabar">
+          {notice}
+        </p>
+      )}
       <div className="flex justify-center gap-3">
         <button type="button" className="ink-button-ghost" onClick={onRandom}>
           <Dices className="h-4 w-4" aria-hidden="true" />

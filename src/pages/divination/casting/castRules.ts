@@ -59,7 +59,6 @@ const LEFT_PILE_MAX = 36;
 const OLD_YANG_BELOW = 3 / 16;
 const YOUNG_YANG_BELOW = 8 / 16;
 const YOUNG_YIN_BELOW = 15 / 16;
-const DECIMAL = 10;
 
 /**
  * A whole number from 1 to 100.
@@ -70,17 +69,28 @@ export function randomCastNumber(random: RandomSource): number {
   return 1 + Math.floor(random() * RANDOM_NUMBER_MAX);
 }
 
+/** The numbers the number inputs take. */
+export const CAST_NUMBER_MIN = 1;
+export const CAST_NUMBER_MAX = 999;
+export const CAST_NUMBER_NOTICE = `请输入 ${CAST_NUMBER_MIN} 至 ${CAST_NUMBER_MAX} 之间的整数`;
+const PLAIN_DIGITS = /^\d+$/;
+
 /**
- * The number a number input casts: the whole-number part of what is typed,
- * a number below zero by its size (the trigram arithmetic is defined for
- * numbers from zero up), and a random number 1..100 when nothing usable is
- * typed.
+ * The number a number input casts: a whole number 1..999 as typed (blanks
+ * around it ignored), a random number 1..100 when nothing is typed, and null
+ * for anything else, which the page refuses rather than casting something
+ * other than what it shows ("1e3", "2.5", "-3", a twenty-digit number).
  *
- * @example castNumberOf('17.9', Math.random) // 17; castNumberOf('-5', Math.random) // 5
+ * @example castNumberOf('17', Math.random)   // 17
+ * @example castNumberOf('1e3', Math.random)  // null
+ * @example castNumberOf('', () => 0)         // 1
  */
-export function castNumberOf(typed: string, random: RandomSource): number {
-  const whole = Number.parseInt(typed.trim(), DECIMAL);
-  return Number.isNaN(whole) ? randomCastNumber(random) : Math.abs(whole);
+export function castNumberOf(typed: string, random: RandomSource): number | null {
+  const text = typed.trim();
+  if (text === '') return randomCastNumber(random);
+  if (!PLAIN_DIGITS.test(text)) return null;
+  const number = Number(text);
+  return number >= CAST_NUMBER_MIN && number <= CAST_NUMBER_MAX ? number : null;
 }
 
 /**
@@ -147,15 +157,22 @@ function outcomeOf(hexagram: Hexagram, movingYao: number[], castTime: number): D
   return outcome;
 }
 
+export type NumberCast = { kind: 'cast'; outcome: DivinationOutcome } | { kind: 'refused'; message: string };
+
 /**
- * The outcome of a cast by two typed numbers (empty or unusable inputs cast
- * with random numbers, which are not written back).
+ * The cast by two typed numbers (empty inputs cast with random numbers,
+ * which are not written back), or its refusal when either input holds
+ * anything but a whole number 1..999.
  *
- * @example castFromNumbers('3', '5', Math.random, now).hexagram.name // '火风鼎', movingYao [2]
+ * @example castFromNumbers('3', '5', Math.random, now) // cast: '火风鼎', movingYao [2]
+ * @example castFromNumbers('1e3', '5', Math.random, now) // { kind: 'refused', message: '请输入 1 至 999 之间的整数' }
  */
-export function castFromNumbers(num1: string, num2: string, random: RandomSource, now: number): DivinationOutcome {
-  const cast = castByNumbers(castNumberOf(num1, random), castNumberOf(num2, random));
-  return outcomeOf(cast.hexagram, [...cast.movingYao], now);
+export function castFromNumbers(num1: string, num2: string, random: RandomSource, now: number): NumberCast {
+  const upper = castNumberOf(num1, random);
+  const lower = castNumberOf(num2, random);
+  if (upper === null || lower === null) return { kind: 'refused', message: CAST_NUMBER_NOTICE };
+  const cast = castByNumbers(upper, lower);
+  return { kind: 'cast', outcome: outcomeOf(cast.hexagram, [...cast.movingYao], now) };
 }
 
 /**

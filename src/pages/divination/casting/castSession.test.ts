@@ -66,10 +66,31 @@ describe('composing an outcome', () => {
   it.each([
     ['3', '5', '火风鼎', [2]],
     ['8', '16', '坤为地', [6]],
-    ['-3', '5.7', '火风鼎', [2]],
+    [' 3 ', '005', '火风鼎', [2]],
+    ['999', '1', '山天大畜', [4]],
   ])('numbers %s and %s cast %s', (num1, num2, name, moving) => {
-    const outcome = castFromNumbers(num1, num2, () => 0, 0);
-    expect([outcome.hexagram.name, outcome.movingYao]).toEqual([name, moving]);
+    const cast = castFromNumbers(num1, num2, () => 0, 0);
+    if (cast.kind !== 'cast') throw new Error(cast.message);
+    expect([cast.outcome.hexagram.name, cast.outcome.movingYao]).toEqual([name, moving]);
+  });
+
+  it.each(['0', '1000', '1e3', '2.5', '-3', '12345678901234567890', '三'])(
+    'refuses the number %j instead of casting another than it shows',
+    (typed) => {
+      expect(castFromNumbers(typed, '5', () => 0, 0)).toEqual({ kind: 'refused', message: '请输入 1 至 999 之间的整数' });
+      expect(castFromNumbers('5', typed, () => 0, 0).kind).toBe('refused');
+    },
+  );
+
+  it('shows the refusal until the numbers are edited, and casts nothing', () => {
+    const { session, outcomes } = startSession(() => 0, { ...defaultInputState(), num1: '1e3', num2: '5' });
+    session.castNumbers();
+    expect(outcomes).toHaveLength(0);
+    expect(session.getSnapshot().numberNotice).toBe('请输入 1 至 999 之间的整数');
+    session.editForm({ num1: '3' });
+    expect(session.getSnapshot().numberNotice).toBeNull();
+    session.castNumbers();
+    expect(outcomes[0].outcome.hexagram.name).toBe('火风鼎');
   });
 
   it('casts empty number inputs with random numbers and leaves the inputs empty', () => {

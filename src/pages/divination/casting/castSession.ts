@@ -57,6 +57,8 @@ export interface CastingSnapshot {
   yarrowRunning: boolean;
   /** Both 0 while no division shows its piles. */
   piles: YarrowPiles;
+  /** Why the last number cast was refused; null once the numbers are edited or cast. */
+  numberNotice: string | null;
 }
 
 /** The form fields a user edits directly. */
@@ -91,7 +93,7 @@ const NO_PILES: YarrowPiles = { left: 0, right: 0 };
  */
 export function createCastingSession(initial: DivinationInputState, deps: CastingDeps): CastingSession {
   const { clock, random } = deps;
-  let snapshot: CastingSnapshot = { input: initial, coinsSpinning: false, yarrowRunning: false, piles: NO_PILES };
+  let snapshot: CastingSnapshot = { input: initial, coinsSpinning: false, yarrowRunning: false, piles: NO_PILES, numberNotice: null };
   const listeners = new Set<() => void>();
 
   const update = (change: Partial<CastingSnapshot>) => {
@@ -110,12 +112,22 @@ export function createCastingSession(initial: DivinationInputState, deps: Castin
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    editForm: (patch) => updateInput(patch),
+    editForm: (patch) => update({ input: { ...snapshot.input, ...patch }, numberNotice: null }),
     replaceInput: (input) => update({ input }),
-    fillRandomNumbers: () => updateInput({ num1: String(randomCastNumber(random)), num2: String(randomCastNumber(random)) }),
+    fillRandomNumbers: () =>
+      update({
+        input: { ...snapshot.input, num1: String(randomCastNumber(random)), num2: String(randomCastNumber(random)) },
+        numberNotice: null,
+      }),
     castNumbers: () => {
       const { num1, num2 } = snapshot.input;
-      deps.onOutcome(castFromNumbers(num1, num2, random, clock.now()), snapshot.input);
+      const cast = castFromNumbers(num1, num2, random, clock.now());
+      if (cast.kind === 'refused') {
+        update({ numberNotice: cast.message });
+        return;
+      }
+      update({ numberNotice: null });
+      deps.onOutcome(cast.outcome, snapshot.input);
     },
     tossCoins: () => {
       if (snapshot.coinsSpinning || snapshot.input.coinResults.length >= LINES_PER_CAST) return;

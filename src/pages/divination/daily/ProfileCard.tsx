@@ -3,11 +3,11 @@
  * a temporary birth form, or the generic fortune; with the form itself in
  * the custom mode and the notices of a missing profile.
  */
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import type { BirthProfile } from '../../../library/dailyFortune';
-import type { CustomBirthForm, ProfileMode } from './dailyState';
+import { birthFieldNumber, type CustomBirthForm, type ProfileMode } from './dailyState';
 
 export const INCOMPLETE_FORM_NOTICE = '请填写完整的出生年月日与时辰。';
 
@@ -64,14 +64,10 @@ const calendarOptions = [
   { value: 'lunar', text: '农历' },
 ] as const;
 
-/** The number typed, 0 when the field is emptied. */
-function typedNumber(text: string): number {
-  const value = Number(text);
-  return text === '' || !Number.isFinite(value) ? 0 : value;
-}
-
 function NumberField({ placeholder, value, min, max, isWide = false, onChange }: { placeholder: string; value: number; min?: number; max?: number; isWide?: boolean; onChange: (value: number) => void }) {
   const id = useId();
+  // The field shows what was typed ("1e3" stays "1e3"); the form holds the number it stands for.
+  const [text, setText] = useState(() => (Number.isNaN(value) ? '' : String(value)));
   return (
     <label htmlFor={id} className={`flex min-w-0 items-center gap-1 ${isWide ? 'flex-[1.5]' : 'flex-1'}`}>
       <input
@@ -82,8 +78,11 @@ function NumberField({ placeholder, value, min, max, isWide = false, onChange }:
         aria-label={`出生${placeholder}`}
         min={min}
         max={max}
-        value={value}
-        onChange={(event) => onChange(typedNumber(event.target.value))}
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange(birthFieldNumber(event.target.value));
+        }}
         className="min-h-11 w-full min-w-0 rounded-lg border border-ink-clear/70 bg-paper/70 px-2 text-center text-ink-charred focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-gold"
       />
       <span className="shrink-0 text-sm text-ink-light" aria-hidden="true">

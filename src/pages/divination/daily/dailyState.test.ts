@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { User } from '../../../records';
 import {
   accountProfileOf,
+  birthFieldNumber,
   customProfileOf,
   dailyInputSlot,
   defaultCustomForm,
@@ -80,8 +81,22 @@ describe('the birth profiles', () => {
     ['a fractional day', { day: 1.5 }],
     ['no hour', { hour: '' }],
     ['an impossible lunar date', { calendar: 'lunar' as const, year: 2024, month: 1, day: 30 }],
+    ['a solar year before 1900', { year: 1899 }],
+    ['a solar year after 2100', { year: 2101 }],
+    ['a year typed as "1e3"', { year: birthFieldNumber('1e3') }],
+    ['a day typed as "1.5"', { day: birthFieldNumber('1.5') }],
+    ['an impossible solar date', { year: 2023, month: 2, day: 29 }],
+    ['a thirteenth month', { month: 13 }],
   ])('has no custom profile for %s', (_, change) => {
     expect(customProfileOf({ ...defaultCustomForm, ...change })).toBeNull();
+  });
+
+  it('reads a typed field as its whole number, 0 when emptied, NaN for anything else', () => {
+    expect(['1990', '0', '', '1e3', '1.5', '-3', '１９９０'].map(birthFieldNumber)).toEqual([1990, 0, 0, NaN, NaN, NaN, NaN]);
+  });
+
+  it('takes the ends of the calendar\'s range', () => {
+    for (const year of [1900, 2100]) expect(customProfileOf({ ...defaultCustomForm, year })?.birthYear).toBe(year);
   });
 
   it('converts a lunar date and takes a solar one as typed', () => {

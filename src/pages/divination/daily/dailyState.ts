@@ -12,7 +12,7 @@
 import { z } from 'zod';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import type { BirthProfile } from '../../../library/dailyFortune';
-import { lunarToSolar } from '../../../library/lunar';
+import { lunarToSolar, validateBirthDate } from '../../../library/lunar';
 import { shiChenNames } from '../../../library/yijing';
 import type { User } from '../../../records';
 import { isSameLocalDate } from './dailyMoment';
@@ -115,30 +115,39 @@ export function accountProfileOf(user: User | null): BirthProfile | null {
   return { birthYear, birthMonth, birthDay, birthHour, gender };
 }
 
-/** The generator's seed and casting numbers must stay positive whole numbers. */
-function isPositiveWhole(value: number): boolean {
-  return Number.isInteger(value) && value > 0;
+const WHOLE_NUMBER_PATTERN = /^\d+$/;
+
+/**
+ * The number a birth field holds for the text typed into it: 0 for an
+ * emptied field, NaN for anything but plain digits (the browser lets "1e3",
+ * "1.5" or "-3" into a number field), which no profile accepts.
+ *
+ * @example birthFieldNumber('1990') // 1990
+ * @example birthFieldNumber('')     // 0
+ * @example birthFieldNumber('1e3')  // NaN
+ */
+export function birthFieldNumber(text: string): number {
+  if (text === '') return 0;
+  return WHOLE_NUMBER_PATTERN.test(text) ? Number(text) : Number.NaN;
 }
 
 /**
- * The birth profile of the temporary form, or null while it is incomplete:
- * a field emptied (0), not a positive whole number, no hour, or a lunar date
- * the calendar does not have. A lunar date is converted to its solar date.
+ * The birth profile of the temporary form, or null while it cannot be used:
+ * a field emptied (0) or not a whole number, no hour, a year outside
+ * 1900–2100 (the calendar's range), or a date the chosen calendar does not
+ * have. A lunar date is converted to its solar date.
  *
  * @example customProfileOf({ ...defaultCustomForm, calendar: 'lunar', year: 2024, month: 1, day: 1 })
  * // { birthYear: 2024, birthMonth: 2, birthDay: 10, birthHour: '子时', gender: 'male' }
  * @example customProfileOf({ ...defaultCustomForm, calendar: 'lunar', year: 2024, month: 1, day: 30 }) // null
+ * @example customProfileOf({ ...defaultCustomForm, year: 3000 }) // null
  */
 export function customProfileOf(form: CustomBirthForm): BirthProfile | null {
   const { year, month, day, hour, gender } = form;
-  if (![year, month, day].every(isPositiveWhole) || !hour) return null;
+  if (validateBirthDate(form) !== null) return null;
   if (form.calendar === 'solar') return { birthYear: year, birthMonth: month, birthDay: day, birthHour: hour, gender };
-  try {
-    const solar = lunarToSolar({ year, month, day });
-    return { birthYear: solar.getFullYear(), birthMonth: solar.getMonth() + 1, birthDay: solar.getDate(), birthHour: hour, gender };
-  } catch {
-    return null;
-  }
+  const solar = lunarToSolar({ year, month, day });
+  return { birthYear: solar.getFullYear(), birthMonth: solar.getMonth() + 1, birthDay: solar.getDate(), birthHour: hour, gender };
 }
 
 /**

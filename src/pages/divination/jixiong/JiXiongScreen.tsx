@@ -14,7 +14,7 @@ import { SEO } from '../../../components/SEO';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { getHuangLi, getShiChenList, type DayShen, type HuangLi } from '../../../library/calendar';
 import { bestHoursText, referenceHourPillar } from './jixiongAlmanac';
-import { FIRST_DATE_KEY, LAST_DATE_KEY, isUsableDateKey, parseDateKeyNoon } from './jixiongDates';
+import { FIRST_DATE_KEY, LAST_DATE_KEY, isUsableDateKey, parseDateKeyNoon, queryDateNotice } from './jixiongDates';
 import { JIXIONG_HANDOFF_MODEL, jiXiongDialogContext, type JiXiongHandoffMode } from './jixiongHandoff';
 import { HourCard, JiRiDayCard, PillarRow, SealedCard, joinedOrMark } from './JiXiongPieces';
 import {
@@ -57,6 +57,15 @@ function DateField({ label, value, onChange }: { label: string; value: string; o
         className={DATE_INPUT}
       />
     </div>
+  );
+}
+
+/** Stands in for the almanac while the query field holds no usable date. */
+function QueryDateNotice({ text }: { text: string }) {
+  return (
+    <p role="alert" className="rounded-lg border border-cinnabar/30 bg-cinnabar/5 px-3 py-2.5 text-sm text-cinnabar">
+      {text}
+    </p>
   );
 }
 
@@ -206,8 +215,9 @@ export function JiXiongScreen() {
     restoreJiXiong(jiXiongResultSlot.inspect(), jiXiongInputSlot.inspect(), defaultJiXiongInput(today)),
   );
   const [form, setForm] = useState<JiXiongInputState>(opening.form);
-  // The almanac stays on the last real date while the field holds a partial or emptied one.
+  // The last real date typed; while the field holds anything else the cards show its notice instead.
   const [almanacDateKey, setAlmanacDateKey] = useState(opening.form.queryDateStr);
+  const queryNotice = queryDateNotice(form.queryDateStr);
   const [search, setSearch] = useState(opening.search);
   const isRestored = opening.restored;
 
@@ -236,6 +246,10 @@ export function JiXiongScreen() {
   };
 
   const openJiXiongDialog = (mode: JiXiongHandoffMode) => {
+    if (queryNotice) {
+      window.alert(queryNotice);
+      return;
+    }
     const context = jiXiongDialogContext(mode, {
       queryDateKey: almanacDateKey,
       huangli,
@@ -330,25 +344,35 @@ export function JiXiongScreen() {
               <div className="mb-5 max-w-56">
                 <DateField label="查询日期" value={form.queryDateStr} onChange={changeQueryDate} />
               </div>
-              <div className="grid gap-5 md:grid-cols-[minmax(0,13rem)_minmax(0,1fr)]">
-                <AlmanacDay huangli={huangli} queryDateKey={almanacDateKey} />
-                <AlmanacDetails huangli={huangli} />
-              </div>
+              {queryNotice ? (
+                <QueryDateNotice text={queryNotice} />
+              ) : (
+                <div className="grid gap-5 md:grid-cols-[minmax(0,13rem)_minmax(0,1fr)]">
+                  <AlmanacDay huangli={huangli} queryDateKey={almanacDateKey} />
+                  <AlmanacDetails huangli={huangli} />
+                </div>
+              )}
             </SealedCard>
 
             <SealedCard title="十二时辰吉凶" seal="时辰">
-              <ul className="grid grid-cols-3 gap-2.5 sm:grid-cols-4 xl:grid-cols-6">
-                {hours.map((hour) => (
-                  <HourCard key={hour.name} hour={hour} />
-                ))}
-              </ul>
-              <div className="mt-5 rounded-xl border border-gold/45 bg-gold/10 px-4 py-3">
-                <p className="flex items-center gap-2 font-serif font-semibold text-ink-thick">
-                  <Clock className="h-4 w-4 text-element-metal" aria-hidden="true" />
-                  最佳行动时辰推荐
-                </p>
-                <p className="mt-1.5 leading-relaxed text-ink-heavy">{bestHoursText(hours)}</p>
-              </div>
+              {queryNotice ? (
+                <QueryDateNotice text={queryNotice} />
+              ) : (
+                <>
+                  <ul className="grid grid-cols-3 gap-2.5 sm:grid-cols-4 xl:grid-cols-6">
+                    {hours.map((hour) => (
+                      <HourCard key={hour.name} hour={hour} />
+                    ))}
+                  </ul>
+                  <div className="mt-5 rounded-xl border border-gold/45 bg-gold/10 px-4 py-3">
+                    <p className="flex items-center gap-2 font-serif font-semibold text-ink-thick">
+                      <Clock className="h-4 w-4 text-element-metal" aria-hidden="true" />
+                      最佳行动时辰推荐
+                    </p>
+                    <p className="mt-1.5 leading-relaxed text-ink-heavy">{bestHoursText(hours)}</p>
+                  </div>
+                </>
+              )}
             </SealedCard>
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getHuangLi, getShiChenList, type ShiChen } from '../../../library/calendar';
 import { bestHoursText, referenceHourPillar } from './jixiongAlmanac';
-import { addDaysToKey, isUsableDateKey, parseDateKeyNoon } from './jixiongDates';
+import { addDaysToKey, isUsableDateKey, parseDateKeyNoon, queryDateNotice } from './jixiongDates';
 import { jiXiongDialogContext, type JiXiongHandoffInput } from './jixiongHandoff';
 import {
   defaultJiXiongInput,
@@ -49,6 +49,18 @@ describe('the almanac card', () => {
     expect(['2025-03-11', '1900-01-31', '2100-12-31'].map(isUsableDateKey)).toEqual([true, true, true]);
     // Before 1900-01-31 the lunar tables know no date.
     expect(['', '2025-02-29', '1900-01-30', '1899-12-31', '2101-01-01', '0099-01-01'].map(isUsableDateKey)).toEqual([false, false, false, false, false, false]);
+  });
+
+  it.each([
+    ['2025-03-11', null],
+    ['1900-01-31', null],
+    ['2100-12-31', null],
+    ['', '请选择查询日期'],
+    ['1900-01-30', '请选择1900年1月31日至2100年12月31日之间的有效日期'],
+    ['2101-01-01', '请选择1900年1月31日至2100年12月31日之间的有效日期'],
+    ['0099-01-01', '请选择1900年1月31日至2100年12月31日之间的有效日期'],
+  ])('answers the query date %j with the notice %j instead of an almanac', (text, notice) => {
+    expect(queryDateNotice(text)).toBe(notice);
   });
 });
 

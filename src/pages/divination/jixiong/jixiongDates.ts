@@ -2,7 +2,8 @@
  * The almanac page's dates: "YYYY-MM-DD" texts of local calendar dates, read
  * by their fields into local noon (so the library always sees noon), the
  * dates the page accepts (real dates of the years its lunar tables cover,
- * 1900–2100), and whole-day counts between two of them.
+ * 1900–2100) with the notice for any other, and whole-day counts between two
+ * of them.
  */
 import { FIRST_LUNAR_YEAR, LAST_LUNAR_YEAR } from '../../../library/calendar';
 
@@ -13,6 +14,9 @@ const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The earliest and latest dates the page's date fields offer: the lunar tables begin with the new year of 31 January 1900. */
 export const FIRST_DATE_KEY = `${FIRST_LUNAR_YEAR}-01-31`;
 export const LAST_DATE_KEY = `${LAST_LUNAR_YEAR}-12-31`;
+
+export const DATE_OUT_OF_RANGE_MESSAGE = '请选择1900年1月31日至2100年12月31日之间的有效日期';
+export const DATE_MISSING_MESSAGE = '请选择查询日期';
 
 /**
  * The local date of an instant as "YYYY-MM-DD".
@@ -55,6 +59,20 @@ export function isUsableDateKey(text: string): boolean {
   // Keys of one fixed width compare as dates.
   if (text < FIRST_DATE_KEY || text > LAST_DATE_KEY) return false;
   return formatDateKey(parseDateKeyNoon(text)) === text;
+}
+
+/**
+ * What to tell the user instead of an almanac when the query field holds no
+ * date the page works with (emptied, or outside 1900-01-31…2100-12-31);
+ * null for a usable date.
+ *
+ * @example queryDateNotice('2025-03-11') // null
+ * @example queryDateNotice('')           // '请选择查询日期'
+ * @example queryDateNotice('2101-01-01') // '请选择1900年1月31日至2100年12月31日之间的有效日期'
+ */
+export function queryDateNotice(text: string): string | null {
+  if (text === '') return DATE_MISSING_MESSAGE;
+  return isUsableDateKey(text) ? null : DATE_OUT_OF_RANGE_MESSAGE;
 }
 
 /**

@@ -13,7 +13,14 @@
 import { z } from 'zod';
 import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
 import { selectJiRi, type ActivityType, type JiRiResult } from '../../../library/calendar';
-import { addDaysToKey, daysBetweenKeys, formatDateKey, isUsableDateKey, parseDateKeyNoon } from './jixiongDates';
+import {
+  DATE_OUT_OF_RANGE_MESSAGE,
+  addDaysToKey,
+  daysBetweenKeys,
+  formatDateKey,
+  isUsableDateKey,
+  parseDateKeyNoon,
+} from './jixiongDates';
 
 /** The activities offered, in the page's order, with its short labels. */
 export const activityTypes: readonly { key: ActivityType; label: string }[] = [
@@ -45,7 +52,6 @@ export interface JiRiSearch {
 
 export const START_AFTER_END_MESSAGE = '开始日期不能晚于结束日期';
 export const RANGE_TOO_LONG_MESSAGE = '择吉范围不能超过一年';
-export const DATE_OUT_OF_RANGE_MESSAGE = '请选择1900年1月31日至2100年12月31日之间的有效日期';
 
 /** The most days from the start date to the end date of one search. */
 export const MAX_SEARCH_DAYS = 366;
