@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   rpc = installRpcFake({
     'billing.packages': { data: [{ id: 1, name: '入门签包', amountCny: 990, lingqianAmount: 100 }] },
-    'billing.channels': { data: [{ id: 'mock', name: '模拟支付' }] },
+    'billing.channels': { data: [{ id: 'mock', name: '模拟钱包' }] },
   });
 });
 
@@ -111,5 +111,33 @@ describe('RechargeDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
     expect(statusCalls()).toBe(0);
+  });
+
+  it('a double press sends one order; a retry of the same attempt carries the same key', async () => {
+    vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    let failNext = true;
+    rpc.replies['billing.createOrder'] = () => {
+      if (!failNext) return { data: { type: 'paid', orderId: 'QV4' } };
+      failNext = false;
+      return 'network-failure';
+    };
+    const { onSuccess } = mount();
+    await advance(10);
+    fireEvent.click(screen.getByRole('button', { name: /入门签包/ }));
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    const confirm = screen.getByRole('button', { name: '确认充值' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await advance(10);
+    expect(rpc.callsOf('billing.createOrder')).toHaveLength(1);
+    expect(window.alert).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('button', { name: '确认充值' }));
+    await advance(10);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    const keys = rpc.callsOf('billing.createOrder').map((call) => JSON.stringify(call.input).match(/"idempotencyKey":"([^"]+)"/)?.[1]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^order-\d+$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

@@ -21,6 +21,7 @@ import {
   ORDER_POLL_INTERVAL_MS,
   channelLabel,
   formatYuan,
+  orderAttemptKey,
   isUnpayable,
   offersPayButton,
   pendingOrderFrom,
@@ -119,13 +120,30 @@ function ChoiceView({ onSettled, onHold }: { onSettled: () => void; onHold: (ord
   const [packageId, setPackageId] = useState<RechargePackage['id'] | null>(null);
   const [channelId, setChannelId] = useState<string | null>(null);
 
+  // Set at the press itself, not at the next render: a second press in the same frame finds it.
+  const isCreating = useRef(false);
+  // One key per purchase attempt, so the server answers a repeated request with the same order.
+  const attemptKey = useRef<string | null>(null);
+
   const channelList: PaymentChannel[] = channels.data ?? [];
   const canConfirm = packageId !== null && channelId !== null && !createOrder.isPending;
 
+  function choosePackage(id: RechargePackage['id']) {
+    if (id !== packageId) attemptKey.current = null;
+    setPackageId(id);
+  }
+
+  function chooseChannel(id: string) {
+    if (id !== channelId) attemptKey.current = null;
+    setChannelId(id);
+  }
+
   async function confirm() {
-    if (packageId === null || channelId === null) return;
+    if (packageId === null || channelId === null || isCreating.current) return;
+    isCreating.current = true;
+    attemptKey.current ??= orderAttemptKey(Date.now());
     try {
-      const result = await createOrder.mutateAsync({ packageId, channelId });
+      const result = await createOrder.mutateAsync({ packageId, channelId, idempotencyKey: attemptKey.current });
       const pending = pendingOrderFrom(result, channelList, channelId);
       if (pending === null) {
         onSettled();
@@ -135,6 +153,8 @@ function ChoiceView({ onSettled, onHold }: { onSettled: () => void; onHold: (ord
       if (pending.type === 'redirect') openGatewayPage(pending.redirectUrl);
     } catch (error) {
       window.alert(`创建订单失败：${errorMessage(error)}`);
+    } finally {
+      isCreating.current = false;
     }
   }
 
@@ -150,7 +170,7 @@ function ChoiceView({ onSettled, onHold }: { onSettled: () => void; onHold: (ord
           <ul className="space-y-2">
             {(packages.data ?? []).map((entry) => (
               <li key={entry.id}>
-                <PackageRow entry={entry} chosen={entry.id === packageId} onChoose={() => setPackageId(entry.id)} />
+                <PackageRow entry={entry} chosen={entry.id === packageId} onChoose={() => choosePackage(entry.id)} />
               </li>
             ))}
           </ul>
@@ -173,7 +193,7 @@ function ChoiceView({ onSettled, onHold }: { onSettled: () => void; onHold: (ord
                   key={channel.id}
                   type="button"
                   aria-pressed={channel.id === channelId}
-                  onClick={() => setChannelId(channel.id)}
+                  onClick={() => chooseChannel(channel.id)}
                   className={`flex min-h-11 items-center gap-2 rounded-full border px-4 text-sm transition-colors ${
                     channel.id === channelId
                       ? 'border-ink-thick bg-ink-thick text-paper'

@@ -29,7 +29,7 @@ describe('formatYuan', () => {
 });
 
 describe('pendingOrderFrom', () => {
-  const channels = [{ id: 'mock', name: '模拟支付' }];
+  const channels = [{ id: 'mock', name: '模拟钱包' }];
 
   it('holds nothing for an order settled at once', () => {
     expect(pendingOrderFrom({ type: 'paid', orderId: 'o1' }, channels, 'mock')).toBeNull();
@@ -37,7 +37,7 @@ describe('pendingOrderFrom', () => {
 
   it('holds a QR order with the channel name from the list', () => {
     expect(pendingOrderFrom({ type: 'qr', orderId: 'o2', qrCode: 'pay:o2', payUrl: 'https://pay/o2' }, channels, 'mock')).toEqual({
-      type: 'qr', orderId: 'o2', qrCode: 'pay:o2', payUrl: 'https://pay/o2', channelName: '模拟支付',
+      type: 'qr', orderId: 'o2', qrCode: 'pay:o2', payUrl: 'https://pay/o2', channelName: '模拟钱包',
     });
   });
 

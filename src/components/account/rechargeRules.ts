@@ -1,7 +1,8 @@
 /**
  * The rules of the recharge dialog, without a DOM: channel labels by id,
- * prices in yuan from fen, the order the dialog holds while it waits for a
- * payment, and which order statuses end the waiting.
+ * prices in yuan from fen, the key of a purchase attempt, the order the
+ * dialog holds while it waits for a payment, and which order statuses end
+ * the waiting.
  */
 import type { CreateOrderResult, OrderStatus, PaymentChannel } from '../../records';
 
@@ -19,6 +20,18 @@ const FEN_PER_YUAN = 100;
 
 /** The id of the local test channel, whose presence shows the test note. */
 export const MOCK_CHANNEL_ID = 'mock';
+
+const ORDER_ATTEMPT_PREFIX = 'order';
+
+/**
+ * The idempotency key of one purchase attempt: the server answers every
+ * request that carries it with the order the first one created.
+ *
+ * @example orderAttemptKey(1767225600000) // → 'order-1767225600000'
+ */
+export function orderAttemptKey(now: number): string {
+  return `${ORDER_ATTEMPT_PREFIX}-${now}`;
+}
 
 /** How often a held order's status is asked for. */
 export const ORDER_POLL_INTERVAL_MS = 3000;
@@ -53,8 +66,8 @@ export type PendingOrder =
  * The channel's display name comes from the channel list, else "支付渠道".
  *
  * @example
- * pendingOrderFrom({ type: 'redirect', orderId: 'o1', redirectUrl: 'https://pay/o1' }, [{ id: 'mock', name: '模拟支付' }], 'mock')
- * // → { type: 'redirect', orderId: 'o1', redirectUrl: 'https://pay/o1', channelName: '模拟支付' }
+ * pendingOrderFrom({ type: 'redirect', orderId: 'o1', redirectUrl: 'https://pay/o1' }, [{ id: 'mock', name: '模拟钱包' }], 'mock')
+ * // → { type: 'redirect', orderId: 'o1', redirectUrl: 'https://pay/o1', channelName: '模拟钱包' }
  */
 export function pendingOrderFrom(
   result: CreateOrderResult,
