@@ -11,7 +11,7 @@ import {
   trigrams,
   type ElementKey,
   type Hexagram,
-} from './yijing';
+} from './index';
 
 const byName = (name: string): Hexagram => {
   const found = hexagrams.find((hexagram) => hexagram.name === name);

@@ -1,0 +1,3 @@
+/** The five-element module: its tables and the rules over them. */
+export * from './tables';
+export * from './rules';
