@@ -10,10 +10,20 @@
  * Nothing is read from the clock: the same local day and profile always give
  * the same fortune.
  */
-import { getPillarWuxing, getSiZhu, stemElement } from './calendar';
+import { getSiZhu } from './calendar';
 import type { SiZhu } from './calendar';
+import {
+  countStemsAndBranches,
+  elementCharOf,
+  generatedBy,
+  generates,
+  overcomeBy,
+  overcomes,
+  stemElementOf,
+  type ElementKey,
+} from './fiveElements';
 import { castByNumbers, shiChenNames } from './yijing';
-import type { ElementKey, Hexagram } from './yijing';
+import type { Hexagram } from './yijing';
 
 /** Birth data of a person (also the flat birth fields of the account). */
 export interface BirthProfile {
@@ -61,27 +71,6 @@ export interface DailyFortune {
 
 // ---------------------------------------------------------------------------
 // Tables
-
-const elementByCharacter: Readonly<Record<string, ElementKey>> = {
-  金: 'metal', 木: 'wood', 水: 'water', 火: 'fire', 土: 'earth',
-};
-
-const characterOfElement: Readonly<Record<ElementKey, string>> = {
-  metal: '金', wood: '木', water: '水', fire: '火', earth: '土',
-};
-
-/** 木 → 火 → 土 → 金 → 水 → 木. */
-const generates: Readonly<Record<ElementKey, ElementKey>> = {
-  wood: 'fire', fire: 'earth', earth: 'metal', metal: 'water', water: 'wood',
-};
-
-/** 木 → 土 → 水 → 火 → 金 → 木. */
-const overcomes: Readonly<Record<ElementKey, ElementKey>> = {
-  wood: 'earth', earth: 'water', water: 'fire', fire: 'metal', metal: 'wood',
-};
-
-const generatedBy = invert(generates);
-const overcomeBy = invert(overcomes);
 
 const luckyDirections: Readonly<Record<ElementKey, string>> = {
   metal: '西方', wood: '东方', water: '北方', fire: '南方', earth: '中央',
@@ -167,15 +156,13 @@ function analyzeDayMaster(profile: BirthProfile): DayMasterAnalysis {
   const hourBranch = profile.birthHour.endsWith('时') ? profile.birthHour.slice(0, -1) : profile.birthHour;
   const siZhu = getSiZhu(birthDate, hourBranch);
   const dayGan = siZhu.day.gan;
-  const dayElement = elementByCharacter[stemElement[dayGan]];
-
-  const counts: Record<ElementKey, number> = { metal: 0, wood: 0, water: 0, fire: 0, earth: 0 };
-  for (const pillar of [siZhu.year, siZhu.month, siZhu.day, siZhu.hour]) {
-    const wuxing = getPillarWuxing(pillar);
-    for (const character of [wuxing.ganWuxing, wuxing.zhiWuxing]) {
-      counts[elementByCharacter[character] ?? dayElement] += 1;
-    }
-  }
+  // The pillars of a valid date hold only stems and branches.
+  const dayElement = stemElementOf(dayGan) ?? 'earth';
+  const pillars = [siZhu.year, siZhu.month, siZhu.day, siZhu.hour];
+  const counts = countStemsAndBranches(
+    pillars.map((pillar) => pillar.gan),
+    pillars.map((pillar) => pillar.zhi),
+  );
 
   const isStrong = counts[dayElement] >= STRONG_DAY_MASTER_COUNT;
   const favorable = isStrong
@@ -266,17 +253,11 @@ export function getDailyFortune(date: Date, profile?: BirthProfile): DailyFortun
   };
   if (analysis) {
     fortune.userDayGan = analysis.dayGan;
-    fortune.userYongShen = characterOfElement[analysis.yongShen];
+    fortune.userYongShen = elementCharOf[analysis.yongShen];
   }
   return fortune;
 }
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
-}
-
-function invert(cycle: Readonly<Record<ElementKey, ElementKey>>): Record<ElementKey, ElementKey> {
-  const inverse = {} as Record<ElementKey, ElementKey>;
-  for (const [from, to] of Object.entries(cycle) as [ElementKey, ElementKey][]) inverse[to] = from;
-  return inverse;
 }

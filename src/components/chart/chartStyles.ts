@@ -4,10 +4,11 @@
  * colours. Whole class names, so the stylesheet keeps them.
  */
 import { Droplets, Flame, Gem, Mountain, TreePine, type LucideIcon } from 'lucide-react';
+import type { ElementChar } from '../../library/fiveElements';
 import type { ElementKey, HexagramJudgment } from '../../library/yijing';
 
 export interface ElementStyle {
-  label: '金' | '木' | '水' | '火' | '土';
+  label: ElementChar;
   icon: LucideIcon;
   /** Text colour class. */
   color: string;

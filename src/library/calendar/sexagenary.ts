@@ -20,6 +20,16 @@
  * Lunar dates come from `lunarYearTable`, the published 1900–2100 lunar-year
  * table in its 17-bit encoding.
  */
+import {
+  branchElementKeys,
+  doesGenerate,
+  doesOvercome,
+  elementCharOf,
+  stemElementKeys,
+  stemElementOf,
+  type ElementChar,
+  type ElementKey,
+} from '../fiveElements';
 import { earthlyBranches, heavenlyStems, sixtyJiaZi, type EarthlyBranch, type HeavenlyStem } from '../yijing';
 
 // ---------------------------------------------------------------------------
@@ -42,7 +52,7 @@ export interface SiZhu {
 }
 
 /** The five elements by their characters. */
-export type WuxingElement = '木' | '火' | '土' | '金' | '水';
+export type WuxingElement = ElementChar;
 
 /** An element character, or "?" for a character that is not in the tables. */
 export type WuxingOrUnknown = WuxingElement | '?';
@@ -99,29 +109,20 @@ export interface LunarDate {
 // Element, polarity, hidden-stem, ten-god and nayin tables
 // ---------------------------------------------------------------------------
 
-/** The element of each stem. */
-export const stemElement: Readonly<Record<string, WuxingElement>> = {
-  甲: '木', 乙: '木',
-  丙: '火', 丁: '火',
-  戊: '土', 己: '土',
-  庚: '金', 辛: '金',
-  壬: '水', 癸: '水',
-} satisfies Record<HeavenlyStem, WuxingElement>;
+/** The element of each stem, by character (from the five-element tables). */
+export const stemElement: Readonly<Record<string, WuxingElement>> = charactersOf(stemElementKeys);
 
-/** The element of each branch. */
-export const branchElement: Readonly<Record<string, WuxingElement>> = {
-  子: '水', 丑: '土', 寅: '木', 卯: '木', 辰: '土', 巳: '火',
-  午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水',
-} satisfies Record<EarthlyBranch, WuxingElement>;
+/** The element of each branch, by character. */
+export const branchElement: Readonly<Record<string, WuxingElement>> = charactersOf(branchElementKeys);
+
+function charactersOf<K extends string>(table: Readonly<Record<K, ElementKey>>): Record<K, WuxingElement> {
+  const entries = Object.entries(table) as [K, ElementKey][];
+  return Object.fromEntries(entries.map(([key, element]) => [key, elementCharOf[element]])) as Record<K, WuxingElement>;
+}
 
 /** Yang stems (甲 丙 戊 庚 壬); the others are yin. */
 const yangStems: ReadonlySet<string> = new Set<HeavenlyStem>(['甲', '丙', '戊', '庚', '壬']);
 
-/** What each element generates (木→火→土→金→水→木). */
-const generates: Readonly<Record<WuxingElement, WuxingElement>> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
-
-/** What each element overcomes (木→土→水→火→金→木). */
-const overcomes: Readonly<Record<WuxingElement, WuxingElement>> = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' };
 
 /** The hidden stems of each branch, the main stem first. */
 export const branchHiddenStems: Readonly<Record<string, readonly HeavenlyStem[]>> = {
@@ -545,14 +546,14 @@ export function getPillarWuxing(pillar: GanZhi): PillarWuxing {
  * @example getShiShen('甲', '辛') // '正官'
  */
 export function getShiShen(dayStem: string, otherStem: string): ShiShenName {
-  const self = lookup(stemElement, dayStem);
-  const other = lookup(stemElement, otherStem);
-  if (self === undefined || other === undefined) return '比肩';
+  const self = stemElementOf(dayStem);
+  const other = stemElementOf(otherStem);
+  if (self === null || other === null) return '比肩';
   const samePolarity = yangStems.has(dayStem) === yangStems.has(otherStem);
   if (other === self) return samePolarity ? '比肩' : '劫财';
-  if (generates[other] === self) return samePolarity ? '偏印' : '正印';
-  if (generates[self] === other) return samePolarity ? '食神' : '伤官';
-  if (overcomes[other] === self) return samePolarity ? '七杀' : '正官';
+  if (doesGenerate(other, self)) return samePolarity ? '偏印' : '正印';
+  if (doesGenerate(self, other)) return samePolarity ? '食神' : '伤官';
+  if (doesOvercome(other, self)) return samePolarity ? '七杀' : '正官';
   return samePolarity ? '偏财' : '正财'; // the day stem overcomes the other: the last relation left
 }
 

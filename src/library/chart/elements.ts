@@ -13,7 +13,7 @@
  * numbers too (500 × score against 85 × sum and 120 × sum).
  */
 import { branchHiddenStems, stemElement, type SiZhu, type WuxingElement } from '../calendar';
-import { elementCycles, type ElementKey } from '../yijing';
+import { generatedBy, generates, overcomeBy, overcomes, type ElementKey } from '../fiveElements';
 import { elementCharToKey, elementKeyOrder } from './tables';
 
 /** The five whole-number percentages, in the order metal, wood, water, fire, earth. */
@@ -116,16 +116,6 @@ export function dominantAndWeak(scores: ElementScores): { dominant: ElementKey; 
   return { dominant: ranked[0], weak: ranked[ranked.length - 1] };
 }
 
-/** The element that generates `element`. */
-function motherOf(element: ElementKey): ElementKey {
-  return elementKeyOrder.find((key) => elementCycles.generates[key] === element) ?? element;
-}
-
-/** The element that overcomes `element`. */
-function officerOf(element: ElementKey): ElementKey {
-  return elementKeyOrder.find((key) => elementCycles.overcomes[key] === element) ?? element;
-}
-
 /**
  * The favourable and unfavourable elements of a day master: a weak one is
  * fed (its mother and itself), a strong one drained (its child and the
@@ -140,10 +130,10 @@ export function pickFavorableElements(dayElement: ElementKey, scores: ElementSco
   const scaledDay = scores[dayElement] * PERCENT * ELEMENT_COUNT;
   const sum = sumOf(scores);
   if (scaledDay < WEAK_LIMIT * sum) {
-    return { favorable: [motherOf(dayElement), dayElement], unfavorable: [elementCycles.overcomes[dayElement], officerOf(dayElement)] };
+    return { favorable: [generatedBy[dayElement], dayElement], unfavorable: [overcomes[dayElement], overcomeBy[dayElement]] };
   }
   if (scaledDay > STRONG_LIMIT * sum) {
-    return { favorable: [elementCycles.generates[dayElement], elementCycles.overcomes[dayElement]], unfavorable: [motherOf(dayElement), dayElement] };
+    return { favorable: [generates[dayElement], overcomes[dayElement]], unfavorable: [generatedBy[dayElement], dayElement] };
   }
   const ascending = [...elementKeyOrder].sort((a, b) => scores[a] - scores[b]);
   return { favorable: [ascending[0], ascending[1]], unfavorable: [ascending[ascending.length - 1]] };

@@ -9,7 +9,8 @@
  * are 1-based: 子 is 1 and 亥 is 12.
  */
 import type { WuxingElement } from '../calendar';
-import { earthlyBranches, type EarthlyBranch, type ElementKey, type HeavenlyStem } from '../yijing';
+import { elementCharOf, elementKeyOf, elementKeys, type ElementKey } from '../fiveElements';
+import { earthlyBranches, type EarthlyBranch, type HeavenlyStem } from '../yijing';
 
 /** The 34 province-level names of the birth-place select; a choice's value is its name. */
 export const provinceList = [
@@ -24,17 +25,13 @@ export const stemPolarity: Readonly<Record<HeavenlyStem, boolean>> = {
 };
 
 /** The calendar's element characters as element keys. */
-export const elementCharToKey: Readonly<Record<WuxingElement, ElementKey>> = {
-  金: 'metal', 木: 'wood', 水: 'water', 火: 'fire', 土: 'earth',
-};
+export const elementCharToKey: Readonly<Record<WuxingElement, ElementKey>> = elementKeyOf;
 
 /** The five element keys in the order the charts list and break ties by. */
-export const elementKeyOrder = ['metal', 'wood', 'water', 'fire', 'earth'] as const satisfies readonly ElementKey[];
+export const elementKeyOrder = elementKeys;
 
 /** The character of each element key. */
-export const elementKeyNames: Readonly<Record<ElementKey, WuxingElement>> = {
-  metal: '金', wood: '木', water: '水', fire: '火', earth: '土',
-};
+export const elementKeyNames: Readonly<Record<ElementKey, WuxingElement>> = elementCharOf;
 
 /** The palace one pillar stands for. */
 export interface PillarPalace {

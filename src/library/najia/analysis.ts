@@ -5,7 +5,7 @@
  * marks, their bearing on 世, their changes, and the moving lines that feed
  * or harm them). Pure: reads only the chart.
  */
-import { elementCycles, type ElementKey } from '../yijing';
+import { doesGenerate, doesOvercome } from '../fiveElements';
 import {
   elementCharacter,
   positionName,
@@ -14,14 +14,6 @@ import {
   type LiuYaoLine,
 } from './tables';
 
-function generates(from: ElementKey, to: ElementKey): boolean {
-  return elementCycles.generates[from] === to;
-}
-
-function overcomes(from: ElementKey, to: ElementKey): boolean {
-  return elementCycles.overcomes[from] === to;
-}
-
 /** "官鬼午火": relation, branch and the element's character. */
 function lineName(line: LiuYaoLine): string {
   return `${line.liuQin}${line.zhi}${elementCharacter[line.zhiElement]}`;
@@ -29,9 +21,9 @@ function lineName(line: LiuYaoLine): string {
 
 function shiYingBearing(shi: LiuYaoLine, ying: LiuYaoLine): string {
   if (shi.zhiElement === ying.zhiElement) return '世应比和，彼此同心，事有商量的余地，宜合作共图。';
-  if (generates(ying.zhiElement, shi.zhiElement)) return '应来生世，对方主动相助，事多顺遂，得人扶持。';
-  if (generates(shi.zhiElement, ying.zhiElement)) return '世去生应，我方付出较多，宜量力而为，防徒劳。';
-  if (overcomes(shi.zhiElement, ying.zhiElement)) return '世爻克应，我方占主动，事可掌控，但勿逼人太甚。';
+  if (doesGenerate(ying.zhiElement, shi.zhiElement)) return '应来生世，对方主动相助，事多顺遂，得人扶持。';
+  if (doesGenerate(shi.zhiElement, ying.zhiElement)) return '世去生应，我方付出较多，宜量力而为，防徒劳。';
+  if (doesOvercome(shi.zhiElement, ying.zhiElement)) return '世爻克应，我方占主动，事可掌控，但勿逼人太甚。';
   return '应来克世，对方或环境压身，宜守不宜攻，缓图之。';
 }
 
@@ -79,12 +71,12 @@ function yongShenMarks(line: LiuYaoLine): string[] {
 
 function bearingOnShi(useful: LiuYaoLine, shi: LiuYaoLine, relation: LiuQin): string {
   const isWealth = relation === '妻财';
-  if (generates(useful.zhiElement, shi.zhiElement)) return '用神生世，事来就我，所求易得。';
-  if (generates(shi.zhiElement, useful.zhiElement)) return '世生用神，须我主动营求，多费心力。';
-  if (overcomes(useful.zhiElement, shi.zhiElement)) {
+  if (doesGenerate(useful.zhiElement, shi.zhiElement)) return '用神生世，事来就我，所求易得。';
+  if (doesGenerate(shi.zhiElement, useful.zhiElement)) return '世生用神，须我主动营求，多费心力。';
+  if (doesOvercome(useful.zhiElement, shi.zhiElement)) {
     return isWealth ? '财爻克世，财来寻我，主得财。' : '用神克世，事压于身，宜谨慎应对。';
   }
-  if (overcomes(shi.zhiElement, useful.zhiElement)) {
+  if (doesOvercome(shi.zhiElement, useful.zhiElement)) {
     return isWealth ? '世克财爻，求财须费周折，终可得。' : '世克用神，事在我掌握之中。';
   }
   return '用神与世比和，事与我同心协力。';
@@ -128,10 +120,10 @@ function sentencesOfRelation(chart: LiuYaoChart, relation: LiuQin): string[] {
 
   const usefulElement = usefulLines[0].zhiElement;
   const movingLines = chart.yao.filter((line) => line.isMoving);
-  if (movingLines.some((line) => generates(line.zhiElement, usefulElement))) {
+  if (movingLines.some((line) => doesGenerate(line.zhiElement, usefulElement))) {
     sentences.push('原神发动生用神，事有根基，得人暗中相助。');
   }
-  if (movingLines.some((line) => overcomes(line.zhiElement, usefulElement))) {
+  if (movingLines.some((line) => doesOvercome(line.zhiElement, usefulElement))) {
     sentences.push('忌神发动克用神，事有阻碍，须防他人破坏。');
   }
   return sentences;

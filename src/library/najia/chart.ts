@@ -12,7 +12,6 @@
  */
 import {
   earthlyBranches,
-  elementCycles,
   hexagramPalaces,
   hexagrams,
   heavenlyStems,
@@ -20,6 +19,7 @@ import {
   type Hexagram,
 } from '../yijing';
 import type { SiZhu } from '../calendar';
+import { doesGenerate, doesOvercome } from '../fiveElements';
 import {
   branchClash,
   branchElementKey,
@@ -63,14 +63,6 @@ const HIDDEN_MOVING_FROM = 1;
 
 const PURE_STAGE = 0;
 
-function generates(from: ElementKey, to: ElementKey): boolean {
-  return elementCycles.generates[from] === to;
-}
-
-function overcomes(from: ElementKey, to: ElementKey): boolean {
-  return elementCycles.overcomes[from] === to;
-}
-
 /**
  * The six relation of a line to its palace, by their elements.
  *
@@ -78,9 +70,9 @@ function overcomes(from: ElementKey, to: ElementKey): boolean {
  */
 export function liuQinOf(palaceElement: ElementKey, lineElement: ElementKey): LiuQin {
   if (lineElement === palaceElement) return '兄弟';
-  if (generates(lineElement, palaceElement)) return '父母';
-  if (generates(palaceElement, lineElement)) return '子孙';
-  if (overcomes(palaceElement, lineElement)) return '妻财';
+  if (doesGenerate(lineElement, palaceElement)) return '父母';
+  if (doesGenerate(palaceElement, lineElement)) return '子孙';
+  if (doesOvercome(palaceElement, lineElement)) return '妻财';
   return '官鬼';
 }
 
@@ -129,15 +121,15 @@ export function lineWangShuai(
   if (branch === monthBranch) {
     score += ON_MONTH_BRANCH;
     notes.push('临月建');
-  } else if (generates(monthElement, element)) {
+  } else if (doesGenerate(monthElement, element)) {
     score += MONTH_GENERATES;
     notes.push('月生');
-  } else if (overcomes(monthElement, element)) {
+  } else if (doesOvercome(monthElement, element)) {
     score += MONTH_OVERCOMES;
     notes.push('月克');
-  } else if (generates(element, monthElement)) {
+  } else if (doesGenerate(element, monthElement)) {
     notes.push('泄气于月');
-  } else if (overcomes(element, monthElement)) {
+  } else if (doesOvercome(element, monthElement)) {
     notes.push('囚于月');
   }
   if (branchClash[branch] === monthBranch) {
@@ -148,10 +140,10 @@ export function lineWangShuai(
   if (branch === dayBranch) {
     score += ON_DAY_BRANCH;
     notes.push('临日辰');
-  } else if (generates(dayElement, element)) {
+  } else if (doesGenerate(dayElement, element)) {
     score += DAY_GENERATES;
     notes.push('日生');
-  } else if (overcomes(dayElement, element)) {
+  } else if (doesOvercome(dayElement, element)) {
     score += DAY_OVERCOMES;
     notes.push('日克');
   }
@@ -175,9 +167,9 @@ export function huaRelation(branch: string, changedBranch: string): HuaRelation 
   if (jinShenTable[branch] === changedBranch) return '化进神';
   if (tuiShenTable[branch] === changedBranch) return '化退神';
   if (element === changedElement) return '化比和';
-  if (generates(changedElement, element)) return '回头生';
-  if (overcomes(changedElement, element)) return '回头克';
-  if (generates(element, changedElement)) return '化泄气';
+  if (doesGenerate(changedElement, element)) return '回头生';
+  if (doesOvercome(changedElement, element)) return '回头克';
+  if (doesGenerate(element, changedElement)) return '化泄气';
   return '化耗';
 }
 
@@ -192,10 +184,10 @@ export function najiaBranches(hexagram: Hexagram): string[] {
 }
 
 function fuShenRelation(feiElement: ElementKey, hiddenElement: ElementKey): FuShenRelation {
-  if (generates(feiElement, hiddenElement)) return '飞来生伏，伏神易出';
-  if (overcomes(feiElement, hiddenElement)) return '飞来克伏，伏神难出';
-  if (generates(hiddenElement, feiElement)) return '伏生飞神，泄气难发';
-  if (overcomes(hiddenElement, feiElement)) return '伏克飞神，出暴有功';
+  if (doesGenerate(feiElement, hiddenElement)) return '飞来生伏，伏神易出';
+  if (doesOvercome(feiElement, hiddenElement)) return '飞来克伏，伏神难出';
+  if (doesGenerate(hiddenElement, feiElement)) return '伏生飞神，泄气难发';
+  if (doesOvercome(hiddenElement, feiElement)) return '伏克飞神，出暴有功';
   return '飞伏比和';
 }
 

@@ -9,7 +9,7 @@
  * The field names of the chart records travel unchanged to the server and
  * into saved page state.
  */
-import type { ElementKey } from '../yijing';
+import { branchElementKeys, elementCharOf, type ElementKey } from '../fiveElements';
 
 /** The six relations of a line to its palace. */
 export type LiuQin = '父母' | '兄弟' | '官鬼' | '妻财' | '子孙';
@@ -118,10 +118,7 @@ export const najiaTable: Readonly<Record<number, NajiaBranches>> = {
 };
 
 /** The element of each branch. */
-export const branchElementKey: Readonly<Record<string, ElementKey>> = {
-  子: 'water', 丑: 'earth', 寅: 'wood', 卯: 'wood', 辰: 'earth', 巳: 'fire',
-  午: 'fire', 未: 'earth', 申: 'metal', 酉: 'metal', 戌: 'earth', 亥: 'water',
-};
+export const branchElementKey: Readonly<Record<string, ElementKey>> = branchElementKeys;
 
 /** 六冲: each branch and the branch opposite it (both ways). */
 export const branchClash: Readonly<Record<string, string>> = {
@@ -187,9 +184,7 @@ export const yongShenCategories: readonly YongShenCategory[] = [
 ];
 
 /** The character by which an element is shown. */
-export const elementCharacter: Readonly<Record<ElementKey, string>> = {
-  metal: '金', wood: '木', water: '水', fire: '火', earth: '土',
-};
+export const elementCharacter: Readonly<Record<ElementKey, string>> = elementCharOf;
 
 /** The names of positions 1..6, followed by 爻 or 位 in texts. */
 export const positionNames: readonly string[] = ['初', '二', '三', '四', '五', '上'];

@@ -11,7 +11,8 @@
  * from the local clock. Pure: no clock, no storage.
  */
 import { getSiZhu, getSunLongitude, stemElement } from '../calendar';
-import { earthlyBranches, elementCycles, sixtyJiaZi, type ElementKey, type ElementProfile } from '../yijing';
+import { generatedBy, generates, overcomes, type ElementKey } from '../fiveElements';
+import { earthlyBranches, sixtyJiaZi, type ElementProfile } from '../yijing';
 import {
   deityOrder,
   elementKeyOfChar,
@@ -98,9 +99,9 @@ export function gatePalaceRelation(gate: string, gong: number): MenPo {
   const gateKey = elementKeyOfChar[gateElement];
   const palaceKey = elementKeyOfChar[palaceElement];
   if (gateKey === palaceKey) return { type: '比和', desc: '门宫比和，其气得助' };
-  if (elementCycles.overcomes[gateKey] === palaceKey) return { type: '门迫', desc: '门迫：门克宫，吉门被迫吉减、凶门被迫更凶' };
-  if (elementCycles.overcomes[palaceKey] === gateKey) return { type: '门制', desc: '门制：宫克门，门受压制，谋事多阻' };
-  if (elementCycles.generates[gateKey] === palaceKey) return { type: '门生宫', desc: '门生宫（义）：门气生扶宫方，泄气而小吉' };
+  if (overcomes[gateKey] === palaceKey) return { type: '门迫', desc: '门迫：门克宫，吉门被迫吉减、凶门被迫更凶' };
+  if (overcomes[palaceKey] === gateKey) return { type: '门制', desc: '门制：宫克门，门受压制，谋事多阻' };
+  if (generates[gateKey] === palaceKey) return { type: '门生宫', desc: '门生宫（义）：门气生扶宫方，泄气而小吉' };
   return { type: '宫生门', desc: '宫生门（和）：宫方生扶门气，得地而吉' };
 }
 
@@ -270,11 +271,6 @@ export function buildQiMenChart(moment: Date, query?: string, hourBranch?: strin
   return chart;
 }
 
-/** The element that generates the given one (the generating cycle read backwards). */
-function generatorOf(element: ElementKey): ElementKey {
-  return (Object.keys(elementCycles.generates) as ElementKey[]).find((from) => elementCycles.generates[from] === element)!;
-}
-
 const PROFILE_BASE = 20;
 const PROFILE_DOMINANT = 32;
 
@@ -287,7 +283,7 @@ const PROFILE_DOMINANT = 32;
 export function qiMenElementProfile(chart: QiMenChart): ElementProfile {
   const dayElement = stemElement[chart.siZhu.day.gan];
   const dominant: ElementKey = dayElement ? elementKeyOfChar[dayElement] : 'earth';
-  const weak = elementCycles.overcomes[dominant];
+  const weak = overcomes[dominant];
   const score = (element: ElementKey) => (element === dominant ? PROFILE_DOMINANT : PROFILE_BASE);
   return {
     metal: score('metal'),
@@ -297,7 +293,7 @@ export function qiMenElementProfile(chart: QiMenChart): ElementProfile {
     earth: score('earth'),
     dominant,
     weak,
-    favorable: [generatorOf(dominant), dominant],
-    unfavorable: [weak, generatorOf(weak)],
+    favorable: [generatedBy[dominant], dominant],
+    unfavorable: [weak, generatedBy[weak]],
   };
 }

@@ -9,10 +9,11 @@
  * into page state, to the server and to the consultation page.
  */
 import type { SiZhu } from '../calendar';
-import type { ElementKey } from '../yijing';
+import { elementKeyOf, type ElementChar, type ElementKey } from '../fiveElements';
+
+export type { ElementChar };
 
 export type QiMenNature = '吉' | '凶' | '平';
-export type ElementChar = '金' | '木' | '水' | '火' | '土';
 export type DunType = '阳遁' | '阴遁';
 export type Yuan = '上元' | '中元' | '下元';
 export type MenPoType = '比和' | '门迫' | '门制' | '门生宫' | '宫生门' | '－';
@@ -146,9 +147,7 @@ export const deityOrder = ['值符', '腾蛇', '太阴', '六合', '白虎', '�
 export const gridOrder = [4, 9, 2, 3, 5, 7, 8, 1, 6] as const;
 
 /** Element characters as the library's element keys. */
-export const elementKeyOfChar: Readonly<Record<ElementChar, ElementKey>> = {
-  金: 'metal', 木: 'wood', 水: 'water', 火: 'fire', 土: 'earth',
-};
+export const elementKeyOfChar: Readonly<Record<ElementChar, ElementKey>> = elementKeyOf;
 
 /** The 24 solar terms, 立春 first (index 0 begins at longitude 315°). */
 export const qiMenTermNames = [

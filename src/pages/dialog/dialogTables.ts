@@ -7,7 +7,7 @@
  */
 import type { DialogSource } from '../../components/dialogHandoff';
 import { features } from '../../components/features';
-import type { ElementKey } from '../../library/yijing';
+import { elementCharOf, type ElementKey } from '../../library/fiveElements';
 
 export type QuickQuestionSource = DialogSource | 'free';
 
@@ -73,13 +73,7 @@ export function sourceMetaOf(source: string | null): SourceMeta | null {
   return { label: nav.label, accent: sourceAccents[source], route: path };
 }
 
-export const elementCharacters: Readonly<Record<ElementKey, string>> = {
-  metal: '金',
-  wood: '木',
-  water: '水',
-  fire: '火',
-  earth: '土',
-};
+export const elementCharacters: Readonly<Record<ElementKey, string>> = elementCharOf;
 
 /**
  * An element key as the banner shows it: any key but metal, wood, water and fire counts as earth.

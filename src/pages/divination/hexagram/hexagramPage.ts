@@ -7,6 +7,7 @@
  */
 import { canonicalUrl, siteMeta } from '../../../components/seo';
 import type { JsonValue } from '../../../components/SEO';
+import { elementCharOf, elementKeys } from '../../../library/fiveElements';
 import type { ElementKey, Hexagram } from '../../../library/yijing';
 import { getHexagramById } from '../../../library/yijing';
 
@@ -81,15 +82,9 @@ export function elementBarPercent(value: number): number {
 }
 
 /** The five elements in the order the page lists them. */
-export const elementOrder: readonly ElementKey[] = ['metal', 'wood', 'water', 'fire', 'earth'];
+export const elementOrder: readonly ElementKey[] = elementKeys;
 
-export const elementCharacters: Readonly<Record<ElementKey, string>> = {
-  metal: '金',
-  wood: '木',
-  water: '水',
-  fire: '火',
-  earth: '土',
-};
+export const elementCharacters: Readonly<Record<ElementKey, string>> = elementCharOf;
 
 /** The head tags of a hexagram's page. */
 export interface HexagramSeo {
