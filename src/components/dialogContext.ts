@@ -11,7 +11,7 @@
 import type { HuangLi, JiRiResult, ShiChen, SiZhu } from '../library/calendar';
 import type { DailyFortune } from '../library/dailyFortune';
 import type { LiuYaoChart } from '../library/najia';
-import type { ElementProfile, Hexagram } from '../library/yijing';
+import type { ElementKey, ElementProfile, Hexagram } from '../library/yijing';
 import type { ZiWeiChart } from '../library/ziwei';
 import type { Gender } from '../records';
 
@@ -27,6 +27,12 @@ export type DialogSource =
   | 'wealth'
   | 'fengshui';
 
+/** A reading's element profile; the destiny chart's may shun a single element. */
+export type ContextElements = Omit<ElementProfile, 'favorable' | 'unfavorable'> & {
+  readonly favorable: readonly ElementKey[];
+  readonly unfavorable: readonly ElementKey[];
+};
+
 /** The fields of every context. */
 export interface DialogContextBase<Source extends DialogSource = DialogSource> {
   source: Source;
@@ -36,7 +42,7 @@ export interface DialogContextBase<Source extends DialogSource = DialogSource> {
   query: string;
   /** Milliseconds when the hand-off was made. */
   timestamp: number;
-  elements: ElementProfile;
+  elements: ContextElements;
   /** Absent for `qimen` and `fuxiang`. */
   hexagram?: Hexagram;
 }
@@ -117,9 +123,10 @@ export interface MingPanDialogContext extends DialogContextBase<'mingpan'>, Birt
   birthPlace: string;
   mutual?: Hexagram;
   transformed?: Hexagram;
-  /** The guardian symbol of the birth month under `zhu`. */
-  siXiang: { zhu: string };
-  siZhu: SiZhu;
+  /** The guardian symbol of the birth month under `zhu`; absent from a chart restored without it. */
+  siXiang?: { zhu: string };
+  /** Absent from a chart restored without pillars. */
+  siZhu?: SiZhu;
   /** The four pillar details; absent without pillars. Passed on unread. */
   bazi?: readonly object[];
   /** Absent without pillars. */

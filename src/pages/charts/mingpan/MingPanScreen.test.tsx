@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppProviders } from '../../../app/AppProviders';
+import { AuthProvider } from '../../../components/account/AuthProvider';
+import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
+import { computeMingPan } from './mingPanEngine';
+import { MingPanScreen } from './MingPanScreen';
+
+const INPUT_KEY = 'quorvel_mingpan_input';
+const RESULT_KEY = 'quorvel_mingpan_result';
+
+function renderPage() {
+  render(
+    <AppProviders>
+      <AuthProvider>
+        <MemoryRouter initialEntries={['/mingpan']}>
+          <MingPanScreen />
+        </MemoryRouter>
+      </AuthProvider>
+    </AppProviders>,
+  );
+}
+
+const stored = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? 'null');
+const nameField = () => screen.getByPlaceholderText('请输入您的称呼') as HTMLInputElement;
+const numberField = (name: string) => screen.getByRole('spinbutton', { name });
+
+describe('MingPanScreen', () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+    // No server here: the model list simply fails to load.
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('', { status: 503 }))));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws and stores the input of the click; later edits reach neither the chart, storage nor the derivation box', async () => {
+    renderPage();
+    fireEvent.change(nameField(), { target: { value: '林青' } });
+    fireEvent.change(numberField('出生月'), { target: { value: '5' } });
+    fireEvent.change(numberField('出生日'), { target: { value: '12' } });
+    fireEvent.change(screen.getByRole('combobox', { name: '出生时辰' }), { target: { value: '午时' } });
+    fireEvent.click(screen.getByRole('button', { name: '开始排盘' }));
+
+    fireEvent.change(nameField(), { target: { value: '王五' } });
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(screen.getByText('命卦推演')).toBeTruthy();
+    expect(stored(RESULT_KEY).query).toBe('林青的八卦命盘');
+    expect(stored(INPUT_KEY)).toMatchObject({ name: '林青', birthDate: { month: 5, day: 12, hour: '午时' } });
+
+    fireEvent.change(numberField('出生月'), { target: { value: '9' } });
+    expect(screen.getByText('年支「午」序 7，月 5，日 12，时支「午」序 7')).toBeTruthy();
+    expect(stored(INPUT_KEY).birthDate.month).toBe(5);
+  });
+
+  it('ignores a damaged stored chart and keeps the stored form', () => {
+    sessionStorage.setItem(RESULT_KEY, '{"id":"mp-1","hexagram":');
+    sessionStorage.setItem(INPUT_KEY, JSON.stringify({ ...defaultBirthInput, name: '林青' }));
+    renderPage();
+    expect(nameField().value).toBe('林青');
+    expect(screen.queryByText('四柱八字')).toBeNull();
+  });
+
+  it('draws a chart stored without pillars, symbols or luck periods, its life palace from the stored input', () => {
+    const input: BirthInput = { ...defaultBirthInput, name: '林青', birthDate: { calendar: 'solar', year: 1990, month: 5, day: 12, hour: '午时' } };
+    const full = computeMingPan(input, birthMoment(input.birthDate), new Date(2026, 0, 1));
+    const { siZhu: _pillars, siXiang: _symbols, dayun: _periods, ...bare } = full;
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify(bare));
+    sessionStorage.setItem(INPUT_KEY, JSON.stringify(input));
+    renderPage();
+    for (const heading of ['四柱八字', '命卦推演', '日主分析', '四象守护', '大运流年']) expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    // (month 5 + 午时's place 6) mod 12 = 11: 亥.
+    expect(screen.getAllByText('亥宫 · 天寿').length).toBe(2);
+    expect(screen.queryByText(/年支「/)).toBeNull();
+  });
+});

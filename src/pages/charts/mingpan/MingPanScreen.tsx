@@ -1,0 +1,118 @@
+/**
+ * 八卦命盘 at /mingpan: the birth-data form, the drawn chart in its sections
+ * and the AI panel. The page keeps the chart and the input it was drawn from
+ * in per-session storage; the prompt, the contexts and the derivation box
+ * read that input, so editing the form without drawing again changes none
+ * of them.
+ */
+import { useCallback, useState } from 'react';
+import { AiReadingPanel } from '../../../components/AiReadingPanel';
+import { BirthDataForm, birthFormVariants, useBirthChartStart } from '../../../components/chart';
+import { features } from '../../../components/features';
+import { SEO } from '../../../components/SEO';
+import { useReadingPanel } from '../../../components/useReadingPanel';
+import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
+import { computeMingPan } from './mingPanEngine';
+import { buildMingPanReading } from './mingPanReading';
+import { mingPanHandoffContext, mingPanReadingRequest } from './mingPanReadingRequest';
+import { MingPanResultView } from './MingPanResultView';
+import { mingPanInputSlot, mingPanResultSlot } from './mingPanState';
+import type { MingPanResult } from './mingPanTypes';
+
+const variant = birthFormVariants.mingpan;
+
+interface DrawnChart {
+  result: MingPanResult;
+  /** The input the chart was drawn from. */
+  input: BirthInput;
+}
+
+function restore(): { form: BirthInput; drawn: DrawnChart | null } {
+  const input = mingPanInputSlot.read();
+  const result = mingPanResultSlot.read();
+  return { form: input ?? defaultBirthInput, drawn: result ? { result, input: input ?? defaultBirthInput } : null };
+}
+
+const drawChart = (input: BirthInput, moment: BirthMoment) => computeMingPan(input, moment, new Date());
+
+export function MingPanScreen() {
+  const [restored] = useState(restore);
+  const [form, setForm] = useState(restored.form);
+  const [drawn, setDrawn] = useState(restored.drawn);
+  const [localReading, setLocalReading] = useState('');
+  // A new chart clears the reading: the panel resets its stream, the page its local text.
+  const panel = useReadingPanel({ resultKey: drawn });
+
+  const onDrawn = useCallback((result: MingPanResult, input: BirthInput) => {
+    setDrawn({ result, input });
+    setLocalReading('');
+    mingPanResultSlot.write(result);
+    mingPanInputSlot.write(input);
+  }, []);
+  const { isBusy, error, start } = useBirthChartStart({ variant, draw: drawChart, onDrawn });
+
+  const requestMingPanReading = () => {
+    const { modelId } = panel;
+    if (!drawn || !modelId) return;
+    panel.whenSignedIn(() => {
+      setLocalReading(buildMingPanReading(drawn.result));
+      void panel.stream.send(mingPanReadingRequest(drawn.result, drawn.input, modelId, Date.now()));
+    });
+  };
+
+  const openMingPanDialog = () => {
+    if (!drawn) return;
+    panel.whenSignedIn(() => panel.handOff(mingPanHandoffContext(drawn.result, drawn.input, Date.now())));
+  };
+
+  return (
+    <>
+      <SEO
+        title={features.mingpan.title}
+        description="输入生辰八字，推演命卦、五行喜忌、大运走势与神煞格局，AI 爻师深度参详。"
+        keywords="八卦命盘,生辰八字,五行,喜用神,大运,神煞,命格推演"
+        pathname={features.mingpan.path}
+      />
+      <main className="mx-auto w-full max-w-4xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
+        <header className="mb-6 text-center sm:mb-8">
+          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">八卦命盘</h1>
+          <p className="mt-2 text-ink-heavy">输入生辰八字，推演命格天机</p>
+          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
+        </header>
+
+        <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
+          <BirthDataForm
+            value={form}
+            variant={variant}
+            error={error}
+            isBusy={isBusy}
+            onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
+            onStart={() => start(form)}
+          />
+        </section>
+
+        {drawn && (
+          <div id={variant.resultId} className="mt-10 scroll-mt-20">
+            <MingPanResultView result={drawn.result} input={drawn.input} />
+            <div className="mt-10">
+              <AiReadingPanel
+                layout="B"
+                isSignedIn={panel.isSignedIn}
+                stream={panel.stream}
+                modelChoice={panel.modelChoice}
+                signInNote={{ text: '登录后即可使用AI参详功能，新用户赠送50灵签', placement: 'first' }}
+                onLogin={panel.openLogin}
+                costNote="（含命盘解析与追问）"
+                actions={[{ label: '立即参详', streamingLabel: '参详中…', onClick: requestMingPanReading }]}
+                handoffLabel="导入对话框继续追问"
+                onHandoff={openMingPanDialog}
+                localReading={localReading ? { title: '命理推演', note: '基于卦象与八字逻辑', text: localReading } : undefined}
+              />
+            </div>
+          </div>
+        )}
+      </main>
+      {panel.loginDialog}
+    </>
+  );
+}

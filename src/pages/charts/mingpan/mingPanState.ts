@@ -1,0 +1,82 @@
+/**
+ * The destiny chart's per-session storage: the drawn chart under
+ * `quorvel_mingpan_result` and, beside it, the input it was drawn from
+ * under `quorvel_mingpan_input`. Stored hexagrams and trigrams are taken by
+ * their id and name and replaced by the library's records. A chart that
+ * lost its pillars, four symbols, derivation or luck periods still restores
+ * (the page draws those sections empty); anything else damaged reads as no
+ * chart.
+ */
+import { z } from 'zod';
+import { birthInputSchema } from '../../../components/chart';
+import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { getHexagramById, trigrams, type Hexagram, type Trigram } from '../../../library/yijing';
+import type { MingPanResult } from './mingPanTypes';
+
+const elementKey = z.enum(['metal', 'wood', 'water', 'fire', 'earth']);
+
+const hexagramSchema = z
+  .object({ id: z.number(), name: z.string() })
+  .transform((stored, context): Hexagram => {
+    const hexagram = getHexagramById(stored.id);
+    if (!hexagram || hexagram.name !== stored.name) {
+      context.addIssue({ code: 'custom', message: 'unknown hexagram' });
+      return z.NEVER;
+    }
+    return hexagram;
+  });
+
+const trigramSchema = z
+  .object({ id: z.number(), name: z.string() })
+  .transform((stored, context): Trigram => {
+    const trigram = trigrams.find((candidate) => candidate.id === stored.id && candidate.name === stored.name);
+    if (!trigram) {
+      context.addIssue({ code: 'custom', message: 'unknown trigram' });
+      return z.NEVER;
+    }
+    return trigram;
+  });
+
+const pillar = z.object({ gan: z.string(), zhi: z.string(), full: z.string() });
+
+const resultSchema: z.ZodType<MingPanResult> = z.object({
+  id: z.string(),
+  type: z.literal('mingpan'),
+  hexagram: hexagramSchema,
+  mutual: hexagramSchema.optional(),
+  transformed: hexagramSchema.optional(),
+  elements: z.object({
+    metal: z.number(),
+    wood: z.number(),
+    water: z.number(),
+    fire: z.number(),
+    earth: z.number(),
+    dominant: elementKey,
+    weak: elementKey,
+    favorable: z.array(elementKey),
+    unfavorable: z.array(elementKey),
+  }),
+  siXiang: z.object({ zhu: z.string(), fu: z.string() }).optional(),
+  siZhu: z.object({ year: pillar, month: pillar, day: pillar, hour: pillar }).optional(),
+  dayun: z
+    .array(z.object({ trigram: trigramSchema, startAge: z.number(), endAge: z.number(), isCurrent: z.boolean() }))
+    .default([]),
+  shenSha: z
+    .array(
+      z.object({
+        name: z.string(),
+        type: z.enum(['吉', '凶', '平']),
+        description: z.string(),
+        location: z.string().optional(),
+      }),
+    )
+    .default([]),
+  query: z.string(),
+  createdAt: z.union([z.string(), z.number()]).transform((stored) => new Date(stored)),
+  derivation: z
+    .object({ upper: z.number(), lower: z.number(), movingYao: z.array(z.number()) })
+    .optional(),
+});
+
+export const mingPanResultSlot = pageStateSlot<MingPanResult>(pageStateKeys.mingpanResult, resultSchema);
+export const mingPanInputSlot = pageStateSlot(pageStateKeys.mingpanInput, birthInputSchema);

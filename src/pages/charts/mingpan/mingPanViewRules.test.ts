@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
+import { computeMingPan } from './mingPanEngine';
+import type { MingPanElements } from './mingPanTypes';
+import { dayAdvice, dayMasterReading, derivationLines, radarPoints } from './mingPanViewRules';
+
+function elementsWithWood(wood: number): MingPanElements {
+  // The other four share the rest so the mean stays 20.
+  const rest = (100 - wood) / 4;
+  return { metal: rest, wood, water: rest, fire: rest, earth: rest, dominant: 'wood', weak: 'metal', favorable: [], unfavorable: [] };
+}
+
+describe('day master card', () => {
+  it.each([
+    [26, '偏旺'],
+    [25, '中和'],
+    [16, '中和'],
+    [15, '偏弱'],
+  ])('wood at %i against a mean of 20 is %s', (wood, level) => {
+    expect(dayMasterReading('甲', elementsWithWood(wood))?.level).toBe(level);
+  });
+});
+
+describe('day advice', () => {
+  it.each([
+    ['上上', 5, 3],
+    ['中上', 5, 3],
+    ['中中', 3, 5],
+    ['下下', 3, 5],
+  ])('%s gives %i words to do and %i to avoid', (judgment, yi, ji) => {
+    const advice = dayAdvice(judgment);
+    expect([advice.yi.length, advice.ji.length]).toEqual([yi, ji]);
+  });
+});
+
+describe('derivation box', () => {
+  const drawnFrom: BirthInput = { ...defaultBirthInput, birthDate: { calendar: 'solar', year: 1990, month: 5, day: 12, hour: '午时' } };
+  const result = computeMingPan(drawnFrom, birthMoment(drawnFrom.birthDate), new Date(2026, 0, 1));
+
+  it('prints the stored numbers, a remainder 0 as 8 (坤)', () => {
+    expect(derivationLines(result, drawnFrom)).toEqual([
+      '按梅花易数起卦法，以年支序、月、日、时支序推算命卦：',
+      '年支「午」序 7，月 5，日 12，时支「午」序 7',
+      '上卦 = (7 + 5 + 12) % 8 = 8（坤）； 下卦 = (7 + 5 + 12 + 7) % 8 = 7（艮）； 动爻 = (7 + 5 + 12 + 7) % 6 = 1',
+    ]);
+  });
+
+  it('has nothing to print without pillars', () => {
+    expect(derivationLines({ ...result, siZhu: undefined }, drawnFrom)).toBeNull();
+  });
+});
+
+describe('element radar', () => {
+  it('points metal straight up, caps scores at 60 and counts a missing score as 20', () => {
+    const [metal, wood, , , earth] = radarPoints({ metal: 60, wood: 90, water: 0, fire: 30 });
+    expect(metal.x).toBeCloseTo(100, 9);
+    expect(metal.y).toBeCloseTo(10, 9);
+    expect(Math.hypot(wood.x - 100, wood.y - 100)).toBeCloseTo(90, 9);
+    expect(Math.hypot(earth.x - 100, earth.y - 100)).toBeCloseTo(30, 9);
+  });
+});
