@@ -9,7 +9,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { PHONE, lastMailedCode, openPage, seriousAxeViolations, type TestServer, startTestBench, stopTestBench } from './harness';
+import { PHONE, openPage, seriousAxeViolations, signUpInLoginDialog, type TestServer, startTestBench, stopTestBench } from './harness';
 
 const STARTING_BALANCE = 50;
 const QUERY = '问新工作能否顺利';
@@ -101,17 +101,7 @@ describe('the AI consultation in the browser', () => {
     // A visitor who hands off is asked to sign in first.
     const panel = page.getByRole('region', { name: 'AI 爻师精解' });
     await panel.getByRole('button', { name: '导入灵卜' }).click();
-    const login = page.getByRole('dialog');
-    await login.waitFor();
-    await login.getByRole('button', { name: /注册/ }).first().click();
-    await login.getByLabel('邮箱').fill(email);
-    await login.getByRole('button', { name: '发送', exact: true }).click();
-    await login.getByText('验证码已发送').waitFor();
-    await login.getByLabel('验证码').fill(lastMailedCode(server, email));
-    await login.getByLabel('密码', { exact: true }).fill('asker-pass-1');
-    await login.getByLabel('确认密码').fill('asker-pass-1');
-    await login.getByRole('button', { name: '注 册' }).click();
-    await login.waitFor({ state: 'detached' });
+    await signUpInLoginDialog(page, server, email, 'asker-pass-1');
     assert.equal(new URL(page.url()).pathname, '/divination', 'signing in does not hand off on its own');
 
     await panel.getByRole('button', { name: '导入灵卜' }).click();

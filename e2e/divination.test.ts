@@ -8,7 +8,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, lastMailedCode, openPage, seriousAxeViolations, type TestServer, startTestBench, stopTestBench } from './harness';
+import { DESKTOP, PHONE, openPage, seriousAxeViolations, signUpInLoginDialog, type TestServer, startTestBench, stopTestBench } from './harness';
 
 const BALANCE_TITLE = '灵签余额，点击充值';
 const STARTING_BALANCE = 50;
@@ -123,15 +123,7 @@ describe('the six-line page in the browser', () => {
     await dialog.waitFor();
     assert.deepEqual(streamRequests, []);
 
-    await dialog.getByRole('button', { name: /注册/ }).first().click();
-    await dialog.getByLabel('邮箱').fill(email);
-    await dialog.getByRole('button', { name: '发送', exact: true }).click();
-    await dialog.getByText('验证码已发送').waitFor();
-    await dialog.getByLabel('验证码').fill(lastMailedCode(server, email));
-    await dialog.getByLabel('密码', { exact: true }).fill('caster-pass-1');
-    await dialog.getByLabel('确认密码').fill('caster-pass-1');
-    await dialog.getByRole('button', { name: '注 册' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await signUpInLoginDialog(page, server, email, 'caster-pass-1');
     assert.equal(await balanceShown(page), STARTING_BALANCE);
     await panel.getByText('登录后可使用 AI 参详与灵卜追问功能。').waitFor({ state: 'detached' });
     // Signing in leaves the cast on screen.

@@ -156,6 +156,21 @@ export async function seriousAxeViolations(page: Page): Promise<string[]> {
   });
 }
 
+/** Signs a new account up in the open sign-in dialog with the mailed code, and waits until the dialog has closed. */
+export async function signUpInLoginDialog(page: Page, server: TestServer, email: string, password: string): Promise<void> {
+  const login = page.getByRole('dialog');
+  await login.waitFor();
+  await login.getByRole('button', { name: /注册/ }).first().click();
+  await login.getByLabel('邮箱').fill(email);
+  await login.getByRole('button', { name: '发送', exact: true }).click();
+  await login.getByText('验证码已发送').waitFor();
+  await login.getByLabel('验证码').fill(lastMailedCode(server, email));
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByLabel('确认密码').fill(password);
+  await login.getByRole('button', { name: '注 册' }).click();
+  await login.waitFor({ state: 'detached' });
+}
+
 /** The server and the browser one test file shares. */
 export interface TestBench {
   server: TestServer;

@@ -9,7 +9,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, lastMailedCode, openPage, seriousAxeViolations, type TestServer, startTestBench, stopTestBench } from './harness';
+import { DESKTOP, PHONE, openPage, seriousAxeViolations, signUpInLoginDialog, type TestServer, startTestBench, stopTestBench } from './harness';
 
 interface Birth {
   name: string;
@@ -69,17 +69,7 @@ describe('the destiny chart in the browser', () => {
     // A visitor who asks for a reading is asked to sign in first.
     const panel = page.getByRole('region', { name: 'AI 爻师精解' });
     await panel.getByRole('button', { name: '点击登录 →' }).click();
-    const login = page.getByRole('dialog');
-    await login.waitFor();
-    await login.getByRole('button', { name: /注册/ }).first().click();
-    await login.getByLabel('邮箱').fill(email);
-    await login.getByRole('button', { name: '发送', exact: true }).click();
-    await login.getByText('验证码已发送').waitFor();
-    await login.getByLabel('验证码').fill(lastMailedCode(server, email));
-    await login.getByLabel('密码', { exact: true }).fill('destiny-pass-1');
-    await login.getByLabel('确认密码').fill('destiny-pass-1');
-    await login.getByRole('button', { name: '注 册' }).click();
-    await login.waitFor({ state: 'detached' });
+    await signUpInLoginDialog(page, server, email, 'destiny-pass-1');
     await panel.getByText('请先登录').waitFor({ state: 'detached' });
 
     await panel.getByRole('button', { name: '立即参详' }).click();

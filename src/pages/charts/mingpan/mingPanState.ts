@@ -10,21 +10,11 @@
 import { z } from 'zod';
 import { birthInputSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
-import { getHexagramById, trigrams, type Hexagram, type Trigram } from '../../../library/yijing';
+import { storedHexagramSchema } from '../../../components/storedHexagram';
+import { trigrams, type Trigram } from '../../../library/yijing';
 import type { MingPanResult } from './mingPanTypes';
 
 const elementKey = z.enum(['metal', 'wood', 'water', 'fire', 'earth']);
-
-const hexagramSchema = z
-  .object({ id: z.number(), name: z.string() })
-  .transform((stored, context): Hexagram => {
-    const hexagram = getHexagramById(stored.id);
-    if (!hexagram || hexagram.name !== stored.name) {
-      context.addIssue({ code: 'custom', message: 'unknown hexagram' });
-      return z.NEVER;
-    }
-    return hexagram;
-  });
 
 const trigramSchema = z
   .object({ id: z.number(), name: z.string() })
@@ -42,9 +32,9 @@ const pillar = z.object({ gan: z.string(), zhi: z.string(), full: z.string() });
 const resultSchema: z.ZodType<MingPanResult> = z.object({
   id: z.string(),
   type: z.literal('mingpan'),
-  hexagram: hexagramSchema,
-  mutual: hexagramSchema.optional(),
-  transformed: hexagramSchema.optional(),
+  hexagram: storedHexagramSchema,
+  mutual: storedHexagramSchema.optional(),
+  transformed: storedHexagramSchema.optional(),
   elements: z.object({
     metal: z.number(),
     wood: z.number(),

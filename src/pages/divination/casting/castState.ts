@@ -9,7 +9,7 @@
  */
 import { z } from 'zod';
 import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
-import { getHexagramById, type Hexagram } from '../../../library/yijing';
+import { storedHexagramSchema } from '../../../components/storedHexagram';
 import {
   composeOutcome,
   LINES_PER_CAST,
@@ -118,17 +118,6 @@ const inputSchema = z
     (input) => input.currentToss === input.coinResults.length && input.yarrowStep === input.yarrowResults.length,
   );
 
-/** A stored hexagram, replaced by the library's record of the same id and name. */
-const hexagramSchema = z
-  .object({ id: z.number(), name: z.string() })
-  .transform((stored, context): Hexagram => {
-    const hexagram = getHexagramById(stored.id);
-    if (!hexagram || hexagram.name !== stored.name) {
-      context.addIssue({ code: 'custom', message: 'unknown hexagram' });
-      return z.NEVER;
-    }
-    return hexagram;
-  });
 
 const movingPositions = z
   .array(z.number().int().min(1).max(LINES_PER_CAST))
@@ -139,10 +128,10 @@ const movingPositions = z
 export type StoredOutcome = Omit<DivinationOutcome, 'castTime'> & { castTime?: number };
 
 const outcomeSchema = z.object({
-  hexagram: hexagramSchema,
+  hexagram: storedHexagramSchema,
   movingYao: movingPositions,
-  mutual: hexagramSchema,
-  transformed: hexagramSchema.optional(),
+  mutual: storedHexagramSchema,
+  transformed: storedHexagramSchema.optional(),
   castTime: z.number().finite().optional(),
 });
 

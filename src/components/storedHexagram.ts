@@ -1,0 +1,18 @@
+/**
+ * A hexagram as the reading pages keep it in per-session storage: read back
+ * by its id and name and replaced by the library's record, so a restored
+ * reading always shows the library's texts and a foreign record is damage.
+ */
+import { z } from 'zod';
+import { getHexagramById, type Hexagram } from '../library/yijing';
+
+export const storedHexagramSchema = z
+  .object({ id: z.number(), name: z.string() })
+  .transform((stored, context): Hexagram => {
+    const hexagram = getHexagramById(stored.id);
+    if (!hexagram || hexagram.name !== stored.name) {
+      context.addIssue({ code: 'custom', message: 'unknown hexagram' });
+      return z.NEVER;
+    }
+    return hexagram;
+  });
