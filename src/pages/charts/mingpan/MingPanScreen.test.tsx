@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '../../../app/AppProviders';
 import { AuthProvider } from '../../../components/account/AuthProvider';
+import { RpcProvider } from '../../../net/RpcProvider';
+import { installRpcFake, type RpcFake } from '../../../testing/rpcFake';
 import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
 import { computeMingPan } from './mingPanEngine';
 import { MingPanScreen } from './MingPanScreen';
@@ -12,13 +13,13 @@ const RESULT_KEY = 'quorvel_mingpan_result';
 
 function renderPage() {
   render(
-    <AppProviders>
+    <RpcProvider>
       <AuthProvider>
         <MemoryRouter initialEntries={['/mingpan']}>
           <MingPanScreen />
         </MemoryRouter>
       </AuthProvider>
-    </AppProviders>,
+    </RpcProvider>,
   );
 }
 
@@ -31,7 +32,7 @@ describe('MingPanScreen', () => {
     sessionStorage.clear();
     localStorage.clear();
     // No server here: the model list simply fails to load.
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('', { status: 503 }))));
+    installRpcFake({ 'llm.listModels': 'network-failure' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
@@ -57,6 +58,29 @@ describe('MingPanScreen', () => {
     fireEvent.change(numberField('出生月'), { target: { value: '9' } });
     expect(screen.getByText('年支「午」序 7，月 5，日 12，时支「午」序 7')).toBeTruthy();
     expect(stored(INPUT_KEY).birthDate.month).toBe(5);
+  });
+
+  it.each(['立即参详', '导入对话框继续追问'])('asks a visitor to sign in at "%s", and sends nothing', async (action) => {
+    const streams: string[] = [];
+    const rpc: RpcFake = installRpcFake(
+      { 'llm.listModels': { data: [{ id: 'qingluan', name: '青鸾', description: '', userCostLingqian: 2, isEnabled: true }] } },
+      (url) => {
+        streams.push(url);
+        return new Response('', { status: 500 });
+      },
+    );
+    const input: BirthInput = { ...defaultBirthInput, name: '林青' };
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify(computeMingPan(input, birthMoment(input.birthDate), new Date(2026, 0, 1))));
+    sessionStorage.setItem(INPUT_KEY, JSON.stringify(input));
+    renderPage();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(rpc.callsOf('llm.listModels')).toHaveLength(1);
+    expect(screen.getByText(/预计消耗灵签：/).textContent).toContain('2');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(streams).toEqual([]);
+    expect(screen.queryByText('命理推演')).toBeNull();
   });
 
   it('ignores a damaged stored chart and keeps the stored form', () => {
