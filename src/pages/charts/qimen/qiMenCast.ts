@@ -70,7 +70,10 @@ export function castTimeLabel(dateText: string, branch: string): string {
  */
 export function castMoment(dateText: string, branch: string): Date {
   const [year, month, day] = dateFields(dateText) ?? [Number.NaN, 1, 1];
-  return new Date(year, month - 1, day, clockHourOfBranch(branch));
+  const moment = new Date(2000, month - 1, day, clockHourOfBranch(branch));
+  // Set apart, because the constructor reads the years 0–99 as 1900–1999.
+  moment.setFullYear(year, month - 1, day);
+  return moment;
 }
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildQiMenChart } from '../../../library/qimen';
-import { castQiMenChart, castTimeLabel, clockHourOfBranch, doubleHourOptions, todayDateText } from './qiMenCast';
+import { castMoment, castQiMenChart, castTimeLabel, clockHourOfBranch, doubleHourOptions, todayDateText } from './qiMenCast';
 import { buildQiMenPrompt, qiMenDialogContext, qiMenStreamRequest } from './qiMenAi';
 import { qiMenStateSlot } from './qiMenState';
 import { branchOfClockHour } from '../../../library/qimen';
@@ -21,6 +21,10 @@ describe('the cast moment', () => {
   it('casts each double hour at a clock hour that reads back as the same branch', () => {
     for (const { zhi } of doubleHourOptions) expect(branchOfClockHour(clockHourOfBranch(zhi))).toBe(zhi);
     expect([clockHourOfBranch('子'), clockHourOfBranch('丑'), clockHourOfBranch('亥')]).toEqual([0, 2, 22]);
+  });
+
+  it('keeps years below 100 as typed', () => {
+    expect(castMoment('0088-06-01', '午').getFullYear()).toBe(88);
   });
 
   it('writes dates without leading zeros and falls back to the bare branch', () => {
@@ -56,7 +60,7 @@ describe('the AI prompt', () => {
         '九宫盘面：',
         '巽四宫(东南)：值符 天芮土 开门 天盘戊/地盘庚 十干克应「值符飞宫」(凶)：吉事不吉，凶事更凶 [时干宫,门迫]',
         '离九宫(正南)：腾蛇 天柱金 休门 天盘癸/地盘丙 十干克应「华盖悖师」(凶)：贵贱逢之皆不利，唯上人见喜 [门迫]',
-        '坤二宫(西南)：太阴 天心金 生门 天盘壬/地盘戊 十干克应「小蛇化龙」(吉)：男人发达，女产婴童',
+        '坤二宫(西南)：太阴 天心金 生门 天盘壬/地盘戊 十干克应「小蛇化龙」(吉)：男人发达显贵，女产婴童',
         '震三宫(正东)：九天 天英火 惊门 天盘丙/地盘己 十干克应「火悖入刑」(凶)：囚人刑杖，文书不行 [门迫]',
         '中五宫(中宫)：天禽土 中宫无门 天盘－/地盘辛 ',
         '兑七宫(正西)：六合 天蓬水 伤门 天盘乙/地盘癸 十干克应「华盖逢星」(平)：宜隐遁修道，躲灾避难为吉 [门制]',
