@@ -49,6 +49,10 @@ function writeBuild() {
   writeFileSync(join(dir, 'secret.txt'), 'outside the build');
 }
 
+const rpcError = (message: string, httpStatus: number) => ({
+  error: { message, code: -32600, data: { code: 'BAD_REQUEST', httpStatus } },
+});
+
 const rpcPost = (path: string, payload: unknown, token?: string) =>
   app.inject({
     method: 'POST',
@@ -113,6 +117,41 @@ describe('slow callers', () => {
       'POST /api/llm/stream HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"sessionId":',
     );
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(answer).toContain('x-content-type-options: nosniff');
+    expect(answer).toContain('{"error":"请求超时，请检查网络后重试"}');
+  });
+});
+
+describe('refusals the framework writes', () => {
+  it.each([
+    ['/%E0%A4%A', { error: '请求格式有误' }],
+    ['/api/trpc/auth.me%E0%A4%A', rpcError('请求格式有误', 400)],
+  ])('answer a URL that does not decode (%s) in Chinese, with the security headers', async (url, body) => {
+    const answer = await start().inject(url);
+    expect([answer.statusCode, answer.json()]).toEqual([400, body]);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
+  it('answer headers that are too large in Chinese, with the security headers', async () => {
+    start();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await rawExchange(`GET /api/health HTTP/1.1\r\nHost: localhost\r\nCookie: ${'x'.repeat(20_000)}\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 431/);
+    expect(answer).toContain("content-security-policy: default-src 'self'");
+    expect(answer).toContain('x-content-type-options: nosniff');
+    expect(answer).toContain('{"error":"请求头过大，请清除本站的 Cookie 后重试"}');
+  });
+});
+
+describe('the mock payment channel', () => {
+  it.each([
+    ['development', true],
+    ['production', false],
+  ])('is offered in %s: %s', async (nodeEnv, offered) => {
+    start({ NODE_ENV: nodeEnv });
+    const channels = (await rpcGet('billing.channels')).json().result.data as { id: string }[];
+    expect(channels.some((channel) => channel.id === 'mock')).toBe(offered);
   });
 });
 

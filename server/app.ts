@@ -24,8 +24,10 @@ import { createMailer, type LogLine, type Mailer } from './mail';
 import { paymentRoutes } from './payment';
 import { appRouter, type AppRouter } from './router';
 import { createServices } from './services';
+import { disableMockChannel } from './services/billing';
 import { systemClock, type Clock } from './services/clock';
 import type { Settings } from './settings';
+import { HELMET_OPTIONS, rawRefusal, SECURITY_HEADERS } from './securityHeaders';
 import { createContext, type ServerDeps } from './trpc';
 
 /** The Android shell loads its screens from these origins. */
@@ -79,9 +81,12 @@ export interface BuildOptions {
   timeouts?: Partial<ServerTimeouts>;
 }
 
-/** HTTP statuses that Fastify raises itself, with the text the user sees. */
+/** HTTP statuses that Fastify and Node raise themselves, with the text the user sees. */
 const statusMessages: Partial<Record<number, string>> = {
+  400: '请求格式有误',
   404: refusalMessages.notFound,
+  408: '请求超时，请检查网络后重试',
+  431: '请求头过大，请清除本站的 Cookie 后重试',
   413: '请求内容过大',
   415: '不支持的请求格式',
   429: refusalMessages.tooManyRequests,
@@ -169,12 +174,28 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   const db = openDatabase(settings.dbPath);
   const mailer = options.mailer ?? createMailer(settings, log);
   const services = createServices({ db, clock, mailer, secretKey: settings.secretKey, log });
+  if (settings.isProduction && disableMockChannel(db)) log('[payment] 生产环境：已停用模拟支付渠道');
   const deps: ServerDeps = { db, settings, mailer, clock, services };
   const staticRoot = resolve(settings.staticDir);
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const isRpcPath = (url: string) => {
+    const pathname = url.split('?')[0];
+    return pathname === settings.rpcPath || pathname.startsWith(settings.rpcPath + '/');
+  };
   const app = Fastify({
     logger: options.logger ?? false,
+    // Answers written before any hook runs carry the security headers by hand.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      const message = statusMessages[400]!;
+      return reply.status(400).headers(SECURITY_HEADERS).send(isRpcPath(request.url) ? rpcErrorBody(message, 400) : { error: message });
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      if (socket.writable) socket.write(rawRefusal(status, statusMessages[status]!));
+      socket.destroy(error);
+    },
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     requestTimeout: timeouts.requestMs,
@@ -190,27 +211,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     if (outcome === 'promoted') log(`[admin] 已将 ${settings.adminEmail} 设为管理员`);
   });
 
-  app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'self'"],
-      },
-    },
-    referrerPolicy: { policy: 'no-referrer' },
-  });
+  app.register(helmet, HELMET_OPTIONS);
 
   app.register(cors, {
     origin: [settings.siteOrigin, ...NATIVE_SHELL_ORIGINS],
@@ -232,9 +233,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error('[server] 请求处理失败:', request.method, request.url, error);
     const message = status >= 500 ? refusalMessages.internal : (statusMessages[status] ?? refusalMessages.badInput);
-    const pathname = request.url.split('?')[0];
-    const isRpc = pathname === settings.rpcPath || pathname.startsWith(settings.rpcPath + '/');
-    return reply.status(status).send(isRpc ? rpcErrorBody(message, status) : { error: message });
+    return reply.status(status).send(isRpcPath(request.url) ? rpcErrorBody(message, status) : { error: message });
   });
 
   app.register(async (api) => {

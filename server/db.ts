@@ -1,7 +1,11 @@
 /**
  * The server's SQLite database: opened in WAL mode with foreign keys on, and
  * brought up to date by the ordered migrations of server/migrations/, whose
- * applied versions the `schema_version` table records.
+ * applied versions the `schema_version` table records. Every commit is
+ * synced to disk before it returns (`synchronous = FULL`): a balance, a
+ * ledger entry or a paid order that was answered survives a power cut.
+ * A file the server can read but not write stops the start, rather than
+ * failing every write later.
  *
  * 灵签 amounts live in integer columns of whole tenths (`*_tenths`); only the
  * edge turns them into numbers with one decimal (`tenthsToLingqian`).
@@ -43,7 +47,8 @@ export function migrate(db: Db, migrations: readonly Migration[] = allMigrations
   const pending = migrations.slice(current);
   for (const migration of pending) {
     db.transaction(() => {
-      db.exec(migration.sql);
+      if (migration.sql) db.exec(migration.sql);
+      migration.run?.(db);
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
   }
@@ -62,13 +67,31 @@ export function openDatabase(path: string): Db {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-    db.pragma('synchronous = NORMAL');
+    db.pragma('synchronous = FULL');
     migrate(db);
+    probeWrite(db);
   } catch (error) {
     db.close();
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && code.startsWith('SQLITE_READONLY')) {
+      throw new Error(`数据库 ${path} 无法写入：请检查该文件及其所在目录的写入权限`, { cause: error });
+    }
     throw new Error(`无法打开数据库 ${path}：${(error as Error).message}`, { cause: error });
   }
   return db;
+}
+
+/**
+ * Writes a row and takes the write back, so a database that SQLite opened
+ * read-only (a file the process may not write) fails here.
+ */
+function probeWrite(db: Db): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.prepare('UPDATE schema_version SET name = name WHERE version = (SELECT MAX(version) FROM schema_version)').run();
+  } finally {
+    db.exec('ROLLBACK');
+  }
 }
 
 const TENTHS_PER_LINGQIAN = 10;

@@ -1,7 +1,11 @@
 /**
  * The checks of what callers send: each field's schema carries the Chinese
  * message that the client shows when the field is refused. E-mail addresses
- * are trimmed and lower-cased; passwords are taken exactly as typed.
+ * are trimmed, brought to Unicode's compatibility form (NFKC: full-width
+ * letters become plain ones) and lower-cased, so two accounts cannot look
+ * alike; passwords are taken exactly as typed. Text fields refuse control
+ * characters and characters that show nothing (zero-width, direction
+ * overrides).
  */
 import { z } from 'zod';
 import { shiChenNames } from '../src/library/yijing';
@@ -22,12 +26,49 @@ const BIRTH_YEAR_MIN = 1900;
 const BIRTH_YEAR_MAX = 2100;
 const TRANSACTIONS_MAX = 200;
 
+/**
+ * Control characters other than tab and line breaks, DEL, C1 controls,
+ * zero-width characters, direction marks, overrides and isolates, word
+ * joiners and the byte-order mark.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const HIDDEN_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/u;
+const LINE_BREAK_OR_TAB = /[\t\n\r]/u;
+
+/**
+ * Whether a text holds a character that a reader cannot see or that
+ * controls the terminal or the display; tabs and line breaks count only
+ * when `multiline` is false.
+ *
+ * @example hasHiddenCharacter('林\u200b玄') // → true
+ * @example hasHiddenCharacter('第一行\n第二行', { multiline: true }) // → false
+ */
+export function hasHiddenCharacter(text: string, { multiline = false }: { multiline?: boolean } = {}): boolean {
+  return HIDDEN_CHARACTER.test(text) || (!multiline && LINE_BREAK_OR_TAB.test(text));
+}
+
+/** The refusal of a field that holds such a character. */
+export function hiddenCharacterMessage(label: string): string {
+  return `${label}含有不可见字符或控制字符，请删除后再试`;
+}
+
+/**
+ * An e-mail address as accounts keep it, the form `emailInput` gives.
+ *
+ * @example normalizeEmail(' ＬＩＮ＠Example.com ') // → 'lin@example.com'
+ */
+export function normalizeEmail(text: string): string {
+  return text.trim().normalize('NFKC').toLowerCase();
+}
+
 export const emailInput = z
   .string({ error: refusalMessages.badEmail })
   .trim()
+  .normalize('NFKC')
+  .toLowerCase()
   .max(EMAIL_MAX_LENGTH, refusalMessages.badEmail)
   .regex(EMAIL_PATTERN, refusalMessages.badEmail)
-  .toLowerCase();
+  .refine((email) => !hasHiddenCharacter(email), refusalMessages.badEmail);
 
 export const codeInput = z
   .string({ error: refusalMessages.badCode })
@@ -46,6 +87,7 @@ export const nameInput = z
   .string({ error: '称呼应为文字' })
   .trim()
   .max(NAME_MAX_LENGTH, `称呼不能超过 ${NAME_MAX_LENGTH} 个字`)
+  .refine((name) => !hasHiddenCharacter(name), hiddenCharacterMessage('称呼'))
   .optional();
 
 export const sendEmailCodeInput = z.object({ email: emailInput });
@@ -84,6 +126,7 @@ export const birthDataInput = z.object({
     .string({ error: '出生地应为文字' })
     .trim()
     .max(BIRTH_PLACE_MAX_LENGTH, `出生地不能超过 ${BIRTH_PLACE_MAX_LENGTH} 个字`)
+    .refine((place) => !hasHiddenCharacter(place), hiddenCharacterMessage('出生地'))
     .nullish(),
 });
 

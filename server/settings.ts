@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { z } from 'zod';
+import { normalizeEmail } from './inputs';
 import { PASSWORD_MIN_LENGTH } from './rules';
 
 const DEFAULT_PORT = 8787;
@@ -49,6 +50,8 @@ export interface Settings {
   secretKey: string;
   /** Development: mailed codes also appear in the log. */
   logMailCodes: boolean;
+  /** Production switches the free `mock` payment channel off at every start. */
+  isProduction: boolean;
 }
 
 /** A variable that may be unset or blank. */
@@ -192,9 +195,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     staticDir: values.QUORVEL_STATIC_DIR,
     outboxPath: values.QUORVEL_OUTBOX,
     smtp,
-    adminEmail: values.QUORVEL_ADMIN_EMAIL?.toLowerCase() ?? null,
+    adminEmail: values.QUORVEL_ADMIN_EMAIL ? normalizeEmail(values.QUORVEL_ADMIN_EMAIL) : null,
     adminPassword: values.QUORVEL_ADMIN_PASSWORD ?? null,
     secretKey: values.QUORVEL_SECRET_KEY ?? readOrCreateKeyFile(join(dirname(dbPath), SECRET_KEY_FILE_NAME)),
     logMailCodes: values.NODE_ENV !== 'production',
+    isProduction: values.NODE_ENV === 'production',
   };
 }

@@ -132,12 +132,25 @@ describe('stream refusals', () => {
       [token, { ...request, sessionId: '' }, 400, '会话编号有误，请新建对话后再试'],
       [token, { ...request, contextJson: '{"source":' }, 400, '解读资料格式有误，请重新发起解读'],
       [token, { ...request, contextJson: '['.repeat(5000) + ']'.repeat(5000) }, 400, '解读资料格式有误，请重新发起解读'],
+      [token, { ...request, message: '此卦\u0000何解？' }, 400, '问题含有不可见字符或控制字符，请删除后再试'],
+      [token, { ...request, message: '此卦\u202e何解？' }, 400, '问题含有不可见字符或控制字符，请删除后再试'],
+      [token, { ...request, sessionId: 'sess\u200b1' }, 400, '会话编号有误，请新建对话后再试'],
       [token, { ...request, contextJson: JSON.stringify({ note: '长'.repeat(100_000) }) }, 400, '解读资料格式有误，请重新发起解读'],
     ];
     for (const [caller, body, status, error] of cases) {
       const answer = await stream(caller, body);
       expect([answer.status, answer.refusal, answer.contentType]).toEqual([status, { error }, 'application/json; charset=utf-8']);
     }
+    const notAnObject = await fetch(`${origin}/api/llm/stream`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: '["此卦何解？"]',
+    });
+    expect([notAnObject.status, await notAnObject.json(), notAnObject.headers.get('x-content-type-options')]).toEqual([
+      400,
+      { error: '请求参数有误' },
+      'nosniff',
+    ]);
     setBalanceTenths('refused@example.com', 0);
     expect((await stream(token, request)).refusal).toEqual({ error: '灵签余额不足，请先充值' });
     expect((await stream(token, request)).status).toBe(402);
@@ -191,7 +204,7 @@ describe('the offline provider end to end', () => {
     // A follow-up without a context (the user cleared it) and without a model: the default
     // model (DeepSeek, served offline while unconfigured) answers without the reading,
     // while the session still keeps the context it was opened with.
-    const second = await stream(token, { sessionId: 'sess-100', message: '那我该怎么做？', modelId: '' });
+    const second = await stream(token, { sessionId: 'sess-100', message: '那我该怎么做？\n请详细说说', modelId: '' });
     expect(second.content).not.toContain('本卦：乾为天');
     [session] = await rpc<DialogSession[]>('user.dialogSessions', undefined, token);
     messages = await rpc<DialogMessage[]>('user.dialogMessages', { sessionId: 'sess-100' }, token);

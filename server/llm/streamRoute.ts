@@ -26,6 +26,7 @@ import { z } from 'zod';
 import type { LLMUsage } from '../../src/records';
 import { tenthsToLingqian } from '../db';
 import { refusalMessages } from '../errors';
+import { hasHiddenCharacter, hiddenCharacterMessage } from '../inputs';
 import type { Services } from '../services';
 import { bearerToken, type ServerDeps } from '../trpc';
 import { catalogMessages, type ServingChoice } from './catalog';
@@ -50,14 +51,6 @@ const MAX_OUTPUT_TOKENS = 4096;
 /** A question the balance can pay for still gets at least this much answer. */
 const MIN_OUTPUT_TOKENS = 64;
 
-/** Whether a text holds a control character (C0 or DEL). */
-function hasControlCharacter(text: string): boolean {
-  return [...text].some((character) => {
-    const code = character.codePointAt(0) ?? 0;
-    return code < 0x20 || code === 0x7f;
-  });
-}
-
 export const streamMessages = {
   signInRequired: refusalMessages.signInRequired,
   balanceShort: '灵签余额不足，请先充值',
@@ -74,15 +67,16 @@ const streamRequestInput = z.object({
     .string({ error: streamMessages.badSession })
     .min(1, streamMessages.badSession)
     .max(SESSION_ID_MAX_LENGTH, streamMessages.badSession)
-    .refine((id) => id.trim() === id && !hasControlCharacter(id), streamMessages.badSession),
+    .refine((id) => id.trim() === id && !hasHiddenCharacter(id), streamMessages.badSession),
   message: z
     .string({ error: streamMessages.emptyMessage })
     .trim()
     .min(1, streamMessages.emptyMessage)
-    .max(MESSAGE_MAX_LENGTH, streamMessages.longMessage),
+    .max(MESSAGE_MAX_LENGTH, streamMessages.longMessage)
+    .refine((message) => !hasHiddenCharacter(message, { multiline: true }), hiddenCharacterMessage('问题')),
   modelId: z.string({ error: streamMessages.badModel }).max(MODEL_ID_MAX_LENGTH, streamMessages.badModel),
   contextJson: z.string({ error: streamMessages.badContext }).max(SENT_CONTEXT_MAX_LENGTH, streamMessages.badContext).nullish(),
-});
+}, { error: refusalMessages.badInput });
 
 function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.status(status).type('application/json; charset=utf-8').send({ error });

@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import type { DialogMessage, DialogSession, SuccessResult } from '../../src/records';
 import { refuse } from '../errors';
+import { hasHiddenCharacter, hiddenCharacterMessage } from '../inputs';
 import { authedProcedure } from '../trpc';
 
 const TITLE_MAX_LENGTH = 50;
@@ -21,7 +22,8 @@ export const dialogMessages = {
 const sessionIdInput = z
   .string({ error: dialogMessages.badSession })
   .min(1, dialogMessages.badSession)
-  .max(SESSION_ID_MAX_LENGTH, dialogMessages.badSession);
+  .max(SESSION_ID_MAX_LENGTH, dialogMessages.badSession)
+  .refine((id) => !hasHiddenCharacter(id), dialogMessages.badSession);
 
 const sessionInput = z.object({ sessionId: sessionIdInput });
 
@@ -31,7 +33,8 @@ const renameInput = z.object({
     .string({ error: dialogMessages.emptyTitle })
     .trim()
     .min(1, dialogMessages.emptyTitle)
-    .refine((title) => [...title].length <= TITLE_MAX_LENGTH, dialogMessages.longTitle),
+    .refine((title) => [...title].length <= TITLE_MAX_LENGTH, dialogMessages.longTitle)
+    .refine((title) => !hasHiddenCharacter(title), hiddenCharacterMessage('标题')),
 });
 
 export const dialogSessionProcedures = {

@@ -264,6 +264,37 @@ describe('failed sign-ins', () => {
   });
 });
 
+describe('text fields', () => {
+  it.each([
+    ['NUL', '\u0000'],
+    ['BEL', '\u0007'],
+    ['a line break', '\n'],
+    ['a zero-width space', '\u200b'],
+    ['a right-to-left override', '\u202e'],
+    ['a byte-order mark', '\ufeff'],
+  ])('refuse %s in a name, a birth place and a conversation title', async (_case, hidden) => {
+    const token = await kit.register(email, password);
+    const signedIn = kit.caller(token);
+    kit.advance(EMAIL_CODE_RESEND_MS);
+    await expect(register(await sendCode('other@example.com'), { email: 'other@example.com', name: `林${hidden}玄` })).rejects.toThrow(
+      '称呼含有不可见字符或控制字符，请删除后再试',
+    );
+    await expect(signedIn.user.update({ birthPlace: `杭${hidden}州` })).rejects.toThrow('出生地含有不可见字符或控制字符，请删除后再试');
+    await expect(signedIn.user.renameDialogSession({ sessionId: 'sess-1', title: `问${hidden}事` })).rejects.toThrow(
+      '标题含有不可见字符或控制字符，请删除后再试',
+    );
+    await expect(signedIn.user.dialogMessages({ sessionId: `sess${hidden}1` })).rejects.toThrow('会话编号有误');
+  });
+
+  it('bring addresses to one form, so a full-width twin is the same account', async () => {
+    await kit.caller().auth.sendEmailCode({ email: 'ＬＩＮ＠ｅｘａｍｐｌｅ．ｃｏｍ' });
+    const result = await register(kit.lastCode(email), { email: ' ＬＩＮ＠ｅｘａｍｐｌｅ．ｃｏｍ' });
+    expect(result.user.email).toBe(email);
+    await expect(kit.caller().auth.loginWithPassword({ email: 'ｌｉｎ@example.com', password })).resolves.toHaveProperty('token');
+    await expect(kit.caller().auth.sendEmailCode({ email: 'lin\u200b@example.com' })).rejects.toThrow(refusalMessages.badEmail);
+  });
+});
+
 describe('sessions', () => {
   it.each([
     ['no token', async () => undefined],

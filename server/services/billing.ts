@@ -167,6 +167,16 @@ export function setMockMode(db: Db, mode: MockMode): void {
   db.prepare('UPDATE payment_channels SET config_json = ? WHERE id = ?').run(JSON.stringify({ mode }), MOCK_CHANNEL_ID);
 }
 
+/**
+ * Switches the mock channel off, as a production server does at every
+ * start: it credits 灵签 for nothing. Whether it was on before.
+ *
+ * @example disableMockChannel(db) // → true on a fresh database
+ */
+export function disableMockChannel(db: Db): boolean {
+  return db.prepare('UPDATE payment_channels SET enabled = 0 WHERE id = ? AND enabled = 1').run(MOCK_CHANNEL_ID).changes > 0;
+}
+
 function newOrderId(): string {
   return ORDER_ID_PREFIX + randomBytes(ORDER_ID_RANDOM_BYTES).toString('hex').toUpperCase();
 }

@@ -1,0 +1,63 @@
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { migrate, openDatabase } from './db';
+import { migrations } from './migrations';
+import { TEST_SECRET_KEY } from './testKit';
+
+/** The uid of `nobody`, under which a test run as root can meet a file it may not write. */
+const NOBODY = 65534;
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'quorvel-db-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('a database the server cannot write', () => {
+  it('stops the start with a message that says so', async () => {
+    const dbPath = join(dir, 'quorvel.db');
+    openDatabase(dbPath).close();
+    chmodSync(dbPath, 0o444);
+    chmodSync(dir, 0o777);
+    const asRoot = process.getuid?.() === 0;
+    const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+      cwd: join(import.meta.dirname, '..'),
+      env: { ...process.env, QUORVEL_DB: dbPath, QUORVEL_SECRET_KEY: TEST_SECRET_KEY, QUORVEL_PORT: '0', QUORVEL_STATIC_DIR: join(dir, 'dist') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(asRoot ? { uid: NOBODY, gid: NOBODY } : {}),
+    });
+    let printed = '';
+    child.stdout.on('data', (piece) => (printed += String(piece)));
+    child.stderr.on('data', (piece) => (printed += String(piece)));
+    const [exitCode] = await once(child, 'exit');
+    expect(exitCode).toBe(1);
+    expect(printed).toContain(`澄衡 Quorvel 启动失败：数据库 ${dbPath} 无法写入：请检查该文件及其所在目录的写入权限`);
+  }, 60_000);
+});
+
+describe('normal e-mail addresses', () => {
+  it('rewrites stored addresses, keeping one that would collide, and drops pending codes', () => {
+    const db = new Database(join(dir, 'old.db'));
+    migrate(db, migrations.filter((migration) => migration.name !== 'normal-emails'));
+    const addUser = db.prepare("INSERT INTO users (email, name, password_hash, created_at, updated_at) VALUES (?, 'x', 'x', '', '')");
+    for (const email of ['ｍｅｉ@example.com', 'lin@example.com', 'ｌｉｎ@example.com', 'plain@example.com']) addUser.run(email);
+    db.prepare("INSERT INTO email_codes (email, code_hash, sent_at_ms, expires_at_ms) VALUES ('ｍｅｉ@example.com', 'h', 0, 0)").run();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    migrate(db);
+    expect(db.prepare('SELECT email FROM users ORDER BY id').pluck().all()).toEqual([
+      'mei@example.com',
+      'lin@example.com',
+      'ｌｉｎ@example.com',
+      'plain@example.com',
+    ]);
+    expect(db.prepare('SELECT COUNT(*) FROM email_codes').pluck().get()).toBe(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('账号 3'));
+    warn.mockRestore();
+    db.close();
+  });
+});
