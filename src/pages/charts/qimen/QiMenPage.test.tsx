@@ -1,0 +1,81 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../../components/account/AuthProvider';
+import type { DialogHandoff } from '../../../components/dialogHandoff';
+import { TOKEN_KEY } from '../../../net/token';
+import { RpcProvider } from '../../../net/RpcProvider';
+import type { User } from '../../../records';
+import { installRpcFake } from '../../../testing/rpcFake';
+import { castQiMenChart } from './qiMenCast';
+import { QiMenPage } from './QiMenPage';
+
+const STATE_KEY = 'quorvel_qimen_state';
+const user = { id: 1, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 50, role: 'user' } as User;
+
+/** Where the hand-off lands: the navigation state, as text. */
+function DialogProbe() {
+  const state = useLocation().state as DialogHandoff;
+  return <pre data-testid="handoff">{JSON.stringify(state)}</pre>;
+}
+
+function renderPage() {
+  render(
+    <RpcProvider>
+      <AuthProvider>
+        <MemoryRouter initialEntries={['/qimen']}>
+          <Routes>
+            <Route path="/qimen" element={<QiMenPage />} />
+            <Route path="/dialog" element={<DialogProbe />} />
+          </Routes>
+        </MemoryRouter>
+      </AuthProvider>
+    </RpcProvider>,
+  );
+}
+
+describe('QiMenPage restore and hand-off', () => {
+  const stored = {
+    chart: castQiMenChart('2024-02-10', '午', '   '),
+    dateStr: '2024-02-10',
+    hourZhi: '午',
+    query: '   ',
+    querentName: '林青',
+    castPlace: '',
+  };
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.setItem(TOKEN_KEY, 'token-1');
+    installRpcFake({ 'auth.me': { data: user }, 'llm.listModels': { data: [] } });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it('shows the stored chart as it was cast, and hands it on with the cast time of the cast', async () => {
+    sessionStorage.setItem(STATE_KEY, JSON.stringify(stored));
+    renderPage();
+    expect(screen.getByRole('group', { name: '巽四宫' }).textContent).toContain('天芮');
+    expect((screen.getByLabelText('占事日期') as HTMLInputElement).value).toBe('2024-02-10');
+    expect((screen.getByLabelText('所问之事（选填）') as HTMLInputElement).value).toBe('   ');
+
+    // A new date in the form, not cast: the chart and its cast time stay those of the cast.
+    fireEvent.change(screen.getByLabelText('占事日期'), { target: { value: '2024-03-01' } });
+    await waitFor(() => expect(screen.queryByText('登录后可使用 AI 参详与灵卜追问功能。')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: /导入灵卜/ }));
+
+    const handoff = JSON.parse(screen.getByTestId('handoff').textContent ?? '') as DialogHandoff;
+    expect(handoff.modelId).toBe('');
+    expect(handoff.context).toMatchObject({
+      source: 'qimen',
+      name: '林青',
+      castTime: '2024年2月10日 午时 11:00–13:00',
+      query: '奇门遁甲排盘',
+      qiMen: { xunShou: '甲子戊', zhiFu: '天芮' },
+    });
+    expect('castPlace' in handoff.context).toBe(false);
+  });
+});
