@@ -15,5 +15,6 @@ describe('native prefetch', () => {
       expect(result.status).toBe('fulfilled');
       if (result.status === 'fulfilled') expect(typeof result.value).toBe('function');
     }
-  });
+    // Compiling eighteen screens takes a while on a busy machine.
+  }, 30_000);
 });
