@@ -1,0 +1,123 @@
+/**
+ * What the feng shui compass reads at a rotation, for a personal trigram
+ * and a year: the facing under the fixed pointer, the mountain behind it,
+ * the eight-mansion star and the year's flying star of that direction, the
+ * reading sentence and the advice lines. Also the dial's geometry (dial
+ * angle 0 at the top, growing clockwise, in a 320-unit square) and the
+ * arithmetic of turning it by dragging.
+ */
+import {
+  annualFlyingStars,
+  baZhaiStarOf,
+  directionAdvice,
+  facingFromRotation,
+  nearestMountain,
+  palaceOfDirection,
+  type AnnualFlyingStar,
+  type BaZhaiStar,
+  type Facing,
+  type Mountain,
+} from '../../../library/fengshui';
+import type { Trigram } from '../../../library/yijing';
+
+export const DIAL_SIZE = 320;
+export const DIAL_CENTRE = DIAL_SIZE / 2;
+/** The turn of one press of a button or an arrow key. */
+export const TURN_STEP = 15;
+/** A quarter turn back: dial angle 0 is at the top, where the screen angle is 270°. */
+const SCREEN_ANGLE_OF_DIAL_ZERO = 270;
+
+export interface CompassReading {
+  facing: Facing;
+  mountain: Mountain;
+  star: BaZhaiStar | undefined;
+  flying: AnnualFlyingStar | undefined;
+  lines: string[];
+}
+
+/**
+ * @example compassReading(0, 乾, 2024) // facing 南 at 0, mountain 子, star 绝命, flying 七赤破军, one line
+ */
+export function compassReading(rotation: number, mingGua: Trigram, year: number): CompassReading {
+  const facing = facingFromRotation(rotation);
+  const mountain = nearestMountain(facing.exactAngle);
+  const star = baZhaiStarOf(mingGua.character, facing.name);
+  const palace = palaceOfDirection(facing.name);
+  const flying = annualFlyingStars(year).find((entry) => entry.position === palace);
+  const lines = star === undefined ? [] : directionAdvice(mingGua, facing.name, star.name, flying);
+  return { facing, mountain, star, flying, lines };
+}
+
+/** An angle with one decimal, halves up: 344.95 reads 345.0. */
+export function oneDecimal(angle: number): string {
+  return (Math.round(angle * 10) / 10).toFixed(1);
+}
+
+/** A piece of the reading sentence; emphasised pieces are bold, the star's also coloured by its tone. */
+export interface SentencePiece {
+  text: string;
+  emphasis?: 'plain' | 'star';
+}
+
+/**
+ * The reading of a facing, in pieces; empty without a star.
+ *
+ * @example readingSentence(reading at 0 for 乾 in 2024).map((p) => p.text).join('')
+ * // '南方对乾命为「绝命」：健康受损，破财伤身。本年七赤破军飞临，主口舌、盗贼、破损。'
+ */
+export function readingSentence(reading: CompassReading, mingGua: Trigram): SentencePiece[] {
+  const { facing, star, flying } = reading;
+  if (star === undefined) return [];
+  const pieces: SentencePiece[] = [
+    { text: `${facing.name}方`, emphasis: 'plain' },
+    { text: '对' },
+    { text: `${mingGua.name}命`, emphasis: 'plain' },
+    { text: '为' },
+    { text: `「${star.name}」`, emphasis: 'star' },
+    { text: `：${star.desc}。` },
+  ];
+  if (flying !== undefined) pieces.push({ text: `本年${flying.name}飞临，主${flying.description}。` });
+  return pieces;
+}
+
+/**
+ * A point of the dial at a dial angle and radius.
+ *
+ * @example dialPoint(90, 100) // { x: 260, y: 160 }: east of the centre
+ */
+export function dialPoint(angle: number, radius: number): { x: number; y: number } {
+  const theta = ((angle + SCREEN_ANGLE_OF_DIAL_ZERO) * Math.PI) / 180;
+  return { x: DIAL_CENTRE + radius * Math.cos(theta), y: DIAL_CENTRE + radius * Math.sin(theta) };
+}
+
+/** The SVG path of a wedge from the centre to `radius`, between two dial angles, clockwise. */
+export function wedgePath(fromAngle: number, toAngle: number, radius: number): string {
+  const start = dialPoint(fromAngle, radius);
+  const end = dialPoint(toAngle, radius);
+  const largeArc = toAngle - fromAngle > 180 ? 1 : 0;
+  return `M ${DIAL_CENTRE} ${DIAL_CENTRE} L ${start.x} ${start.y} A ${radius} ${radius} 0 ${largeArc} 1 ${end.x} ${end.y} Z`;
+}
+
+/**
+ * The screen angle of a pointer about the dial's centre, −180..180 degrees
+ * (0 to the right, 90 below): `left` and `top` are the dial's edges on
+ * screen.
+ *
+ * @example pointerAngle(160, 0, { left: 0, top: 0 }) // 90: straight below the centre
+ */
+export function pointerAngle(clientX: number, clientY: number, dialEdges: { left: number; top: number }): number {
+  const dx = clientX - dialEdges.left - DIAL_CENTRE;
+  const dy = clientY - dialEdges.top - DIAL_CENTRE;
+  return (Math.atan2(dy, dx) * 180) / Math.PI;
+}
+
+/**
+ * The rotation after the pointer moved from one angle to the next. Not
+ * wrapped: passing the left of the centre jumps the rotation by 360, which
+ * turns nothing, and a drag that circles the centre once ends where it began.
+ *
+ * @example draggedRotation(30, 170, -170) // -310: 20° on, the jump of 360 taken off
+ */
+export function draggedRotation(rotation: number, fromAngle: number, toAngle: number): number {
+  return rotation + (toAngle - fromAngle);
+}
