@@ -9,6 +9,7 @@
  * Trigram rows are keyed by the trigram's character (乾 兑 离 震 巽 坎 艮 坤).
  * The field names travel unchanged into the consultation's context.
  */
+import type { ElementChar } from '../fiveElements';
 
 /** The eight directions of the compass face. */
 export type DirectionName = '南' | '西南' | '西' | '西北' | '北' | '东北' | '东' | '东南';
@@ -31,8 +32,7 @@ export interface CompassDirection {
 export interface NineStar {
   readonly name: string;
   readonly nature: '吉' | '凶';
-  /** An element character: 金 木 水 火 土. */
-  readonly element: string;
+  readonly element: ElementChar;
   readonly description: string;
 }
 

@@ -20,7 +20,7 @@ import {
   trigramWealthDirections,
   type EastWestGroup,
 } from '../../../library/fengshui';
-import { elementCharacter } from '../../../library/najia';
+import { elementCharOf } from '../../../library/fiveElements';
 import { findHexagram, hexagrams, type Trigram } from '../../../library/yijing';
 import type { FengShuiInputState } from './fengShuiState';
 
@@ -66,7 +66,7 @@ export interface FengShuiDetail {
 
 /** The element of a trigram as one character, the empty text for a key outside the five. */
 export function trigramElementLabel(trigram: Trigram): string {
-  return Object.hasOwn(elementCharacter, trigram.element) ? elementCharacter[trigram.element] : '';
+  return Object.hasOwn(elementCharOf, trigram.element) ? elementCharOf[trigram.element] : '';
 }
 
 /**
