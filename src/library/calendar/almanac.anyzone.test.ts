@@ -47,7 +47,7 @@ describe('getHuangLi', () => {
       sha: '西方',
       pengZu: ['己不破券二比并亡', '卯不穿井水泉不香'],
       luckyDirection: '东北方（喜神）',
-      nayin: { name: '城头土', element: '土', bgClass: 'bg-element-earth' },
+      nayin: { name: '城头土', element: '土' },
       xunKong: ['申', '酉'],
       dayShen: { name: '明堂', type: '吉' },
       xiuSu: { name: '张', type: '吉', description: '张宿造作主文章，开门放水子孙昌' },
@@ -201,13 +201,8 @@ describe('getShiChenList', () => {
       '子时 甲子 平', '丑时 乙丑 平', '寅时 丙寅 吉', '卯时 丁卯 大吉', '辰时 戊辰 凶', '巳时 己巳 平',
       '午时 庚午 大吉', '未时 辛未 大吉', '申时 壬申 平', '酉时 癸酉 凶', '戌时 甲戌 平', '亥时 乙亥 吉',
     ]);
-    expect(hours[0]).toEqual({
-      name: '子时', time: '23:00-01:00', ganZhi: '甲子', luck: '平',
-      luckColor: 'bg-ink-faded/20 border-ink-clear/30 text-ink-heavy',
-    });
-    expect(hours[3].luckColor).toBe('bg-gold/10 border-gold text-gold');
-    expect(hours[4].luckColor).toBe('bg-cinnabar/10 border-cinnabar/30 text-cinnabar');
-    expect(hours[11]).toMatchObject({ time: '21:00-23:00', luckColor: 'bg-element-wood/10 border-element-wood/30 text-element-wood' });
+    expect(hours[0]).toEqual({ name: '子时', time: '23:00-01:00', ganZhi: '甲子', luck: '平' });
+    expect(hours[11]).toMatchObject({ time: '21:00-23:00', luck: '吉' });
   });
 
   it('puts harm and punishment against 禄 on a 戊寅 day (2025-03-10)', () => {
@@ -252,14 +247,11 @@ describe('selectJiRi', () => {
     expect(week[4].yi).toEqual(['移徙']);
     expect(week[5].yi).toEqual(['安床']);
     expect(week[6].ji).toEqual(['安床']);
-    expect(week[4].levelColor).toBe('border-gold bg-gold/10');
-    expect(week[1].levelColor).toBe('border-cinnabar/30 bg-cinnabar/10');
-    expect(week[0].levelColor).toBe('border-ink-clear/30 bg-ink-faded/20');
   });
 
   it('keeps the fields in their wire order with the lunar date of the day', () => {
     expect(Object.keys(week[0])).toEqual(
-      ['date', 'lunar', 'dayGZ', 'level', 'levelColor', 'yi', 'ji', 'chong', 'sha', 'jianChu', 'reason'],
+      ['date', 'lunar', 'dayGZ', 'level', 'yi', 'ji', 'chong', 'sha', 'jianChu', 'reason'],
     );
     expect(week[3].lunar).toMatchObject({ month: 2, day: 14 });
   });

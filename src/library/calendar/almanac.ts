@@ -24,7 +24,6 @@ import {
   activityLabels,
   activityWords,
   chongBranch,
-  jiRiLevelColor,
   luckLevelsByRank,
   mansionActivities,
   mansionYiJi,
@@ -32,7 +31,6 @@ import {
   pengZuBranchLines,
   pengZuStemLines,
   shaDirection,
-  shiChenLuckColor,
   weekDayNames,
   xiShenDirection,
 } from './almanacTables';
@@ -67,7 +65,7 @@ export interface HuangLi {
   sha: string;
   pengZu: [string, string];
   luckyDirection: string;
-  nayin: { name: string; element: string; bgClass: string };
+  nayin: { name: string; element: string };
   xunKong: string[];
   dayShen: DayShen;
   shenSha: HuangLiShenSha[];
@@ -82,7 +80,6 @@ export interface ShiChen {
   time: string;
   ganZhi: string;
   luck: LuckLevel;
-  luckColor: string;
 }
 
 /** One day of a good-day search; field names are wire names. */
@@ -92,7 +89,6 @@ export interface JiRiResult {
   lunar: LunarDate;
   dayGZ: GanZhi;
   level: LuckLevel;
-  levelColor: string;
   yi: string[];
   ji: string[];
   chong: string;
@@ -121,7 +117,7 @@ export function getHuangLi(date: Date): HuangLi {
   const { year: yearGZ, month: monthGZ, day: dayGZ } = getSiZhu(date, earthlyBranches[0]);
   const officer = getJianChu(monthGZ.zhi, dayGZ.zhi);
   const { yi, ji } = scoreYiJi(dayGZ.zhi, officer, 'custom');
-  const { nayin, bgClass } = getNaYin(dayGZ);
+  const { nayin } = getNaYin(dayGZ);
   const xiuSu = getXiuSu(lunar);
   const mansionWords = mansionYiJi[xiuSu.name];
   return {
@@ -138,7 +134,7 @@ export function getHuangLi(date: Date): HuangLi {
     sha: `${shaDirection[dayGZ.zhi]}方`,
     pengZu: [pengZuStemLines[dayGZ.gan], pengZuBranchLines[dayGZ.zhi]],
     luckyDirection: `${xiShenDirection[dayGZ.gan]}方（喜神）`,
-    nayin: { name: nayin, element: lastCharacter(nayin), bgClass },
+    nayin: { name: nayin, element: lastCharacter(nayin) },
     xunKong: getXunKong(dayGZ),
     dayShen: getDayShen(monthGZ.zhi, dayGZ.zhi),
     shenSha: [...getDayShenSha(dayGZ, monthGZ, yearGZ), ...getSpecialDays(date, lunar)],
@@ -153,7 +149,7 @@ export function getHuangLi(date: Date): HuangLi {
  * day's pillar (the 子 hour included).
  *
  * @example getShiChenList(new Date(2025, 2, 11, 12))[3]
- * // { name: '卯时', time: '05:00-07:00', ganZhi: '丁卯', luck: '大吉', luckColor: 'bg-gold/10 border-gold text-gold' }
+ * // { name: '卯时', time: '05:00-07:00', ganZhi: '丁卯', luck: '大吉' }
  */
 export function getShiChenList(date: Date): ShiChen[] {
   const day = getDayGanZhi(date);
@@ -165,7 +161,6 @@ export function getShiChenList(date: Date): ShiChen[] {
       time: shiChenTimeRanges[name],
       ganZhi: getHourGanZhi(day.gan, hourBranch).full,
       luck,
-      luckColor: shiChenLuckColor[luck],
     };
   });
 }
@@ -224,7 +219,6 @@ export function selectJiRi(start: Date, end: Date, activity: ActivityType): JiRi
       lunar,
       dayGZ,
       level,
-      levelColor: jiRiLevelColor[level],
       yi: day.yi.filter((word) => words.includes(word)),
       ji: day.ji.filter((word) => words.includes(word)),
       chong,

@@ -507,19 +507,3 @@ export const nayinActivities: Readonly<Record<string, MansionActivities>> = {
   火: { favours: ['marry', 'open'], disfavours: ['travel'] },
   土: { favours: ['build', 'custom'], disfavours: ['marry'] },
 };
-
-/** Style classes of a double hour's card. */
-export const shiChenLuckColor: Readonly<Record<LuckLevel, string>> = {
-  大吉: 'bg-gold/10 border-gold text-gold',
-  吉: 'bg-element-wood/10 border-element-wood/30 text-element-wood',
-  凶: 'bg-cinnabar/10 border-cinnabar/30 text-cinnabar',
-  平: 'bg-ink-faded/20 border-ink-clear/30 text-ink-heavy',
-};
-
-/** Style classes of a searched day's card. */
-export const jiRiLevelColor: Readonly<Record<LuckLevel, string>> = {
-  大吉: 'border-gold bg-gold/10',
-  吉: 'border-element-wood/30 bg-element-wood/10',
-  凶: 'border-cinnabar/30 bg-cinnabar/10',
-  平: 'border-ink-clear/30 bg-ink-faded/20',
-};

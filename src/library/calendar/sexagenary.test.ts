@@ -4,7 +4,6 @@ import { earthlyBranches, heavenlyStems, sixtyJiaZi } from '../yijing';
 import {
   branchElement,
   branchHiddenStems,
-  elementBgClass,
   getDayGanZhi,
   getHourGanZhi,
   getLichun,
@@ -22,9 +21,6 @@ import {
   lunarNewYearDayCount,
   lunarYearTable,
   naYinTable,
-  scoreTextClass,
-  shiShenBgClass,
-  shiShenTextClass,
   stemElement,
   type GanZhi,
   type SiZhu,
@@ -148,18 +144,17 @@ describe('element, hidden-stem and nayin tables', () => {
   });
 
   it.each([
-    ['甲子', '海中金', 'bg-element-metal'],
-    ['戊午', '天上火', 'bg-element-fire'],
-    ['甲丑', '未知', 'bg-ink-light'],
-    ['constructor', '未知', 'bg-ink-light'],
-  ])('nayin of %s', (full, nayin, bgClass) => {
-    expect(getNaYin(pillar(full))).toEqual({ nayin, bgClass });
+    ['甲子', '海中金'],
+    ['戊午', '天上火'],
+    ['甲丑', '未知'],
+    ['constructor', '未知'],
+  ])('nayin of %s', (full, nayin) => {
+    expect(getNaYin(pillar(full))).toEqual({ nayin });
   });
 
-  it('answers unknown characters with "?" and light ink', () => {
-    expect(getPillarWuxing(pillar('甲子'))).toEqual({ ganWuxing: '木', zhiWuxing: '水', ganColor: 'bg-element-wood', zhiColor: 'bg-element-water' });
-    expect(getPillarWuxing(pillar('X子'))).toEqual({ ganWuxing: '?', zhiWuxing: '水', ganColor: 'bg-ink-light', zhiColor: 'bg-element-water' });
-    expect(elementBgClass('toString')).toBe('bg-ink-light');
+  it('answers unknown characters with "?"', () => {
+    expect(getPillarWuxing(pillar('甲子'))).toEqual({ ganWuxing: '木', zhiWuxing: '水' });
+    expect(getPillarWuxing(pillar('X子'))).toEqual({ ganWuxing: '?', zhiWuxing: '水' });
   });
 });
 
@@ -191,23 +186,8 @@ describe('ten gods', () => {
       wuxing: { gan: '木', zhi: '土' },
       shishen: { gan: '七杀', zhi: '比肩' },
       nayin: '覆灯火',
-      nayinBgClass: 'bg-element-fire',
     });
     expect(detail.hour.shishen).toEqual({ gan: '伤官', zhi: '伤官' });
-  });
-});
-
-describe('colour classes', () => {
-  it.each([
-    [78, 'text-cinnabar'], [77.9, 'text-gold'], [65, 'text-gold'], [50, 'text-ink-heavy'], [49, 'text-ink-light'],
-  ])('score %d is %s', (score, className) => {
-    expect(scoreTextClass(score)).toBe(className);
-  });
-
-  it('paints ten gods and falls back to light ink', () => {
-    expect([shiShenBgClass['劫财'], shiShenTextClass('劫财'), shiShenTextClass('正官'), shiShenTextClass('财神')]).toEqual([
-      'bg-element-wood/80', 'text-element-wood', 'text-cinnabar/80', 'text-ink-light',
-    ]);
   });
 });
 

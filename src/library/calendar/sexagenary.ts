@@ -57,12 +57,10 @@ export type WuxingElement = ElementChar;
 /** An element character, or "?" for a character that is not in the tables. */
 export type WuxingOrUnknown = WuxingElement | '?';
 
-/** The elements of a pillar's stem and branch with their background classes. */
+/** The elements of a pillar's stem and branch. */
 export interface PillarWuxing {
   ganWuxing: WuxingOrUnknown;
   zhiWuxing: WuxingOrUnknown;
-  ganColor: string;
-  zhiColor: string;
 }
 
 /** The ten gods. */
@@ -80,7 +78,6 @@ export interface PillarDetail {
   wuxing: { gan: WuxingOrUnknown; zhi: WuxingOrUnknown };
   shishen: { gan: ShiShenName; zhi: ShiShenName };
   nayin: string;
-  nayinBgClass: string;
 }
 
 /** The four pillars, each with its elements, ten gods against the day stem and nayin. */
@@ -152,119 +149,11 @@ export const naYinTable: Readonly<Record<string, string>> = Object.fromEntries(
   sixtyJiaZi.map((pair, k) => [pair, naYinNames[Math.floor(k / 2)]]),
 );
 
-// ---------------------------------------------------------------------------
-// Colour tokens and classes
-// ---------------------------------------------------------------------------
-
-/** The colour tokens of the ink-wash theme, as hex colours. */
-export const inkPalette = {
-  ink: {
-    charred: '#0D0D0D',
-    thick: '#2C2C2C',
-    heavy: '#4A4A4A',
-    light: '#7A7A7A',
-    clear: '#B5B5B5',
-    faded: '#D9D9D9',
-  },
-  paper: '#F2F0ED',
-  mist: {
-    smoke: '#3D4F5F',
-    fog: '#6B7B8C',
-    cloud: '#9BAAB8',
-    water: '#C8D4DC',
-  },
-  element: {
-    metal: '#B8860B',
-    wood: '#2E5D3E',
-    water: '#1E3A5F',
-    fire: '#8B2500',
-    earth: '#6B4226',
-  },
-  cinnabar: '#C73E3A',
-  gold: '#D4AF37',
-} as const;
-
-const elementBgClasses: Readonly<Record<WuxingElement, string>> = {
-  木: 'bg-element-wood',
-  火: 'bg-element-fire',
-  土: 'bg-element-earth',
-  金: 'bg-element-metal',
-  水: 'bg-element-water',
-};
-
-/** Class for anything the tables do not know. */
-const UNKNOWN_BG_CLASS = 'bg-ink-light';
-const UNKNOWN_TEXT_CLASS = 'text-ink-light';
-
-/** The background class of each ten god ("/80": the same colour at 80 % opacity). */
-export const shiShenBgClass: Readonly<Record<string, string>> = {
-  比肩: 'bg-element-wood',
-  劫财: 'bg-element-wood/80',
-  食神: 'bg-element-earth',
-  伤官: 'bg-element-earth/80',
-  偏财: 'bg-element-metal',
-  正财: 'bg-element-metal/80',
-  七杀: 'bg-cinnabar',
-  正官: 'bg-cinnabar/80',
-  偏印: 'bg-element-water',
-  正印: 'bg-element-water/80',
-} satisfies Record<ShiShenName, string>;
-
-const shiShenTextClasses: Readonly<Record<ShiShenName, string>> = {
-  比肩: 'text-element-wood',
-  劫财: 'text-element-wood',
-  食神: 'text-element-earth',
-  伤官: 'text-element-earth',
-  偏财: 'text-element-metal',
-  正财: 'text-element-metal',
-  七杀: 'text-cinnabar',
-  正官: 'text-cinnabar/80',
-  偏印: 'text-element-water',
-  正印: 'text-element-water',
-};
-
-/** Score thresholds of `scoreTextClass`. */
-const SCORE_EXCELLENT = 78;
-const SCORE_GOOD = 65;
-const SCORE_FAIR = 50;
-
 /** Reads a table entry by its own key only ("constructor" is not a stem). */
 function lookup<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-/**
- * The background class of an element character; "bg-ink-light" for anything else.
- * Shared inside the library (the almanac paints with it).
- *
- * @example elementBgClass('木') // 'bg-element-wood'
- */
-export function elementBgClass(element: string): string {
-  return lookup(elementBgClasses, element) ?? UNKNOWN_BG_CLASS;
-}
-
-/**
- * The text class of a ten god; "text-ink-light" for any other name.
- *
- * @example shiShenTextClass('正官') // 'text-cinnabar/80'
- */
-export function shiShenTextClass(name: string): string {
-  return lookup(shiShenTextClasses, name) ?? UNKNOWN_TEXT_CLASS;
-}
-
-/**
- * The text class of a score: cinnabar from 78, gold from 65, heavy ink from 50, else light ink.
- *
- * @example scoreTextClass(77.9) // 'text-gold'
- */
-export function scoreTextClass(score: number): string {
-  if (score >= SCORE_EXCELLENT) return 'text-cinnabar';
-  if (score >= SCORE_GOOD) return 'text-gold';
-  if (score >= SCORE_FAIR) return 'text-ink-heavy';
-  return UNKNOWN_TEXT_CLASS;
-}
-
-// ---------------------------------------------------------------------------
 // Julian day, solar longitude and 立春 (Universal Time)
 // ---------------------------------------------------------------------------
 
@@ -529,14 +418,14 @@ export function getSiZhu(instant: Date, hourBranch: string): SiZhu {
 // ---------------------------------------------------------------------------
 
 /**
- * The elements of a pillar's stem and branch ("?" when unknown) with their classes.
+ * The elements of a pillar's stem and branch ("?" when unknown).
  *
- * @example getPillarWuxing(getYearGanZhi(2024)) // { ganWuxing: '木', zhiWuxing: '土', ganColor: 'bg-element-wood', zhiColor: 'bg-element-earth' }
+ * @example getPillarWuxing(getYearGanZhi(2024)) // { ganWuxing: '木', zhiWuxing: '土' }
  */
 export function getPillarWuxing(pillar: GanZhi): PillarWuxing {
   const ganWuxing = lookup(stemElement, pillar.gan) ?? '?';
   const zhiWuxing = lookup(branchElement, pillar.zhi) ?? '?';
-  return { ganWuxing, zhiWuxing, ganColor: elementBgClass(ganWuxing), zhiColor: elementBgClass(zhiWuxing) };
+  return { ganWuxing, zhiWuxing };
 }
 
 /**
@@ -569,27 +458,24 @@ export function getPillarShiShen(dayStem: string, pillar: GanZhi): PillarShiShen
 }
 
 /**
- * The nayin of a pillar and the class of its element (the name's last character);
- * "未知" with "bg-ink-light" for a text that is not one of the sixty pairs.
+ * The nayin of a pillar (its element is the name's last character); "未知"
+ * for a text that is not one of the sixty pairs.
  *
- * @example getNaYin({ gan: '甲', zhi: '子', full: '甲子' }) // { nayin: '海中金', bgClass: 'bg-element-metal' }
+ * @example getNaYin({ gan: '甲', zhi: '子', full: '甲子' }) // { nayin: '海中金' }
  */
-export function getNaYin(pillar: GanZhi): { nayin: string; bgClass: string } {
-  const nayin = lookup(naYinTable, pillar.full);
-  if (nayin === undefined) return { nayin: '未知', bgClass: UNKNOWN_BG_CLASS };
-  return { nayin, bgClass: elementBgClass(nayin.charAt(nayin.length - 1)) };
+export function getNaYin(pillar: GanZhi): { nayin: string } {
+  return { nayin: lookup(naYinTable, pillar.full) ?? '未知' };
 }
 
 function pillarDetail(dayStem: string, pillar: GanZhi): PillarDetail {
   const wuxing = getPillarWuxing(pillar);
   const shishen = getPillarShiShen(dayStem, pillar);
-  const { nayin, bgClass } = getNaYin(pillar);
+  const { nayin } = getNaYin(pillar);
   return {
     gz: pillar,
     wuxing: { gan: wuxing.ganWuxing, zhi: wuxing.zhiWuxing },
     shishen: { gan: shishen.ganSS, zhi: shishen.zhiSS },
     nayin,
-    nayinBgClass: bgClass,
   };
 }
 

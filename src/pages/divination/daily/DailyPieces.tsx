@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { motion } from 'motion/react';
 import type { LucideIcon } from 'lucide-react';
 import { StarRating } from '../../../components/StarRating';
+import { elementBgClass } from '../../../components/elementClasses';
 import { getPillarWuxing, type GanZhi, type SiZhu } from '../../../library/calendar';
 
 const MAX_SCORE = 5;
@@ -130,11 +131,11 @@ function PillarCell({ label, pillar }: { label: string; pillar: GanZhi }) {
       <span className="text-xs text-ink-light">{label}</span>
       <span className="flex items-center gap-1 font-serif text-xl font-bold text-ink-charred">
         {pillar.gan}
-        <ElementBadge character={wuxing.ganWuxing} colourClass={wuxing.ganColor} />
+        <ElementBadge character={wuxing.ganWuxing} colourClass={elementBgClass(wuxing.ganWuxing)} />
       </span>
       <span className="flex items-center gap-1 font-serif text-xl font-bold text-ink-charred">
         {pillar.zhi}
-        <ElementBadge character={wuxing.zhiWuxing} colourClass={wuxing.zhiColor} />
+        <ElementBadge character={wuxing.zhiWuxing} colourClass={elementBgClass(wuxing.zhiWuxing)} />
       </span>
     </div>
   );

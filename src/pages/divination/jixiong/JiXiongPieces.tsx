@@ -4,6 +4,7 @@
  * and a double hour's card. Each draws what it is given.
  */
 import type { ReactNode } from 'react';
+import { dayLevelClass, elementBgClass, hourLuckClass } from '../../../components/elementClasses';
 import { getPillarWuxing, type GanZhi, type JiRiResult, type LuckLevel, type ShiChen } from '../../../library/calendar';
 
 /** Whole class names, so the stylesheet keeps them. */
@@ -56,8 +57,8 @@ export function PillarRow({ label, pillar, isLabelAbove = false }: { label: stri
       <span className="text-sm text-ink-light">{label}：</span>
       <span className="flex items-center gap-2">
         <span className="font-serif text-lg font-bold tracking-wider text-ink-charred">{pillar.full}</span>
-        <ElementChip character={wuxing.ganWuxing} colourClass={wuxing.ganColor} />
-        <ElementChip character={wuxing.zhiWuxing} colourClass={wuxing.zhiColor} />
+        <ElementChip character={wuxing.ganWuxing} colourClass={elementBgClass(wuxing.ganWuxing)} />
+        <ElementChip character={wuxing.zhiWuxing} colourClass={elementBgClass(wuxing.zhiWuxing)} />
       </span>
     </div>
   );
@@ -71,7 +72,7 @@ export function joinedOrMark(words: readonly string[]): string {
 /** One day of the good-day search. */
 export function JiRiDayCard({ day }: { day: JiRiResult }) {
   return (
-    <li className={`rounded-xl border p-4 ${day.levelColor}`}>
+    <li className={`rounded-xl border p-4 ${dayLevelClass(day.level)}`}>
       <div className="flex items-start justify-between gap-3">
         <p>
           <span className="font-bold text-ink-charred">{day.date}</span>
@@ -106,7 +107,7 @@ const hourNameClasses: Readonly<Record<LuckLevel, string>> = { 大吉: 'text-ele
 /** One of the day's twelve double hours. */
 export function HourCard({ hour }: { hour: ShiChen }) {
   return (
-    <li className={`flex flex-col items-center gap-1 rounded-xl border px-2 py-3 text-center ${hour.luckColor}`}>
+    <li className={`flex flex-col items-center gap-1 rounded-xl border px-2 py-3 text-center ${hourLuckClass(hour.luck)}`}>
       <span className={`font-serif text-lg font-bold ${hourNameClasses[hour.luck]}`}>{hour.name}</span>
       <LevelBadge level={hour.luck} />
       <span className="text-xs text-ink-heavy">{hour.time}</span>

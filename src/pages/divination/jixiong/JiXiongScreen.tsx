@@ -12,6 +12,7 @@ import { handOffToDialog } from '../../../components/dialogHandoff';
 import { features } from '../../../components/features';
 import { SEO } from '../../../components/SEO';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
+import { elementBgClass } from '../../../components/elementClasses';
 import { getHuangLi, getShiChenList, type DayShen, type HuangLi } from '../../../library/calendar';
 import { bestHoursText, referenceHourPillar } from './jixiongAlmanac';
 import { FIRST_DATE_KEY, LAST_DATE_KEY, isUsableDateKey, parseDateKeyNoon, queryDateNotice } from './jixiongDates';
@@ -145,7 +146,7 @@ function AlmanacDetails({ huangli }: { huangli: HuangLi }) {
         <Tile title="日柱纳音">
           <span className="inline-flex items-center gap-1.5">
             {nayin.name}
-            <span className={`inline-flex h-5 w-5 items-center justify-center rounded text-[0.7rem] font-bold text-paper ${nayin.bgClass}`}>
+            <span className={`inline-flex h-5 w-5 items-center justify-center rounded text-[0.7rem] font-bold text-paper ${elementBgClass(nayin.element)}`}>
               {nayin.element}
             </span>
           </span>

@@ -147,7 +147,6 @@ const jiRiResultSchema = z.object({
   lunar: lunarDateSchema,
   dayGZ: ganZhiSchema,
   level: z.enum(['大吉', '吉', '平', '凶']),
-  levelColor: z.string(),
   yi: z.array(z.string()),
   ji: z.array(z.string()),
   chong: z.string(),

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { dayLevelClass, elementBgClass, hourLuckClass, scoreTextClass, shiShenBgClass, shiShenTextClass } from './elementClasses';
+
+describe('colour classes', () => {
+  it.each([
+    [78, 'text-cinnabar'], [77.9, 'text-gold'], [65, 'text-gold'], [50, 'text-ink-heavy'], [49, 'text-ink-light'],
+  ])('score %d is %s', (score, className) => {
+    expect(scoreTextClass(score)).toBe(className);
+  });
+
+  it('paints elements and ten gods, and anything unknown in light ink', () => {
+    expect([elementBgClass('木'), elementBgClass('?'), elementBgClass('toString')]).toEqual(['bg-element-wood', 'bg-ink-light', 'bg-ink-light']);
+    expect([shiShenBgClass['劫财'], shiShenTextClass('劫财'), shiShenTextClass('正官'), shiShenTextClass('财神')]).toEqual([
+      'bg-element-wood/80', 'text-element-wood', 'text-cinnabar/80', 'text-ink-light',
+    ]);
+  });
+
+  it('paints hour and day cards by their luck', () => {
+    expect(hourLuckClass('大吉')).toBe('bg-gold/10 border-gold text-gold');
+    expect(hourLuckClass('平')).toBe('bg-ink-faded/20 border-ink-clear/30 text-ink-heavy');
+    expect(dayLevelClass('凶')).toBe('border-cinnabar/30 bg-cinnabar/10');
+  });
+});
