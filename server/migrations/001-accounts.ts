@@ -5,7 +5,7 @@
  * Times are ISO 8601 texts, except where a column is compared with the clock
  * (`*_at_ms`, milliseconds since 1970). 灵签 amounts are whole tenths.
  */
-import type { Migration } from './index';
+import type { Migration } from './migration';
 
 export const accounts: Migration = {
   version: 1,

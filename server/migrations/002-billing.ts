@@ -8,7 +8,7 @@
  * `redirect` through the local gateway page. Only `mock` starts enabled: the
  * others need the operator's gateway settings first.
  */
-import type { Migration } from './index';
+import type { Migration } from './migration';
 
 export const billing: Migration = {
   version: 2,

@@ -9,7 +9,7 @@
  * per million tokens. Conversation totals and charges are whole tenths of
  * 灵签. Provider keys are stored encrypted (`api_key_encrypted`).
  */
-import type { Migration } from './index';
+import type { Migration } from './migration';
 
 const CREATED_AT = '2025-01-01T00:00:00.000Z';
 

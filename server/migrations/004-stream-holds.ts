@@ -5,7 +5,7 @@
  * server process that streams, so a start can tell the holds of a process
  * that died from those of one still running on the same file.
  */
-import type { Migration } from './index';
+import type { Migration } from './migration';
 
 export const streamHolds: Migration = {
   version: 4,

@@ -10,7 +10,7 @@
  * dialog's sentences ("点击前往模拟钱包支付", "请使用模拟钱包 App 扫描…");
  * a name the operator has changed is kept.
  */
-import type { Migration } from './index';
+import type { Migration } from './migration';
 
 export const orderIdempotency: Migration = {
   version: 5,

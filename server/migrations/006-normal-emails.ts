@@ -7,7 +7,7 @@
  * to the old forms, and a new one can be sent at once.
  */
 import { normalizeEmail } from '../inputs';
-import type { Migration } from './index';
+import type { Migration } from './migration';
 
 export const normalEmails: Migration = {
   version: 6,
