@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLevelClass, elementBgClass, hourLuckClass, scoreTextClass, shiShenBgClass, shiShenTextClass } from './elementClasses';
+import { dayLevelClass, elementBgClass, hourLuckClass, nayinBgClass, scoreTextClass, shiShenBgClass, shiShenTextClass } from './elementClasses';
 
 describe('colour classes', () => {
   it.each([
@@ -10,6 +10,7 @@ describe('colour classes', () => {
 
   it('paints elements and ten gods, and anything unknown in light ink', () => {
     expect([elementBgClass('木'), elementBgClass('?'), elementBgClass('toString')]).toEqual(['bg-element-wood', 'bg-ink-light', 'bg-ink-light']);
+    expect([nayinBgClass('海中金'), nayinBgClass('未知')]).toEqual(['bg-element-metal', 'bg-ink-light']);
     expect([shiShenBgClass['劫财'], shiShenTextClass('劫财'), shiShenTextClass('正官'), shiShenTextClass('财神')]).toEqual([
       'bg-element-wood/80', 'text-element-wood', 'text-cinnabar/80', 'text-ink-light',
     ]);

@@ -76,6 +76,15 @@ export function elementBgClass(element: string): string {
   return ownEntry(elementBgClasses, element) ?? UNKNOWN_BG_CLASS;
 }
 
+/**
+ * A nayin's class is its element's, the name's last character: "海中金" is metal; "未知" is light ink.
+ *
+ * @example nayinBgClass('天上火') // 'bg-element-fire'
+ */
+export function nayinBgClass(nayin: string): string {
+  return elementBgClass(nayin.charAt(nayin.length - 1));
+}
+
 /** @example shiShenTextClass('正官') // 'text-cinnabar/80' */
 export function shiShenTextClass(name: string): string {
   return ownEntry(shiShenTextClasses, name) ?? UNKNOWN_TEXT_CLASS;

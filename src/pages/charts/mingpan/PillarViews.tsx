@@ -2,13 +2,12 @@
  * The destiny page's pillar views: the four pillar cards (四柱八字), the
  * hidden stems of each branch (地支藏干) and the ten-god table (十神总览).
  */
+import { elementBgClass, nayinBgClass, shiShenBgClass } from '../../../components/elementClasses';
 import {
   branchHiddenStems,
-  elementBgClass,
   getPillarShiShen,
   getShiShen,
   getSiZhuDetail,
-  shiShenBgClass,
   type GanZhi,
   type PillarDetail,
   type SiZhu,
@@ -52,7 +51,7 @@ function PillarCard({ label, position, detail, isDay, delay }: { label: string; 
     >
       {isDay && <span className="absolute -top-2.5 rounded-full bg-cinnabar px-2 text-xs leading-5 text-paper">日主</span>}
       <span className="text-sm font-medium text-ink-heavy">{label}</span>
-      <span className={`${badge} ${detail.nayinBgClass} text-paper`}>{detail.nayin}</span>
+      <span className={`${badge} ${nayinBgClass(detail.nayin)} text-paper`}>{detail.nayin}</span>
       <div className="flex flex-col items-center gap-1">
         <span className="font-serif text-3xl font-bold text-ink-charred">{detail.gz.gan}</span>
         <span className="flex flex-wrap justify-center gap-1">
