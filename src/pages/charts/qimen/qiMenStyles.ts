@@ -20,7 +20,7 @@ export const starNatureText: Readonly<Record<QiMenNature, string>> = {
   平: 'text-ink-thick',
 };
 
-export const badgeBase = 'inline-flex items-center rounded border px-1 text-[0.7rem] leading-5 whitespace-nowrap';
+export const badgeBase = 'inline-flex items-center rounded border px-1 text-[0.7rem] leading-5 whitespace-nowrap sm:px-1.5 sm:text-xs';
 export const mutedBadge = 'border-ink-clear bg-ink-faded/30 text-ink-heavy';
 export const goldBadge = 'border-gold/60 bg-gold/15 text-ink-thick';
 export const cinnabarBadge = 'border-cinnabar/40 bg-cinnabar/10 text-cinnabar';
