@@ -1,11 +1,13 @@
 /**
- * Prints the median time of each library computation against its budget.
- * Every file in scripts/bench/ exports `benches`; run with `npm run bench`.
+ * Prints the median time of each library computation against its budget
+ * (every file in scripts/bench/ exports `benches`), then the local server's
+ * figures under load (scripts/serverLoad.ts). Run with `npm run bench`.
  */
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join, dirname } from 'node:path';
 import { measureMedian, type Bench } from './benchHarness';
+import { runServerLoad } from './serverLoad';
 
 const benchDir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
 
@@ -21,6 +23,8 @@ for (const file of files) {
   }
 }
 if (overBudget > 0) console.log(`${overBudget} over budget`);
+
+await runServerLoad();
 
 function formatMicros(us: number): string {
   return us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(3)} µs`;

@@ -110,12 +110,15 @@ describe('a server killed mid-stream', () => {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     try {
-      let printed = '';
-      for await (const piece of child.stdout) {
-        printed += String(piece);
-        if (/http:\/\/\S+:\d+/.test(printed)) break;
-      }
-      const origin = printed.match(/http:\/\/\S+:\d+/)![0];
+      // The output is read to its end: a closed pipe would stop the server at its next log line.
+      const origin = await new Promise<string>((resolve) => {
+        let printed = '';
+        child.stdout.on('data', (piece) => {
+          printed += String(piece);
+          const address = printed.match(/http:\/\/\S+:\d+/);
+          if (address) resolve(address[0]);
+        });
+      });
       const response = await fetch(`${origin}/api/llm/stream`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
