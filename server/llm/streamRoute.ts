@@ -35,7 +35,7 @@ import { buildChatMessages, sessionTitle } from './prompt';
 import { affordableOutputTokens, chargeTenths } from './pricing';
 import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './provider';
 import { createSettlement, type CallStatus, type Hold } from './settlement';
-import { estimateChatTokens, estimateTokens } from './tokens';
+import { createTokenCounter, estimateChatTokens, estimateTokens } from './tokens';
 
 export const LLM_STREAM_PATH = '/api/llm/stream';
 
@@ -246,13 +246,15 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     let reported: { inputTokens: number; outputTokens: number } | null = null;
     let failure: unknown = null;
     let heldIsSpent = false;
+    const delivered = createTokenCounter();
     try {
       while (!next.done && !stopped.signal.aborted) {
         const event = next.value;
         if (event.kind === 'content') {
           answer += event.text;
           await writeLine(raw, JSON.stringify({ content: event.text }));
-          heldIsSpent = hold.id !== null && chargeTenths(choice.prices, exchange.estimatedInputTokens, estimateTokens(answer)) >= hold.tenths;
+          delivered.add(event.text);
+          heldIsSpent = hold.id !== null && chargeTenths(choice.prices, exchange.estimatedInputTokens, delivered.tokens()) >= hold.tenths;
           if (heldIsSpent) break;
         } else {
           reported = { inputTokens: event.inputTokens, outputTokens: event.outputTokens };

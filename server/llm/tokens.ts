@@ -19,9 +19,33 @@ const TOKENS_PER_MESSAGE = 4;
  * @example estimateTokens('hello world') // → 3 (11 characters)
  */
 export function estimateTokens(text: string): number {
-  const wide = text.match(WIDE_CHARACTER)?.length ?? 0;
-  const narrow = [...text.replace(WIDE_CHARACTER, '')].length;
-  return wide + Math.ceil(narrow / NARROW_CHARACTERS_PER_TOKEN);
+  const counter = createTokenCounter();
+  counter.add(text);
+  return counter.tokens();
+}
+
+export interface TokenCounter {
+  add(text: string): void;
+  /** The estimate of all the text added so far, as `estimateTokens` gives it for the whole. */
+  tokens(): number;
+}
+
+/**
+ * The estimate of a text that grows piece by piece, without reading it again.
+ *
+ * @example const counter = createTokenCounter(); counter.add('he'); counter.add('llo'); counter.tokens() // → 2
+ */
+export function createTokenCounter(): TokenCounter {
+  let wide = 0;
+  let narrow = 0;
+  return {
+    add(text) {
+      const wideHere = text.match(WIDE_CHARACTER)?.length ?? 0;
+      wide += wideHere;
+      narrow += [...text].length - wideHere;
+    },
+    tokens: () => wide + Math.ceil(narrow / NARROW_CHARACTERS_PER_TOKEN),
+  };
 }
 
 /**
