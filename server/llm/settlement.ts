@@ -64,6 +64,7 @@ export interface Settlement {
   /**
    * Holds `atMost` tenths, or the whole balance when that is less; null
    * when the balance is below `atLeast`. A hold of nothing writes nothing.
+   * Both in one immediate transaction, so parallel holds never overlap.
    */
   hold(userId: number, atLeast: number, atMost: number, modelName: string): Hold | null;
   /** Settles an exchange that delivered an answer; the tenths charged. Throws when it cannot. */
@@ -133,7 +134,8 @@ export function createSettlement(db: Db, clock: Clock, dialogs: DialogService): 
     const balance = selectBalance.get(userId)?.balance_tenths ?? 0;
     if (balance < atLeast) return null;
     const tenths = Math.min(atMost, balance);
-    if (tenths <= 0) return atLeast <= 0 ? { id: null, userId, tenths: 0 } : null;
+    // An exchange that cannot cost a tenth holds nothing.
+    if (tenths <= 0) return { id: null, userId, tenths: 0 };
     if (ledger.debit(userId, tenths, 'freeze', holdTexts.held(modelName)) === null) return null;
     const id = Number(insertHold.run(userId, tenths, process.pid, new Date(clock()).toISOString()).lastInsertRowid);
     return { id, userId, tenths };
