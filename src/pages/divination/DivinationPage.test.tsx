@@ -92,12 +92,13 @@ describe('DivinationPage sign-in gate', () => {
     sessionStorage.clear();
     localStorage.clear();
     sessionStorage.setItem(RESULT_KEY, JSON.stringify(composeOutcome(gouLines, Date.UTC(2026, 1, 20, 8))));
-    const fetchMock = vi.fn((_url: string) => Promise.resolve(new Response('', { status: 503 })));
-    vi.stubGlobal('fetch', fetchMock);
+    // Only the model list is asked for; the stream endpoint would be the other handler.
+    const notRpc = vi.fn(() => new Response('', { status: 503 }));
+    installRpcFake({ 'llm.listModels': 'network-failure' }, notRpc);
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(await screen.findByText('进入澄衡')).toBeTruthy();
-    expect(fetchMock.mock.calls.some(([url]) => String(url).includes('/api/llm/stream'))).toBe(false);
+    expect(notRpc).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: /重起一卦/ })).toBeTruthy();
   });
 });
