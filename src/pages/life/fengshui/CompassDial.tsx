@@ -184,6 +184,8 @@ interface DragState {
   isDragging: boolean;
   /** The pointer angle of the last press or move. */
   lastAngle: number;
+  /** The dial's edges on screen while a drag is under way. */
+  edges: { left: number; top: number } | null;
 }
 
 /**
@@ -201,13 +203,18 @@ function useDialDrag(dial: RefObject<HTMLDivElement | null>, rotation: number, o
   useEffect(() => {
     const element = dial.current;
     if (!element) return;
-    const drag: DragState = { isDragging: false, lastAngle: 0 };
+    const drag: DragState = { isDragging: false, lastAngle: 0, edges: null };
+    // Measured once per press (measuring forces a layout on every move); a scroll measures again.
     const angleOf = (point: { clientX: number; clientY: number }) => {
-      const edges = element.getBoundingClientRect();
-      return pointerAngle(point.clientX, point.clientY, edges);
+      drag.edges ??= element.getBoundingClientRect();
+      return pointerAngle(point.clientX, point.clientY, drag.edges);
+    };
+    const forgetEdges = () => {
+      drag.edges = null;
     };
     const press = (point: { clientX: number; clientY: number }, event: Event) => {
       drag.isDragging = true;
+      drag.edges = null;
       drag.lastAngle = angleOf(point);
       element.dataset.dragging = '';
       event.preventDefault();
@@ -245,7 +252,9 @@ function useDialDrag(dial: RefObject<HTMLDivElement | null>, rotation: number, o
     element.addEventListener('touchmove', onTouchMove, active);
     element.addEventListener('touchend', release);
     element.addEventListener('touchcancel', release);
+    window.addEventListener('scroll', forgetEdges, { passive: true });
     return () => {
+      window.removeEventListener('scroll', forgetEdges);
       element.removeEventListener('mousedown', onMouseDown);
       element.removeEventListener('mousemove', onMouseMove);
       element.removeEventListener('mouseup', release);

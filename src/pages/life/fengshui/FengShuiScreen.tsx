@@ -7,7 +7,7 @@
  * inputs are kept for the browser session. Two buttons hand the picture to
  * the AI consultation, signed in or not.
  */
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Calculator, Compass, Grid3x3, Lightbulb, MessageCircleMore, Sparkles, Wallet, type LucideIcon } from 'lucide-react';
 import { handOffToDialog } from '../../../components/dialogHandoff';
@@ -65,12 +65,15 @@ function SectionTitle({ children, id }: { children: ReactNode; id?: string }) {
   );
 }
 
-function TrigramCard({
-  input,
+/** The form and the chosen trigram; it does not draw again while the dial turns. */
+const TrigramCard = memo(function TrigramCard({
+  birthYear,
+  gender,
   trigram,
   onChange,
 }: {
-  input: FengShuiInputState;
+  birthYear: number;
+  gender: Gender;
   trigram: Trigram;
   onChange: (patch: Partial<FengShuiInputState>) => void;
 }) {
@@ -90,7 +93,7 @@ function TrigramCard({
             min={BIRTH_YEAR_MIN}
             max={BIRTH_YEAR_MAX}
             placeholder="出生年份"
-            value={input.birthYear}
+            value={birthYear}
             onChange={(event) => {
               const typed = event.target.valueAsNumber;
               onChange({ birthYear: Number.isNaN(typed) ? 0 : typed });
@@ -98,15 +101,15 @@ function TrigramCard({
             className="min-h-11 w-28 min-w-0 flex-1 rounded-lg border border-ink-clear/70 bg-paper/70 px-3 tabular-nums text-ink-charred focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-gold"
           />
           <div role="group" aria-label="性别" className="flex gap-1.5">
-            {genders.map((gender) => (
+            {genders.map((option) => (
               <button
-                key={gender.key}
+                key={option.key}
                 type="button"
-                aria-pressed={input.gender === gender.key}
-                onClick={() => onChange({ gender: gender.key })}
-                className={`min-h-11 min-w-11 rounded-lg border px-3 font-semibold ${CHOICE_BUTTON} ${choiceTone(input.gender === gender.key)}`}
+                aria-pressed={gender === option.key}
+                onClick={() => onChange({ gender: option.key })}
+                className={`min-h-11 min-w-11 rounded-lg border px-3 font-semibold ${CHOICE_BUTTON} ${choiceTone(gender === option.key)}`}
               >
-                {gender.label}
+                {option.label}
               </button>
             ))}
           </div>
@@ -114,7 +117,7 @@ function TrigramCard({
         <button
           type="button"
           className="ink-button mt-3 w-full"
-          onClick={() => onChange({ selectedTrigramId: mingGuaOf(input.birthYear, input.gender).id })}
+          onClick={() => onChange({ selectedTrigramId: mingGuaOf(birthYear, gender).id })}
         >
           <Calculator className="h-4 w-4" aria-hidden="true" />
           计算命卦
@@ -159,7 +162,7 @@ function TrigramCard({
       </div>
     </section>
   );
-}
+});
 
 function TabContent({
   tab,
@@ -291,7 +294,7 @@ export function FengShuiScreen() {
           <p className="mt-2 tracking-widest text-ink-light">方位罗盘，九宫飞星，趋吉避凶</p>
         </header>
 
-        <TrigramCard input={input} trigram={trigram} onChange={change} />
+        <TrigramCard birthYear={input.birthYear} gender={input.gender} trigram={trigram} onChange={change} />
 
         <div role="tablist" aria-label="风水分析" className="fs-rise mt-6 grid grid-cols-4 gap-1.5 rounded-2xl border border-ink-clear/45 bg-card/70 p-1.5">
           {tabs.map((tab) => {
