@@ -34,6 +34,20 @@ describe('composeOfflineReading', () => {
     expect(reading).toMatch(/3\. 忌金：/);
   });
 
+  it('never advises making up an element it also advises against (火风鼎)', () => {
+    const ding = getHexagramById(50)!;
+    const reading = composeOfflineReading('此卦何解？', { source: 'divination', hexagram: { id: 50 } });
+    const { weak, dominant, unfavorable, favorable } = ding.elementProfile;
+    const name = (key: string) => ({ metal: '金', wood: '木', water: '水', fire: '火', earth: '土' })[key]!;
+    const avoided = /忌([金木水火土、]+)：/.exec(reading)?.[1].split('、') ?? [];
+    const liked = [...reading.matchAll(/喜([金木水火土])：/g)].map((match) => match[1]);
+    expect(avoided).toEqual(unfavorable.map(name));
+    expect(liked).toEqual(favorable.map(name));
+    for (const made of [...reading.matchAll(/宜补(.)之不足/g)].map((match) => match[1])) expect(avoided).not.toContain(made);
+    for (const curbed of [...reading.matchAll(/节(.)之太过/g)].map((match) => match[1])) expect(liked).not.toContain(curbed);
+    expect(reading).toContain(`五行以${name(dominant)}为旺、${name(weak)}为弱`);
+  });
+
   it.each<[string, unknown]>([
     ['no context', null],
     ['a context that is not an object', 'x'],

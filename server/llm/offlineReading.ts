@@ -194,9 +194,13 @@ export function composeOfflineReading(message: string, context: unknown): string
     verdict.push(`由${main.name}变${transformed.name}，事有转机，后势当参${transformed.name}之义。`);
   }
   if (balance?.dominant && balance.weak) {
-    verdict.push(
-      `五行以${ELEMENT_NAMES[balance.dominant]}为旺、${ELEMENT_NAMES[balance.weak]}为弱，宜补${ELEMENT_NAMES[balance.weak]}之不足，节${ELEMENT_NAMES[balance.dominant]}之太过，方得中和。`,
-    );
+    // The chart's own likes and dislikes decide: a weak element it counts as
+    // unfavourable is not to be made up, a strong one it favours not to be curbed.
+    const remedies: string[] = [];
+    if (!balance.unfavorable.includes(balance.weak)) remedies.push(`宜补${ELEMENT_NAMES[balance.weak]}之不足`);
+    if (!balance.favorable.includes(balance.dominant)) remedies.push(`节${ELEMENT_NAMES[balance.dominant]}之太过`);
+    const state = `五行以${ELEMENT_NAMES[balance.dominant]}为旺、${ELEMENT_NAMES[balance.weak]}为弱`;
+    verdict.push(remedies.length > 0 ? `${state}，${remedies.join('，')}，方得中和。` : `${state}。`);
   }
   sections.push(`【断语】\n${verdict.join('\n')}`);
 

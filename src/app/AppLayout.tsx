@@ -56,6 +56,7 @@ export function AppLayout() {
   const closeRecharge = useCallback(() => setRechargeOpen(false), []);
 
   const isHome = pathname === HOME_PATH;
+  const showsFloatingButton = signedInUser !== null && pathname !== DIALOG_PATH;
 
   return (
     <div className="app-layout relative flex min-h-dvh flex-col">
@@ -86,7 +87,8 @@ export function AppLayout() {
         onLogout={logout}
       />
 
-      <div className={`relative z-10 flex-1 ${isHome ? '' : 'below-top-bar'}`}>
+      {/* Above the footer, so an open menu near the page's end is drawn over it; with the floating button, a gutter for it up to the wide width. */}
+      <div className={`relative z-20 flex-1 ${isHome ? '' : 'below-top-bar'} ${showsFloatingButton ? 'md:pr-20 xl:pr-0' : ''}`}>
         <Suspense fallback={<LoadingFallback />}>
           <Outlet />
         </Suspense>
@@ -94,7 +96,7 @@ export function AppLayout() {
 
       <Footer />
       <BottomNav pathname={pathname} />
-      {signedInUser && pathname !== DIALOG_PATH && <FloatingDialogButton />}
+      {showsFloatingButton && <FloatingDialogButton />}
 
       <LoginDialog isOpen={loginOpen} onClose={closeLogin} />
       <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />

@@ -50,6 +50,7 @@ export function ModelSelector({
   const [isOpen, setIsOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
   const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const labelId = useId();
   const listId = useId();
@@ -67,8 +68,11 @@ export function ModelSelector({
 
   useEffect(() => {
     if (!isOpen) return;
+    // The whole open menu comes into view, clear of the fixed bars, so every row can be reached
+    // (test documents lack scrollIntoView).
+    menuRef.current?.scrollIntoView?.({ block: 'nearest' });
     const chosenIndex = models.findIndex((model) => model.id === value);
-    optionRefs.current[Math.max(chosenIndex, 0)]?.focus();
+    optionRefs.current[Math.max(chosenIndex, 0)]?.focus({ preventScroll: true });
     // Only on opening: a list that refreshes while open must not steal the focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
@@ -142,8 +146,9 @@ export function ModelSelector({
           </button>
           {isOpen && (
             <div
+              ref={menuRef}
               onKeyDown={onMenuKeyDown}
-              className="absolute left-0 right-0 z-30 mt-1 max-h-80 overflow-y-auto rounded-lg border border-ink-faded bg-card shadow-lg"
+              className="clear-of-bars absolute left-0 right-0 z-30 mt-1 max-h-[min(20rem,calc(100dvh-var(--top-bar-height)-var(--bottom-bar-height)-1rem))] overflow-y-auto rounded-lg border border-ink-faded bg-card shadow-lg"
             >
               <TopTierNotice />
               {models.length > 0 && (

@@ -1,6 +1,9 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LLMStreamRequest } from '../records';
+import { installRpcFake } from '../testing/rpcFake';
+import { rpc } from './rpc';
+import { RpcProvider } from './RpcProvider';
 import { TOKEN_KEY } from './token';
 import { useLLMStream, type LLMStream, type StreamOutcome } from './useLLMStream';
 
@@ -24,7 +27,11 @@ function mountStream(): { current: LLMStream } {
     handle.current = useLLMStream();
     return null;
   }
-  render(<Probe />);
+  render(
+    <RpcProvider>
+      <Probe />
+    </RpcProvider>,
+  );
   return handle;
 }
 
@@ -87,7 +94,7 @@ describe('useLLMStream', () => {
     ['a refusal with a text body', new Response('Bad Gateway', { status: 502 }), 'Bad Gateway'],
     ['a refusal with an empty body', new Response('', { status: 500 }), 'HTTP 500'],
     ['an answer without a body', new Response(null, { status: 200 }), '无法读取响应流'],
-    ['a network failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a network failure', new TypeError('Failed to fetch'), '网络连接中断，请检查网络后重试'],
     ['a failure without a message', new Error(''), '流式调用失败'],
     ['an error event', new Response('data: {"error":"模型繁忙"}\n'), '模型繁忙'],
   ])('%s fails with its message', async (_name, answer, message) => {
@@ -97,6 +104,42 @@ describe('useLLMStream', () => {
     await act(async () => { outcome = await stream.current.send(request); });
     expect(outcome).toEqual({ content: '', usage: null, error: message, aborted: false });
     expect(stream.current).toMatchObject({ content: '', isStreaming: false, isError: true, error: message, usage: null });
+  });
+
+  it('a connection cut mid-answer keeps the text so far and says so in Chinese', async () => {
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start(c) { controller = c; } });
+    fakeFetch(new Response(body, { status: 200 }));
+    const stream = mountStream();
+    let sent!: Promise<StreamOutcome>;
+    act(() => { sent = stream.current.send(request); });
+    await act(async () => controller.enqueue(encoder.encode('data: {"content":"乾"}\n')));
+    await waitFor(() => expect(stream.current.content).toBe('乾'));
+    await act(async () => {
+      controller.error(new TypeError('network error'));
+      await sent;
+    });
+    await expect(sent).resolves.toEqual({ content: '乾', usage: null, error: '网络连接中断，请检查网络后重试', aborted: false });
+  });
+
+  it('a charged answer makes the cached balance fetch again', async () => {
+    const fake = installRpcFake({ 'user.balance': { data: 50 } }, () =>
+      new Response('data: {"content":"乾"}\ndata: {"done":true,"usage":{"outputTokens":3,"cost":0.2,"charge":0.2}}\ndata: [DONE]\n'),
+    );
+    const handle = {} as { current: LLMStream };
+    function Probe() {
+      rpc.user.balance.useQuery();
+      handle.current = useLLMStream();
+      return null;
+    }
+    render(
+      <RpcProvider>
+        <Probe />
+      </RpcProvider>,
+    );
+    await waitFor(() => expect(fake.callsOf('user.balance')).toHaveLength(1));
+    await act(async () => { await handle.current.send(request); });
+    await waitFor(() => expect(fake.callsOf('user.balance')).toHaveLength(2));
   });
 
   it('two quick sends: the first ends silently, only the second clears isStreaming', async () => {

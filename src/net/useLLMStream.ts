@@ -4,17 +4,23 @@
  * still current may end the streaming state. The answer grows in `content`
  * while it arrives; the final event's usage lands in `usage`. `send` itself
  * resolves to what its request produced, so a caller learns the end of an
- * answer from the call rather than from the state.
+ * answer from the call rather than from the state. A final event that
+ * carries a charge makes the cached user and balance stale, so the top bar
+ * shows what is left. A cut connection fails with a Chinese notice, never
+ * the browser's own words.
  */
 import { useCallback, useRef, useState } from 'react';
 import { llmStreamPath } from './deployment';
 import { readStreamBody, refusalMessage, STREAM_FAILED_MESSAGE } from './llmStreamReader';
 import { getServerOrigin } from './native';
+import { rpc } from './rpc';
 import type { LLMStreamRequest, LLMUsage } from '../records';
 import { authorizationHeader } from './token';
 
 /** The failure when an accepted answer has no body to read. */
 export const NO_BODY_MESSAGE = '无法读取响应流';
+/** The failure when the connection is lost before or while the answer arrives. */
+export const CONNECTION_LOST_MESSAGE = '网络连接中断，请检查网络后重试';
 
 /** What one request produced: the whole text, the usage of its final event, and its failure. */
 export interface StreamOutcome {
@@ -59,6 +65,7 @@ export function useLLMStream(): LLMStream {
   const [error, setError] = useState<string | null>(null);
   const [usage, setUsage] = useState<LLMUsage | null>(null);
   const currentRequest = useRef<AbortController | null>(null);
+  const cache = rpc.useUtils();
 
   const stop = useCallback(() => {
     currentRequest.current?.abort();
@@ -102,13 +109,18 @@ export function useLLMStream(): LLMStream {
             usage: (received) => {
               finalUsage = received;
               setUsage(received);
+              if (received.charge > 0) {
+                void cache.auth.me.invalidate();
+                void cache.user.balance.invalidate();
+              }
             },
           },
           controller.signal,
         );
       } catch (failure) {
         if (!controller.signal.aborted) {
-          const message = failure instanceof Error ? failure.message : '';
+          // fetch and the body reader fail with a TypeError ("Failed to fetch", "network error") when the network drops.
+          const message = failure instanceof TypeError ? CONNECTION_LOST_MESSAGE : failure instanceof Error ? failure.message : '';
           failureMessage = message || STREAM_FAILED_MESSAGE;
           setIsError(true);
           setError(failureMessage);
@@ -121,7 +133,7 @@ export function useLLMStream(): LLMStream {
       }
       return { content: text, usage: finalUsage, error: failureMessage, aborted: controller.signal.aborted };
     },
-    [reset],
+    [reset, cache],
   );
 
   return { content, isStreaming, isError, error, usage, send, stop, reset };

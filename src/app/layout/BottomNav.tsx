@@ -11,16 +11,21 @@ const ICON_SIZE = 20;
 const ACTIVE_ICON_SIZE = 24;
 
 export function BottomNav({ pathname }: { pathname: string }) {
+  const trackRef = useRef<HTMLUListElement>(null);
   const activeTabRef = useRef<HTMLAnchorElement>(null);
 
   useEffect(() => {
-    // Older web views and test documents lack the options form.
-    activeTabRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const track = trackRef.current;
+    const tab = activeTabRef.current?.parentElement;
+    if (!track || !tab) return;
+    // Centred, not merely "nearest": snapping to whole tabs then moves the
+    // track by less than half a tab, which leaves the current one in view.
+    track.scrollLeft = tab.offsetLeft - (track.clientWidth - tab.offsetWidth) / 2;
   }, [pathname]);
 
   return (
     <nav aria-label="底部导航" className="bottom-nav fixed inset-x-0 bottom-0 z-40 md:hidden">
-      <ul className="bottom-nav-track flex h-16 snap-x snap-mandatory overflow-x-auto overscroll-x-contain">
+      <ul ref={trackRef} className="bottom-nav-track relative flex h-16 snap-x snap-mandatory overflow-x-auto overscroll-x-contain">
         {bottomNavItems.map((item) => {
           const active = isNavItemActive(item.path, pathname);
           const Icon = item.icon;

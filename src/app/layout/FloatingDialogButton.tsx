@@ -1,7 +1,10 @@
 /**
- * The round link to the consultation at the bottom right, above the bottom
- * bar (the top bar never reaches it) and under an open narrow-screen menu.
- * The layout shows it only to signed-in users off `/dialog`.
+ * The round link to the consultation at the bottom right, under an open
+ * narrow-screen menu. The layout shows it only to signed-in users off
+ * `/dialog`, and only from the medium width on: below it the bottom bar's
+ * "灵卜" tab leads there, and a button floating over a phone's one column
+ * would cover its controls. From the medium width on the layout keeps a
+ * gutter free for it, and from the wide width it stands in the page margin.
  */
 import { Link } from 'react-router';
 import { motion, useReducedMotion } from 'motion/react';
@@ -12,7 +15,7 @@ export function FloatingDialogButton() {
   return (
     <motion.nav
       aria-label="澄衡灵卜"
-      className="floating-dialog fixed right-4 z-[44] md:bottom-6 md:right-6"
+      className="fixed bottom-6 right-6 z-[44] hidden md:block xl:right-2"
       initial={reduceMotion ? false : { opacity: 0, scale: 0.8 }}
       animate={{ opacity: 1, scale: 1 }}
       transition={{ duration: 0.25 }}

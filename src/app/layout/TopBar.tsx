@@ -8,6 +8,7 @@ import { Menu, Mountain, Sparkles, X } from 'lucide-react';
 import type { User } from '../../records';
 import { isNavItemActive, mainNavItems } from '../navigation';
 import { themeModeLabels, type ThemeMode } from '../theme';
+import { shortBalanceText } from './balanceText';
 import { ThemeIcon } from './ThemeIcon';
 import { UserMenu } from './UserMenu';
 
@@ -31,6 +32,18 @@ interface TopBarProps {
 const iconButtonClass =
   'flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-ink-thick transition-colors hover:bg-ink-faded/40';
 
+/** Phones write a large balance in 万, so the menu button stays on the bar; wider screens as received. */
+function BalanceText({ balance }: { balance: number }) {
+  const short = shortBalanceText(balance);
+  if (short === String(balance)) return <>{balance}</>;
+  return (
+    <>
+      <span className="sm:hidden">{short}</span>
+      <span className="hidden sm:inline">{balance}</span>
+    </>
+  );
+}
+
 export function TopBar(props: TopBarProps) {
   const { pathname, user, mode } = props;
   const themeTooltip = `当前：${themeModeLabels[mode]} — 点击切换`;
@@ -38,7 +51,7 @@ export function TopBar(props: TopBarProps) {
   return (
     <header className="top-bar fixed inset-x-0 top-0 z-50">
       <div className="mx-auto flex h-14 max-w-[96rem] items-center gap-1 px-2 sm:px-4">
-        <Link to="/" className="flex h-11 shrink-0 items-center gap-2 rounded-full pl-1 pr-3 text-ink-charred">
+        <Link to="/" className="flex h-11 shrink-0 items-center gap-2 rounded-full pl-1 pr-1 text-ink-charred sm:pr-3">
           <span className="brand-mark flex h-8 w-8 items-center justify-center rounded-full">
             <Mountain size={18} aria-hidden="true" />
           </span>
@@ -73,13 +86,13 @@ export function TopBar(props: TopBarProps) {
             <>
               <button
                 type="button"
-                className="balance-chip flex h-11 items-center gap-1.5 rounded-full px-3 text-sm font-semibold tabular-nums text-ink-charred"
+                className="balance-chip flex h-11 shrink-0 items-center gap-1 rounded-full px-2.5 text-sm font-semibold tabular-nums whitespace-nowrap text-ink-charred sm:gap-1.5 sm:px-3"
                 title="灵签余额，点击充值"
                 aria-label={`灵签余额 ${user.lingqianBalance}，点击充值`}
                 onClick={props.onRecharge}
               >
                 <Sparkles size={16} className="text-element-metal" aria-hidden="true" />
-                {user.lingqianBalance}
+                <BalanceText balance={user.lingqianBalance} />
               </button>
               <UserMenu
                 user={user}

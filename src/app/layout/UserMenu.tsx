@@ -48,7 +48,7 @@ export function UserMenu({ user, isAdmin, open, onToggle, onClose, onRecharge, o
     <div ref={wrapperRef} className="relative">
       <button
         type="button"
-        className="flex h-11 items-center gap-1.5 rounded-full pl-1 pr-2 text-ink-thick transition-colors hover:bg-ink-faded/40"
+        className="flex h-11 min-w-11 shrink-0 items-center gap-1.5 rounded-full pl-1.5 pr-1.5 text-ink-thick transition-colors hover:bg-ink-faded/40 min-[400px]:pr-2"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         aria-label={`${user.name} 的账户菜单`}
@@ -65,7 +65,7 @@ export function UserMenu({ user, isAdmin, open, onToggle, onClose, onRecharge, o
         <ChevronDown
           size={16}
           aria-hidden="true"
-          className={`text-ink-light transition-transform duration-200 ${open ? 'rotate-180' : ''}`}
+          className={`hidden text-ink-light transition-transform duration-200 min-[400px]:block ${open ? 'rotate-180' : ''}`}
         />
       </button>
 

@@ -109,17 +109,17 @@ export function ContextBanner({ view, onOpenSource, onClear }: ContextBannerProp
   return (
     <section
       aria-label="当前上下文"
-      className="flex items-center gap-3 border-b border-ink-faded bg-paper/60 px-3 py-2 sm:px-5"
+      className="flex flex-wrap items-center gap-x-3 gap-y-1 border-b border-ink-faded bg-paper/60 px-3 py-2 sm:flex-nowrap sm:px-5"
     >
       <div className="flex min-w-0 flex-1 items-center gap-3">
         <BannerBody view={view} />
       </div>
-      <div className="flex shrink-0 flex-col items-end gap-0.5 sm:flex-row sm:gap-1">
+      <div className="ml-auto flex shrink-0 gap-1">
         <button
           type="button"
           onClick={onOpenSource ?? undefined}
           disabled={!onOpenSource}
-          className="inline-flex min-h-8 items-center gap-1 rounded-md px-2 text-xs text-ink-heavy transition-colors hover:bg-ink-faded/40 disabled:opacity-50 sm:min-h-11"
+          className="inline-flex min-h-11 items-center gap-1 rounded-md px-2 text-xs text-ink-heavy transition-colors hover:bg-ink-faded/40 disabled:opacity-50"
         >
           <ExternalLink aria-hidden="true" className="h-3.5 w-3.5" />
           查看完整命盘
@@ -127,7 +127,7 @@ export function ContextBanner({ view, onOpenSource, onClear }: ContextBannerProp
         <button
           type="button"
           onClick={onClear}
-          className="inline-flex min-h-8 items-center gap-1 rounded-md px-2 text-xs text-cinnabar transition-colors hover:bg-cinnabar/10 sm:min-h-11"
+          className="inline-flex min-h-11 items-center gap-1 rounded-md px-2 text-xs text-cinnabar transition-colors hover:bg-cinnabar/10"
         >
           <Eraser aria-hidden="true" className="h-3.5 w-3.5" />
           清除上下文

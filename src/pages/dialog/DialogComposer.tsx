@@ -44,7 +44,7 @@ export function DialogComposer(props: DialogComposerProps) {
                 key={question}
                 type="button"
                 onClick={() => props.onQuickQuestion(question)}
-                className="shrink-0 rounded-full border border-ink-faded bg-paper px-3 py-1.5 text-xs text-ink-heavy transition-colors hover:border-gold/70 hover:text-ink-thick"
+                className="min-h-11 shrink-0 rounded-full border border-ink-faded bg-paper px-3 py-1.5 text-xs text-ink-heavy transition-colors hover:border-gold/70 hover:text-ink-thick"
               >
                 {question}
               </button>
@@ -90,7 +90,7 @@ export function DialogComposer(props: DialogComposerProps) {
             aria-label="刷新余额"
             onClick={props.onRefreshBalance}
             disabled={!props.canRefreshBalance}
-            className="flex h-8 w-8 items-center justify-center rounded-md hover:bg-ink-faded/40 disabled:opacity-40"
+            className="flex h-11 w-11 items-center justify-center rounded-md hover:bg-ink-faded/40 disabled:opacity-40"
           >
             <RefreshCw aria-hidden="true" className="h-3.5 w-3.5" />
           </button>

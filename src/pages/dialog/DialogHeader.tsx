@@ -20,7 +20,7 @@ interface DialogHeaderProps {
 
 export function DialogHeader(props: DialogHeaderProps) {
   return (
-    <div className="flex items-center gap-1 border-b border-ink-faded px-2 py-2 sm:gap-2 sm:px-4">
+    <div className="flex flex-wrap items-center gap-1 border-b border-ink-faded px-2 py-2 sm:flex-nowrap sm:gap-2 sm:px-4">
       <button
         type="button"
         title="历史对话"
@@ -41,12 +41,15 @@ export function DialogHeader(props: DialogHeaderProps) {
         </p>
       </div>
       <div className="flex-1" />
-      <ModelMenu
-        models={props.models}
-        chosen={props.chosenModel}
-        isLoading={props.isModelListLoading}
-        onChoose={props.onChooseModel}
-      />
+      {/* On a phone the model gets a row of its own, so its name is read whole. */}
+      <div className="order-last flex w-full justify-end sm:order-none sm:w-auto">
+        <ModelMenu
+          models={props.models}
+          chosen={props.chosenModel}
+          isLoading={props.isModelListLoading}
+          onChoose={props.onChooseModel}
+        />
+      </div>
       <button type="button" title="收起对话" aria-label="收起对话" onClick={props.onCollapse} className={HEADER_BUTTON_CLASS}>
         <ChevronDown aria-hidden="true" className="h-5 w-5" />
       </button>

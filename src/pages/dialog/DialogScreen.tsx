@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { motion, useReducedMotion } from 'motion/react';
 import { ArrowDown, LogIn, UserRound } from 'lucide-react';
 import { LoginDialog } from '../../components/account/LoginDialog';
@@ -28,6 +28,8 @@ import { useFollowBottom } from './useFollowBottom';
 const SHEET_SECONDS = 0.3;
 /** Relative times are refreshed once a minute. */
 const CLOCK_TICK_MS = 60_000;
+/** The key the router gives the first page it shows in a tab, which has no page of this site behind it. */
+const FIRST_ENTRY_KEY = 'default';
 
 function useMinuteClock(): number {
   const [now, setNow] = useState(Date.now);
@@ -46,6 +48,7 @@ function copyText(text: string) {
 
 export function DialogScreen() {
   const navigate = useNavigate();
+  const location = useLocation();
   const reduceMotion = useReducedMotion();
   const consultation = useConsultation();
   const {
@@ -85,8 +88,11 @@ export function DialogScreen() {
     inputRef.current?.focus();
   };
 
+  // "收起对话" and the backdrop: back to the page of this site the user came
+  // from, or home when the sheet is the first page of the tab. The browser's
+  // history length cannot tell: a new tab counts its blank page as an entry.
   const collapse = () => {
-    if (window.history.length > 1) void navigate(-1);
+    if (location.key !== FIRST_ENTRY_KEY) void navigate(-1);
     else void navigate('/');
   };
 
@@ -128,7 +134,7 @@ export function DialogScreen() {
         initial={reduceMotion ? false : { opacity: 0 }}
         animate={{ opacity: 1 }}
         transition={{ duration: SHEET_SECONDS }}
-        onClick={() => void navigate(-1)}
+        onClick={collapse}
       />
       <motion.div
         role="dialog"
@@ -210,7 +216,7 @@ export function DialogScreen() {
               <button
                 type="button"
                 onClick={follow}
-                className="absolute bottom-3 left-1/2 inline-flex h-9 -translate-x-1/2 items-center gap-1 rounded-full border border-ink-faded bg-card px-3 text-xs text-ink-heavy shadow-md hover:bg-paper"
+                className="absolute bottom-3 left-1/2 inline-flex h-11 -translate-x-1/2 items-center gap-1 rounded-full border border-ink-faded bg-card px-3 text-xs text-ink-heavy shadow-md hover:bg-paper"
               >
                 <ArrowDown aria-hidden="true" className="h-3.5 w-3.5" />
                 回到底部

@@ -15,7 +15,7 @@ const FADE_STEP_SECONDS = 0.1;
 const FADE_SECONDS = 0.25;
 
 const ACTION_CLASS =
-  'inline-flex min-h-8 items-center gap-1 rounded-md px-2 text-xs text-ink-light transition-colors hover:bg-ink-faded/40 hover:text-ink-thick disabled:opacity-40';
+  'inline-flex min-h-11 items-center gap-1 rounded-md px-2 text-xs text-ink-light transition-colors hover:bg-ink-faded/40 hover:text-ink-thick disabled:opacity-40';
 
 function Avatar({ role }: { role: ChatMessage['role'] }) {
   if (role === 'user') {
@@ -127,7 +127,7 @@ export function StreamingBubble({ content, onStop }: StreamingBubbleProps) {
           <button
             type="button"
             onClick={onStop}
-            className="inline-flex min-h-8 items-center gap-1 rounded-md border border-ink-faded px-2 text-xs text-ink-heavy hover:bg-ink-faded/40"
+            className="inline-flex min-h-11 items-center gap-1 rounded-md border border-ink-faded px-2 text-xs text-ink-heavy hover:bg-ink-faded/40"
           >
             <Square aria-hidden="true" className="h-3 w-3" /> 停止生成
           </button>

@@ -14,7 +14,7 @@ import { groupSessionsByDay } from './sessionGroups';
 
 const SLIDE_SECONDS = 0.2;
 const ICON_BUTTON_CLASS =
-  'flex h-9 w-9 items-center justify-center rounded-md text-ink-light transition-colors hover:bg-ink-faded/50 hover:text-ink-thick';
+  'flex h-11 w-11 items-center justify-center rounded-md text-ink-light transition-colors hover:bg-ink-faded/50 hover:text-ink-thick';
 
 export interface SessionDrawerProps {
   isOpen: boolean;

@@ -43,9 +43,11 @@ const CAPTION_SHIFT = 8;
 const CAPTION_SECONDS = 0.35;
 
 /** The glyph stands 6 above the node's centre, the name 22 and the direction 33 below it. */
-const GLYPH_RAISE = 6;
-const NAME_DROP = 22;
-const DIRECTION_DROP = 33;
+// Name and direction are drawn at 14 and 13.5 units, 10 px or more on the
+// 300 px compass of a phone, so the directions can be read there.
+const GLYPH_RAISE = 12;
+const NAME_DROP = 15;
+const DIRECTION_DROP = 30;
 /** The spokes end at the edge of the nodes. */
 const SPOKE_LENGTH = NODE_RADIUS - NODE_DISC_RADIUS;
 
@@ -115,11 +117,11 @@ function TrigramNode({
           <text
             y={NAME_DROP}
             textAnchor="middle"
-            className={`font-serif text-[13px] font-bold ${isActive ? 'fill-gold' : 'fill-ink-thick'}`}
+            className={`font-serif text-[14px] font-bold ${isActive ? 'fill-gold' : 'fill-ink-thick'}`}
           >
             {trigram.name}
           </text>
-          <text y={DIRECTION_DROP} textAnchor="middle" className="fill-ink-heavy text-[8.5px]">
+          <text y={DIRECTION_DROP} textAnchor="middle" className="fill-ink-heavy text-[13.5px]">
             {trigram.direction}
           </text>
         </motion.g>
@@ -209,7 +211,7 @@ export function BaguaCompass() {
   const spin = (name: string) => (turns ? name : '');
 
   return (
-    <div className="flex w-[260px] flex-col items-center md:w-[300px]" onMouseLeave={() => setHovering(false)}>
+    <div className="flex w-[300px] flex-col items-center md:w-[320px]" onMouseLeave={() => setHovering(false)}>
       <svg
         viewBox={`0 0 ${COMPASS_SIZE} ${COMPASS_SIZE}`}
         className="w-full overflow-visible drop-shadow-[0_10px_24px_rgb(0_0_0/0.12)]"

@@ -58,9 +58,10 @@ function useWantedSoon(watched: RefObject<Element | null>): boolean {
 }
 
 const AI_TEXT =
-  '接入 GPT 5.5 Pro、Claude Opus 4.8、Kimi K2.7、DeepSeek V4 Pro、Gemini 3.1 Pro 等全球顶级 AI 模型， 以古籍原文为引，为你的命盘、卦象提供深度解读与 actionable 建议。';
+  '可接入 DeepSeek、通义千问、GPT-4o 等大模型，以古籍原文为引，为你的命盘、卦象提供深度解读与切实可行的建议。';
 
-const aiModels = ['GPT 5.5 Pro', 'Claude Opus 4.8', 'Kimi K2.7', 'DeepSeek V4 Pro', 'Gemini 3.1 Pro', 'Grok 4.5'];
+/** The models of the server's catalogue; which of them answer is the operator's choice. */
+const aiModels = ['本地演示模型', 'DeepSeek Chat', '通义千问 Plus', 'GPT-4o', 'GPT-4o mini'];
 
 const FEATURE_DELAY_S = 0.6;
 const FEATURE_STEP_S = 0.08;

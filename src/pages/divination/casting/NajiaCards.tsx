@@ -133,8 +133,9 @@ export function NajiaTable({ chart }: { chart: LiuYaoChart }) {
           {elementCharacter[chart.gongElement]}为我
         </p>
       </div>
-      <div className="-mx-1 mt-3 overflow-x-auto px-1">
-        <table className="w-full text-xs sm:text-sm">
+      {/* Cells never break inside a term; a phone too narrow for the table scrolls it sideways. */}
+      <div className="-mx-1 mt-3 overflow-x-auto px-1" role="region" aria-label="纳甲装卦表" tabIndex={0}>
+        <table className="w-full whitespace-nowrap text-xs sm:text-sm">
           <thead>
             <tr className="text-left text-xs text-ink-heavy/80">
               {columns.map((column) => (
