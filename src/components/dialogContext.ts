@@ -12,7 +12,9 @@ import type { HuangLi, JiRiResult, ShiChen, SiZhu } from '../library/calendar';
 import type { DailyFortune } from '../library/dailyFortune';
 import type { LiuYaoChart } from '../library/najia';
 import type { ElementKey, ElementProfile, Hexagram } from '../library/yijing';
-import type { ZiWeiChart } from '../library/ziwei';
+import type { ZiWeiChart, ZiWeiOwner } from '../library/ziwei';
+
+export type { ZiWeiOwner };
 import type { Gender } from '../records';
 
 export type DialogSource =
@@ -134,16 +136,6 @@ export interface MingPanDialogContext extends DialogContextBase<'mingpan'>, Birt
   dayun: readonly DialogLuckPeriod[];
   /** The spirit stars. Passed on unread. */
   shenSha: readonly object[];
-}
-
-/** The owner of a Zi Wei chart, added to the chart when it is handed over. */
-export interface ZiWeiOwner {
-  name: string;
-  gender: Gender;
-  /** "<Y>年<M>月<D>日". */
-  birthSolar: string;
-  birthHour: string;
-  birthPlace: string;
 }
 
 export type OwnedZiWeiChart = ZiWeiChart & { owner: ZiWeiOwner };
