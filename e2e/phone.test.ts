@@ -16,8 +16,11 @@ import { DESKTOP, openPage, registerViaApi, type TestServer, startTestBench, sto
 
 const SMALL_PHONE = { width: 360, height: 780 } as const;
 const TABLET = { width: 1024, height: 768 } as const;
-/** 灵签 as whole tenths: 123456.7. */
-const LARGE_BALANCE_TENTHS = 1_234_567;
+/** Balances in whole tenths with what the phone's top bar writes: the widest in 万, the widest written whole. */
+const barBalances = [
+  [1_234_567, '12.3万'],
+  [99_999, '9999.9'],
+] as const;
 
 interface Box {
   x: number;
@@ -82,38 +85,40 @@ describe('phone layout and money', () => {
     return { ...opened, token };
   }
 
-  it('at 360 px the top bar writes a large balance in 万 and keeps the menu button on screen', async () => {
-    const email = 'rich@example.com';
-    const { page, context } = await signedInPage(email, SMALL_PHONE);
-    setBalanceTenths(server, email, LARGE_BALANCE_TENTHS);
-    try {
-      await page.goto(`${server.origin}/jixiong`);
-      const balance = page.getByTitle('灵签余额，点击充值');
-      await balance.waitFor();
-      assert.equal((await balance.innerText()).trim(), '12.3万');
-      const menuButton = page.getByRole('button', { name: '打开菜单' });
-      const menuBox = await boxOf(menuButton);
-      assertInViewport(menuBox, SMALL_PHONE, 'the menu button');
-      assert.ok(await isReachable(menuButton));
-      for (const neighbour of [balance, page.getByRole('button', { name: /的账户菜单$/ }), page.getByRole('link', { name: '澄衡' }).first()]) {
-        assert.equal(overlaps(menuBox, await boxOf(neighbour)), false);
-        assert.ok(await isReachable(neighbour));
-      }
+  for (const [tenths, shown] of barBalances) {
+    it(`at 360 px the top bar writes ${tenths / 10} as ${shown} and keeps the menu button on screen`, async () => {
+      const email = `rich-${tenths}@example.com`;
+      const { page, context } = await signedInPage(email, SMALL_PHONE);
+      setBalanceTenths(server, email, tenths);
+      try {
+        await page.goto(`${server.origin}/jixiong`);
+        const balance = page.getByTitle('灵签余额，点击充值');
+        await balance.waitFor();
+        assert.equal((await balance.innerText()).trim(), shown);
+        const menuButton = page.getByRole('button', { name: '打开菜单' });
+        const menuBox = await boxOf(menuButton);
+        assertInViewport(menuBox, SMALL_PHONE, 'the menu button');
+        assert.ok(await isReachable(menuButton));
+        for (const neighbour of [balance, page.getByRole('button', { name: /的账户菜单$/ }), page.getByRole('link', { name: '澄衡' }).first()]) {
+          assert.equal(overlaps(menuBox, await boxOf(neighbour)), false);
+          assert.ok(await isReachable(neighbour));
+        }
 
-      // Decoration yields: no floating button over a phone's column, no verse behind it.
-      assert.equal(await page.getByRole('link', { name: '爻师' }).isVisible(), false);
-      assert.equal(await page.locator('.landscape-verse').isVisible(), false);
-      // The current tab of the bottom bar is scrolled into view.
-      const currentTab = page.getByRole('navigation', { name: '底部导航' }).locator('[aria-current="page"]');
-      await page.waitForFunction(() => {
-        const tab = document.querySelector('nav[aria-label="底部导航"] [aria-current="page"]')?.getBoundingClientRect();
-        return tab !== undefined && tab.left >= 0 && tab.right <= window.innerWidth;
-      });
-      assert.ok(await isReachable(currentTab));
-    } finally {
-      await context.close();
-    }
-  });
+        // Decoration yields: no floating button over a phone's column, no verse behind it.
+        assert.equal(await page.getByRole('link', { name: '爻师' }).isVisible(), false);
+        assert.equal(await page.locator('.landscape-verse').isVisible(), false);
+        // The current tab of the bottom bar is scrolled into view.
+        const currentTab = page.getByRole('navigation', { name: '底部导航' }).locator('[aria-current="page"]');
+        await page.waitForFunction(() => {
+          const tab = document.querySelector('nav[aria-label="底部导航"] [aria-current="page"]')?.getBoundingClientRect();
+          return tab !== undefined && tab.left >= 0 && tab.right <= window.innerWidth;
+        });
+        assert.ok(await isReachable(currentTab));
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   for (const [viewport, path] of [
     [SMALL_PHONE, '/daily'],
@@ -152,6 +157,36 @@ describe('phone layout and money', () => {
       }
     });
   }
+
+  it('at 360 px the compass directions are at least 10 px and the 纳甲 table keeps each heading on one line', async () => {
+    const { page, context } = await signedInPage('read@example.com', SMALL_PHONE);
+    try {
+      await page.goto(`${server.origin}/`);
+      await page.getByTestId('compass-caption').waitFor();
+      const directionSizes = await page.locator('svg text').evaluateAll((texts) =>
+        texts
+          .filter((text) => /^(正|东|西)/.test(text.textContent ?? ''))
+          .map((text) => parseFloat(getComputedStyle(text).fontSize) * ((text as SVGTextElement).getScreenCTM()?.a ?? 0)),
+      );
+      assert.equal(directionSizes.length, 8);
+      for (const size of directionSizes) assert.ok(size >= 10, `a direction drawn at ${size} px`);
+
+      await page.goto(`${server.origin}/divination`);
+      await page.getByLabel('上卦数').fill('3');
+      await page.getByLabel('下卦数').fill('5');
+      await page.getByRole('button', { name: '起卦', exact: true }).click();
+      const lineCounts = await page.getByRole('region', { name: '纳甲装卦表' }).locator('th').evaluateAll((cells) =>
+        cells.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return range.getClientRects().length;
+        }),
+      );
+      assert.deepEqual(lineCounts, lineCounts.map(() => 1));
+    } finally {
+      await context.close();
+    }
+  });
 
   it('on a tablet the floating button stands beside the page and the verse yields to it', async () => {
     const { page, context } = await signedInPage('desk@example.com', TABLET);
