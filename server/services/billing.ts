@@ -219,7 +219,7 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     ),
     ownOrder: db.prepare<[string, number], OrderRow>('SELECT * FROM recharge_orders WHERE id = ? AND user_id = ?'),
     order: db.prepare<[string], OrderRow>('SELECT * FROM recharge_orders WHERE id = ?'),
-    requestOrder: db.prepare<[number, string], OrderRow>(
+    orderOfKey: db.prepare<[number, string], OrderRow>(
       'SELECT * FROM recharge_orders WHERE user_id = ? AND idempotency_key = ?',
     ),
     ownOrders: db.prepare<[number, number], OrderRow>(
@@ -267,13 +267,13 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
 
   /**
    * Records an order and, in mode `paid`, settles it, all in one transaction;
-   * a request key already used by this buyer gives back that order instead.
+   * an idempotency key this buyer used before gives back that order instead.
    * `mode` null: the channel's gateway cannot be reached, the order is failed.
    */
   const placeOrder = db.transaction(
     (userId: number, packageId: number, channelId: string, idempotencyKey: string | null): PlacedOrder => {
       if (idempotencyKey !== null) {
-        const earlier = statements.requestOrder.get(userId, idempotencyKey);
+        const earlier = statements.orderOfKey.get(userId, idempotencyKey);
         if (earlier) {
           if (earlier.package_id !== packageId || earlier.payment_method !== channelId) {
             throw refuse('CONFLICT', billingMessages.requestReused);

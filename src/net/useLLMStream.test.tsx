@@ -21,9 +21,11 @@ function openBody() {
   };
 }
 
-function mountStream(): { current: LLMStream } {
+/** Mounts the hook; `useBeside` runs other hooks in the same component (a cached query, say). */
+function mountStream(useBeside: () => void = () => undefined): { current: LLMStream } {
   const handle = {} as { current: LLMStream };
   function Probe() {
+    useBeside();
     handle.current = useLLMStream();
     return null;
   }
@@ -126,17 +128,7 @@ describe('useLLMStream', () => {
     const fake = installRpcFake({ 'user.balance': { data: 50 } }, () =>
       new Response('data: {"content":"乾"}\ndata: {"done":true,"usage":{"outputTokens":3,"cost":0.2,"charge":0.2}}\ndata: [DONE]\n'),
     );
-    const handle = {} as { current: LLMStream };
-    function Probe() {
-      rpc.user.balance.useQuery();
-      handle.current = useLLMStream();
-      return null;
-    }
-    render(
-      <RpcProvider>
-        <Probe />
-      </RpcProvider>,
-    );
+    const handle = mountStream(() => void rpc.user.balance.useQuery());
     await waitFor(() => expect(fake.callsOf('user.balance')).toHaveLength(1));
     await act(async () => { await handle.current.send(request); });
     await waitFor(() => expect(fake.callsOf('user.balance')).toHaveLength(2));
