@@ -11,7 +11,8 @@
  * from the local clock. Pure: no clock, no storage.
  */
 import { getSiZhu, getSunLongitude, stemElement } from '../calendar';
-import { generatedBy, generates, overcomes, type ElementKey } from '../fiveElements';
+import { dominantElementProfile } from '../chart';
+import { generates, overcomes } from '../fiveElements';
 import { earthlyBranches, sixtyJiaZi, type ElementProfile } from '../yijing';
 import {
   deityOrder,
@@ -271,29 +272,13 @@ export function buildQiMenChart(moment: Date, query?: string, hourBranch?: strin
   return chart;
 }
 
-const PROFILE_BASE = 20;
-const PROFILE_DOMINANT = 32;
-
 /**
- * The element profile a chart hands on: the day stem's element 32, the
- * others 20; weak is what the dominant overcomes.
+ * The element profile a chart hands on: the day stem's element dominates
+ * (earth for a stem outside the table).
  *
  * @example qiMenElementProfile(chartOfAJiaDay) // wood 32, weak earth, favorable [water, wood], unfavorable [earth, fire]
  */
 export function qiMenElementProfile(chart: QiMenChart): ElementProfile {
   const dayElement = stemElement[chart.siZhu.day.gan];
-  const dominant: ElementKey = dayElement ? elementKeyOfChar[dayElement] : 'earth';
-  const weak = overcomes[dominant];
-  const score = (element: ElementKey) => (element === dominant ? PROFILE_DOMINANT : PROFILE_BASE);
-  return {
-    metal: score('metal'),
-    wood: score('wood'),
-    water: score('water'),
-    fire: score('fire'),
-    earth: score('earth'),
-    dominant,
-    weak,
-    favorable: [generatedBy[dominant], dominant],
-    unfavorable: [weak, generatedBy[weak]],
-  };
+  return dominantElementProfile(dayElement ? elementKeyOfChar[dayElement] : 'earth');
 }

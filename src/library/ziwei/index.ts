@@ -22,6 +22,8 @@ export {
 } from './readings';
 export { auxStarNotes, juNotes, mainStarNotes, palaceMeanings, shaStars, siHuaNotes, type SiHuaNote } from './readingNotes';
 export { buildZiWeiOwner, type ZiWeiOwner } from './owner';
+export { currentLocalYear } from './clock';
+export { wrapPosition } from './positions';
 export { siHuaTable, ziWeiPalaceBranches, ziWeiPalaceNames, ziWeiStems } from './tables';
 export type {
   DaXian,

@@ -1,0 +1,8 @@
+/**
+ * The 府相朝垣 pattern of a Zi Wei chart: its judgement (tier, score,
+ * conditions, flanks, 四化 reach, body palace, ten yearly rows), the reading
+ * cards written from it, and the element profile its chart hands on.
+ */
+export * from './tables';
+export type * from './types';
+export { describeShenPalace, findFlankingPatterns, palaceLabel, projectLiuNian, siHuaInYuan } from './rules';
