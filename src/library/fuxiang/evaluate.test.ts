@@ -3,7 +3,7 @@ import { getLunarBirth } from '../ziwei/chart';
 import { computeZiWeiChart, type ZiWeiChart } from '../ziwei';
 import { lunarToSolar } from '../lunar';
 import { earthlyBranches } from '../yijing';
-import { evaluateFuXiang, findFlankingPatterns, palaceLabel, projectLiuNian } from './index';
+import { evaluateFuXiang, findFlankingPatterns, projectLiuNian } from './index';
 import { fixtureChart } from './fuXiangFixture';
 
 const YEAR = 2026;
@@ -157,10 +157,6 @@ describe('findFlankingPatterns', () => {
 });
 
 describe('the supporting rules', () => {
-  it('writes palace labels with a single 宫', () => {
-    expect(['命宫', '财帛', '官禄', '－'].map(palaceLabel)).toEqual(['命宫', '财帛宫', '官禄宫', '－']);
-  });
-
   it('writes 天府 in the life palace as 天府居命宫', () => {
     const analysis = evaluateFuXiang(fixtureChart({ 1: ['天府庙'], 5: ['天相庙'] }), YEAR);
     expect(analysis.conditions[0].detail).toBe('天府居命宫（寅），在命宫三方四正之内');

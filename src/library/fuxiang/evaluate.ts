@@ -9,9 +9,9 @@
  * Pure but for one read: the ten yearly rows start at the local clock's
  * year unless a year is given.
  */
-import { currentLocalYear, type ZiWeiChart, type ZiWeiPalace, type ZiWeiStar } from '../ziwei';
+import { currentLocalYear, palaceLabel, type ZiWeiChart, type ZiWeiPalace, type ZiWeiStar } from '../ziwei';
 import type { EarthlyBranch } from '../yijing';
-import { describeShenPalace, findFlankingPatterns, palaceLabel, palaceOfStar, projectLiuNian, siHuaInYuan, TRAVEL_PALACE } from './rules';
+import { describeShenPalace, findFlankingPatterns, palaceOfStar, projectLiuNian, siHuaInYuan, TRAVEL_PALACE } from './rules';
 import {
   FU_STAR,
   fuVerseTable,

@@ -5,7 +5,7 @@
  */
 export * from './tables';
 export type * from './types';
-export { describeShenPalace, findFlankingPatterns, palaceLabel, projectLiuNian, siHuaInYuan } from './rules';
+export { describeShenPalace, findFlankingPatterns, projectLiuNian, siHuaInYuan } from './rules';
 export { evaluateFuXiang, mentionText } from './evaluate';
 export { FU_XIANG_MOTTO, FU_XIANG_MOTTO_SOURCE, interpretFuXiang } from './reading';
 export { fuXiangElementProfile } from './profile';

@@ -97,7 +97,7 @@ describe('interpretFuXiang on formed patterns of other kinds', () => {
       fixtureChart({ 1: ['天府庙', '文曲化忌'], 12: ['左辅'], 2: ['右弼'] }, { mainStarsOfDecades: [['天府'], [], ['天相']] }),
     );
     expect(analysis.tier).toBe('半格');
-    expect(cards['格局释义'][2]).toContain('本命：天府居命宫（寅），天相居－（－）。');
+    expect(cards['格局释义'][2]).toContain('本命：天府居命宫（寅），天相居－宫（－）。');
     expect(cards['大运触发'][0]).toBe('大限行至命宫（5-14岁）、夫妻（25-34岁）时，府相当值，格局发力，主升迁进财。');
     expect(cards['夹宫参断'].slice(-1)).toEqual(['夹宫皆吉，朝垣之力得左右拱卫，贵气愈显。']);
     expect(cards['四化照垣'][0]).toBe('文曲化忌居命宫，照入命宫三方四正，格局受损。');

@@ -6,8 +6,7 @@
  * line that sends the reader to the chart's own main pattern.
  */
 import type { ReadingCard } from '../chart/readingCard';
-import type { ZiWeiChart } from '../ziwei';
-import { palaceLabel } from './rules';
+import { palaceLabel, type ZiWeiChart } from '../ziwei';
 import { fuXiangTierNotes, FU_STAR, XIANG_STAR } from './tables';
 import type { FuXiangAnalysis } from './types';
 

@@ -5,27 +5,16 @@
  * The four squares are the chart's `mingSiZheng` positions: 命宫, 财帛, 迁移
  * and 官禄.
  */
-import { siHuaTable, wrapPosition, ziWeiStems, type PalacePosition, type ZiWeiChart, type ZiWeiPalace } from '../ziwei';
+import { palaceLabel, siHuaTable, wrapPosition, ziWeiStems, type PalacePosition, type ZiWeiChart, type ZiWeiPalace } from '../ziwei';
 import { flankingPairs, MISSING, shenPalaceNotes, shenStarNotes } from './tables';
 import type { FlankingPattern, FuXiangYearRow, SiHuaReach } from './types';
 
-const LIFE_PALACE = '命宫';
 /** 迁移 faces the life palace: a 化忌 there strikes it. */
 export const TRAVEL_PALACE = '迁移';
 const STEM_COUNT = 10;
 /** Years are counted from 甲子 year 4 of the common era. */
 const JIA_ZI_YEAR = 4;
 const PROJECTED_YEARS = 10;
-
-/**
- * A palace name as a text writes it with 宫: the life palace is already
- * named 命宫, and a missing palace stays "－".
- *
- * @example palaceLabel('财帛') // '财帛宫'; palaceLabel('命宫') // '命宫'
- */
-export function palaceLabel(name: string): string {
-  return name === LIFE_PALACE || name === MISSING || name.endsWith('宫') ? name : `${name}宫`;
-}
 
 /** The first palace, in position order, that holds a star of that name. */
 export function palaceOfStar(palaces: readonly ZiWeiPalace[], starName: string): ZiWeiPalace | undefined {
