@@ -1,0 +1,147 @@
+/**
+ * 紫微斗数 at /ziwei: the birth-data form, the chart in seven cards and the
+ * AI panel. The last chart and the form it was drawn from are kept in
+ * per-session storage. A restored chart is shown exactly as stored, yearly
+ * flow included; only the birth facts (the year branch of the body master,
+ * the solar birth year of the current decade) are worked out again from
+ * the stored form, and the current decade follows the year of each drawing.
+ */
+import { useCallback, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AiReadingPanel } from '../../../components/AiReadingPanel';
+import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { handOffToDialog } from '../../../components/dialogHandoff';
+import { features } from '../../../components/features';
+import { ModelSelector } from '../../../components/ModelSelector';
+import { SEO } from '../../../components/SEO';
+import { useReadingPanel } from '../../../components/useReadingPanel';
+import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
+import { formatZiWeiReport } from '../../../library/ziwei';
+import { ziWeiHandoffContext, ziWeiReadingRequest } from './ziWeiAi';
+import { birthFactsOfInput, computeZiWei, type ZiWeiComputation } from './ziWeiEngine';
+import { ZiWeiResultView } from './ZiWeiResultView';
+import { ziWeiInputSlot, ziWeiResultSlot } from './ziWeiState';
+import type { ZiWeiBirthFacts, ZiWeiResult } from './ziWeiTypes';
+
+const variant = birthFormVariants.ziwei;
+
+interface DrawnChart {
+  result: ZiWeiResult;
+  /** The form the chart was drawn from; null when only the result survived in storage. */
+  input: BirthInput | null;
+}
+
+interface Restored {
+  form: BirthInput;
+  drawn: DrawnChart | null;
+  facts: ZiWeiBirthFacts | null;
+}
+
+function restore(): Restored {
+  const result = ziWeiResultSlot.read();
+  const input = ziWeiInputSlot.read();
+  return {
+    form: input ?? defaultBirthInput,
+    drawn: result ? { result, input } : null,
+    facts: input ? birthFactsOfInput(input) : null,
+  };
+}
+
+const drawChart = (input: BirthInput, moment: BirthMoment) => computeZiWei(input, moment, new Date());
+
+export function ZiWeiScreen() {
+  const navigate = useNavigate();
+  const [restored] = useState(restore);
+  const [form, setForm] = useState(restored.form);
+  const [drawn, setDrawn] = useState(restored.drawn);
+  const [facts, setFacts] = useState(restored.facts);
+  const [localReport, setLocalReport] = useState('');
+  // A new chart clears the reading: the panel resets its stream, the page its local report.
+  const panel = useReadingPanel({ resultKey: drawn?.result });
+
+  const onDrawn = useCallback(({ result, facts: newFacts }: ZiWeiComputation, input: BirthInput) => {
+    setDrawn({ result, input });
+    setFacts(newFacts);
+    setLocalReport('');
+    ziWeiResultSlot.write(result);
+    ziWeiInputSlot.write(input);
+  }, []);
+  const { isBusy, error, start } = useBirthChartStart({ variant, draw: drawChart, onDrawn });
+
+  const requestZiWeiReading = () => {
+    if (!drawn) return;
+    panel.whenSignedIn(() => {
+      setLocalReport(formatZiWeiReport(drawn.result.ziWei));
+      void panel.stream.send(ziWeiReadingRequest(drawn.result, form.name, facts, panel.modelId, Date.now()));
+    });
+  };
+
+  const openZiWeiDialog = () => {
+    if (!drawn) return;
+    panel.whenSignedIn(() =>
+      handOffToDialog(navigate, {
+        context: ziWeiHandoffContext(drawn.result, form, drawn.input ?? form, facts, Date.now()),
+        modelId: panel.modelId,
+      }),
+    );
+  };
+
+  return (
+    <>
+      <SEO
+        title={features.ziwei.title}
+        description="输入生辰，排定紫微命盘十二宫、主星庙旺、四化飞星与大限走势，AI 深度参详人生格局。"
+        keywords="紫微斗数,紫微命盘,十二宫,主星,四化飞星,大限,命格"
+        pathname={features.ziwei.path}
+      />
+      <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
+        <header className="mb-6 text-center sm:mb-8">
+          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">紫微斗数</h1>
+          <p className="mt-2 text-ink-heavy">输入生辰，推演紫微命盘与人生格局</p>
+          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
+        </header>
+
+        <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
+          <BirthDataForm
+            value={form}
+            variant={variant}
+            error={error}
+            isBusy={isBusy}
+            onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
+            onStart={() => start(form)}
+            modelPicker={
+              <ModelSelector
+                label="参详模型"
+                placeholder="选择模型"
+                models={panel.modelChoice.models}
+                value={panel.modelId}
+                onChange={panel.modelChoice.onChange}
+                isLoading={panel.modelChoice.isLoading}
+              />
+            }
+          />
+        </section>
+
+        <CloudDivider />
+
+        {drawn && (
+          <div id={variant.resultId} className="scroll-mt-20 space-y-6">
+            <ZiWeiResultView chart={drawn.result.ziWei} facts={facts} currentYear={new Date().getFullYear()} />
+            <AiReadingPanel
+              layout="A"
+              subtitle={`使用 ${panel.modelName} 解读命盘格局`}
+              isSignedIn={panel.isSignedIn}
+              stream={panel.stream}
+              onStart={requestZiWeiReading}
+              streamingLabel="解读中…"
+              handoffLabel="导入灵卜"
+              onHandoff={openZiWeiDialog}
+              localText={localReport}
+            />
+          </div>
+        )}
+      </main>
+      {panel.loginDialog}
+    </>
+  );
+}
