@@ -12,6 +12,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { llmStreamPath } from './deployment';
 import { readStreamBody, refusalMessage, STREAM_FAILED_MESSAGE } from './llmStreamReader';
+import { failureText } from './failureText';
 import { getServerOrigin } from './native';
 import { rpc } from './rpc';
 import type { LLMStreamRequest, LLMUsage } from '../records';
@@ -19,8 +20,6 @@ import { authorizationHeader } from './token';
 
 /** The failure when an accepted answer has no body to read. */
 export const NO_BODY_MESSAGE = '无法读取响应流';
-/** The failure when the connection is lost before or while the answer arrives. */
-export const CONNECTION_LOST_MESSAGE = '网络连接中断，请检查网络后重试';
 
 /** What one request produced: the whole text, the usage of its final event, and its failure. */
 export interface StreamOutcome {
@@ -119,8 +118,7 @@ export function useLLMStream(): LLMStream {
         );
       } catch (failure) {
         if (!controller.signal.aborted) {
-          // fetch and the body reader fail with a TypeError ("Failed to fetch", "network error") when the network drops.
-          const message = failure instanceof TypeError ? CONNECTION_LOST_MESSAGE : failure instanceof Error ? failure.message : '';
+          const message = failure instanceof Error ? failureText(failure) : '';
           failureMessage = message || STREAM_FAILED_MESSAGE;
           setIsError(true);
           setError(failureMessage);

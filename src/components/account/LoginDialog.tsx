@@ -9,6 +9,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link } from 'react-router';
 import { KeyRound, LoaderCircle, LogIn, Send, UserPlus } from 'lucide-react';
 import type { AuthResult } from '../../records';
+import { failureText } from '../../net/failureText';
 import { rpc } from '../../net/rpc';
 import { useAuth } from './AuthProvider';
 import { DialogFrame } from '../DialogFrame';
@@ -53,10 +54,6 @@ interface CodeNotice {
 }
 
 const NO_NOTICE: CodeNotice = { text: '', isSuccess: false };
-
-function serverMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const fieldClass =
   'block w-full min-h-11 rounded-lg border border-ink-clear/60 bg-paper/60 px-3 py-2 text-ink-charred placeholder:text-ink-clear focus:border-ink-heavy focus:outline-none focus:ring-2 focus:ring-gold/40 disabled:opacity-60';
@@ -119,7 +116,7 @@ function LoginForm({ onClose }: { onClose: () => void }) {
       setNotice({ text: CODE_SENT_NOTICE, isSuccess: true });
       setCooldownSeconds(codeResendSeconds);
     } catch (error) {
-      setNotice({ text: serverMessage(error), isSuccess: false });
+      setNotice({ text: failureText(error), isSuccess: false });
     }
   }
 
@@ -129,7 +126,7 @@ function LoginForm({ onClose }: { onClose: () => void }) {
       login(result.token, sessionUserFrom(result.user));
       onClose();
     } catch (error) {
-      setErrorText(failurePrefix + serverMessage(error));
+      setErrorText(failurePrefix + failureText(error));
     }
   }
 

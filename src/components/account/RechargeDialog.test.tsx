@@ -130,7 +130,7 @@ describe('RechargeDialog', () => {
     fireEvent.click(confirm);
     await advance(10);
     expect(rpc.callsOf('billing.createOrder')).toHaveLength(1);
-    expect(window.alert).toHaveBeenCalledTimes(1);
+    expect(window.alert).toHaveBeenCalledExactlyOnceWith('创建订单失败：网络连接中断，请检查网络后重试');
 
     fireEvent.click(screen.getByRole('button', { name: '确认充值' }));
     await advance(10);

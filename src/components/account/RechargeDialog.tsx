@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Coins, ExternalLink, LoaderCircle, QrCode, RefreshCw, Wallet } from 'lucide-react';
 import type { OrderStatus, PaymentChannel, RechargePackage } from '../../records';
 import { isNativeApp } from '../../net/native';
+import { failureText } from '../../net/failureText';
 import { rpc } from '../../net/rpc';
 import { useAuth } from './AuthProvider';
 import { DialogFrame } from '../DialogFrame';
@@ -106,11 +107,7 @@ function Spinner({ className = 'h-4 w-4' }: { className?: string }) {
 
 /** Opens a gateway page; when the in-app browser refuses, says so, and the view's link or button tries again. */
 function openGatewayPage(url: string) {
-  openExternalUrl(url).catch((error: unknown) => window.alert(`打开支付页面失败：${errorMessage(error)}`));
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  openExternalUrl(url).catch((error: unknown) => window.alert(`打开支付页面失败：${failureText(error)}`));
 }
 
 function ChoiceView({ onSettled, onHold }: { onSettled: () => void; onHold: (order: PendingOrder) => void }) {
@@ -152,7 +149,7 @@ function ChoiceView({ onSettled, onHold }: { onSettled: () => void; onHold: (ord
       onHold(pending);
       if (pending.type === 'redirect') openGatewayPage(pending.redirectUrl);
     } catch (error) {
-      window.alert(`创建订单失败：${errorMessage(error)}`);
+      window.alert(`创建订单失败：${failureText(error)}`);
     } finally {
       isCreating.current = false;
     }
