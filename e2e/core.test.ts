@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { PHONE, openPage, registerViaApi, type TestServer, startTestBench, stopTestBench } from './harness';
+import { PHONE, TALL_PHONE, openPage, registerViaApi, type TestServer, startTestBench, stopTestBench } from './harness';
 
-const FIRST_LOAD_BUDGET_BYTES = 180 * 1024;
+const FIRST_LOAD_BUDGET_KB = 180;
+/** Today's card waits below the first screen until the visitor moves. */
+const TODAY_CARD_CHUNK = /\/assets\/TodayCard-[^/]*\.js$/;
 
 describe('application core in the browser', () => {
   let server: TestServer;
@@ -51,20 +53,24 @@ describe('application core in the browser', () => {
     await context.close();
   });
 
-  it('loads the home page with at most 180 KB of gzipped JavaScript', async () => {
-    const { page, context } = await openPage(browser, PHONE);
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('.js')) scripts.push(response.url());
+  for (const viewport of [PHONE, TALL_PHONE]) {
+    it(`loads the home page at ${viewport.width}×${viewport.height} with at most ${FIRST_LOAD_BUDGET_KB} KB of gzipped JavaScript, today's card not among it`, async () => {
+      const { page, context } = await openPage(browser, viewport);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request.url());
+      });
+      await page.goto(server.origin + '/');
+      await page.getByTestId('compass-caption').waitFor();
+      // Whatever the page fetches without a visitor's move has been fetched once the network is quiet.
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(scripts.filter((url) => TODAY_CARD_CHUNK.test(url)), [], "today's card was fetched before the visitor moved");
+      let gzippedBytes = 0;
+      for (const url of scripts) gzippedBytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+      assert.ok(gzippedBytes <= FIRST_LOAD_BUDGET_KB * 1024, `first load: ${(gzippedBytes / 1024).toFixed(1)} KB gzipped`);
+      await context.close();
     });
-    await page.goto(server.origin + '/');
-    await page.getByTestId('compass-caption').waitFor();
-    await page.waitForTimeout(1000);
-    let gzippedBytes = 0;
-    for (const url of scripts) gzippedBytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
-    assert.ok(gzippedBytes <= FIRST_LOAD_BUDGET_BYTES, `first load: ${(gzippedBytes / 1024).toFixed(1)} KB gzipped`);
-    await context.close();
-  });
+  }
 
   it('a token the server does not know leaves the visitor signed out', async () => {
     const { page, context } = await openPage(browser, undefined, (ctx) =>

@@ -104,6 +104,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export const PHONE = { width: 390, height: 844 } as const;
+/** A taller phone, whose first screen reaches further down the page. */
+export const TALL_PHONE = { width: 412, height: 915 } as const;
 export const DESKTOP = { width: 1280, height: 800 } as const;
 
 /** A page that records console errors and uncaught exceptions. */
@@ -169,6 +171,57 @@ export async function signUpInLoginDialog(page: Page, server: TestServer, email:
   await login.getByLabel('确认密码').fill(password);
   await login.getByRole('button', { name: '注 册' }).click();
   await login.waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until nothing is caught half faded in: no finite animation is
+ * running and no element holding text still carries a script-set opacity
+ * below 1 (a fade that has been laid out but not yet started).
+ */
+export async function motionSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const animating = document
+      .getAnimations()
+      .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    const faded = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].some(
+      (element) => Number(element.style.opacity) < 1 && (element.textContent ?? '').trim() !== '',
+    );
+    return !animating && !faded;
+  });
+}
+
+let recorders = 0;
+
+/**
+ * Records the text length of the element `selector` finds after every change
+ * to the page, from now on, so that a test sees each step of a text that
+ * streams in however fast it comes. `lengths()` returns the distinct lengths
+ * in the order they were seen (while the element is missing nothing is
+ * recorded).
+ */
+export async function recordTextLengths(
+  page: Page,
+  selector: string,
+  measure: 'text' | 'text-without-stars' = 'text',
+): Promise<{ lengths: () => Promise<number[]> }> {
+  recorders += 1;
+  const key = `__textLengths${recorders}`;
+  await page.evaluate(
+    ({ key, selector, measure }) => {
+      const seen: number[] = [];
+      (window as unknown as Record<string, number[]>)[key] = seen;
+      // No named functions in here: the test compiler would wrap them in a helper that the page does not have.
+      new MutationObserver(() => {
+        const element = document.querySelector(selector);
+        if (!element) return;
+        const text = element.textContent ?? '';
+        const length = (measure === 'text-without-stars' ? text.replaceAll('*', '') : text).length;
+        if (seen.at(-1) !== length) seen.push(length);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { key, selector, measure },
+  );
+  return { lengths: () => page.evaluate((name) => [...(window as unknown as Record<string, number[]>)[name]], key) };
 }
 
 /** The server and the browser one test file shares. */

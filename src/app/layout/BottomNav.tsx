@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { Link } from 'react-router';
+import { bottomBarMark } from '../../components/bottomBar';
 import { bottomNavItems, isNavItemActive } from '../navigation';
 
 const ICON_SIZE = 20;
@@ -24,7 +25,7 @@ export function BottomNav({ pathname }: { pathname: string }) {
   }, [pathname]);
 
   return (
-    <nav aria-label="底部导航" className="bottom-nav fixed inset-x-0 bottom-0 z-40 md:hidden">
+    <nav aria-label="底部导航" {...bottomBarMark} className="bottom-nav fixed inset-x-0 bottom-0 z-40 md:hidden">
       <ul ref={trackRef} className="bottom-nav-track relative flex h-16 snap-x snap-mandatory overflow-x-auto overscroll-x-contain">
         {bottomNavItems.map((item) => {
           const active = isNavItemActive(item.path, pathname);

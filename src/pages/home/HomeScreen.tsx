@@ -10,6 +10,7 @@ import { Link } from 'react-router';
 import { MotionConfig, motion, useReducedMotion } from 'motion/react';
 import { ArrowRight, Bot, ChevronRight, MessageCircle, Mountain, Sun, Waves } from 'lucide-react';
 import { useAuth } from '../../components/account/AuthProvider';
+import { bottomBarCoverPx } from '../../components/bottomBar';
 import { SEO } from '../../components/SEO';
 import { BaguaCompass } from './BaguaCompass';
 import {
@@ -28,12 +29,13 @@ import { VerticalTypewriter } from './VerticalTypewriter';
 // The card of today brings the hexagram texts and the calendar along (about
 // 27 KB compressed). It stands below the first screen at every width, so it
 // is fetched only once the visitor moves (scrolls, touches, presses a key) or
-// its place comes into view: the first load carries only the page itself.
+// its place comes into view above the bottom bar: the first load carries only
+// the page itself.
 const TodayCard = lazy(() => import('./TodayCard').then((module) => ({ default: module.TodayCard })));
 
 const FIRST_MOVES = ['scroll', 'pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
 
-/** True once the visitor has moved or the watched element has come into view. */
+/** True once the visitor has moved or the watched element has come into view above the bottom bar. */
 function useWantedSoon(watched: RefObject<Element | null>): boolean {
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
@@ -44,9 +46,12 @@ function useWantedSoon(watched: RefObject<Element | null>): boolean {
       return undefined;
     }
     const want = () => setWanted(true);
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) want();
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) want();
+      },
+      { rootMargin: `0px 0px -${bottomBarCoverPx()}px 0px` },
+    );
     observer.observe(element);
     for (const move of FIRST_MOVES) window.addEventListener(move, want, { passive: true, once: true });
     return () => {
@@ -78,6 +83,11 @@ function Greeting() {
   );
 }
 
+/**
+ * The hero keeps its height whatever font draws it: the subtitle is always
+ * its two phrases on two unbroken lines in a box two lines high, so the first
+ * screen ends at the same place with or without a Chinese font installed.
+ */
 function Hero() {
   return (
     <motion.header
@@ -93,9 +103,9 @@ function Hero() {
         澄衡
       </h1>
       <span className="mt-5 h-px w-20 bg-linear-to-r from-transparent via-gold to-transparent" aria-hidden="true" />
-      <p className="mt-5 max-w-[22rem] leading-relaxed text-ink-heavy md:max-w-none md:text-lg">
-        <span className="md:block">融汇千年易学智慧与现代人工智能技术</span>
-        <span className="md:block">为你推演命运天机</span>
+      <p className="mt-5 h-[2lh] leading-relaxed text-ink-heavy md:text-lg">
+        <span className="block whitespace-nowrap">融汇千年易学智慧与现代人工智能技术</span>
+        <span className="block whitespace-nowrap">为你推演命运天机</span>
       </p>
     </motion.header>
   );
