@@ -197,15 +197,15 @@ async function checkMissingHexagram(page: Page, origin: string, path: string): P
 
 async function checkHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin + '/');
-  const caption = page.getByTestId('compass-caption');
   // The compass opens on 坎 and moves on to 艮 after a few seconds.
   await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent === '坎kǎn水 · 水 · 正北坎为陷 —— 险中前行，以静制动');
   await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('艮'), undefined, { timeout: 8000 });
-  // Pointing at a trigram selects it and holds it.
+  // Pointing at a trigram selects it; once the pointer leaves the compass, it moves on from there.
+  // (That the selection holds for as long as the pointer stays is timed with a fake clock in the component test.)
   await page.locator('svg a').filter({ hasText: '离' }).hover();
   await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('离'));
-  await page.waitForTimeout(3500);
-  assert.match(await caption.innerText(), /^离/);
+  await page.mouse.move(1, 1);
+  await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('坤'), undefined, { timeout: 8000 });
 
   // Today's card loads once the visitor scrolls, and shows the same generic fortune as the daily page.
   await page.mouse.wheel(0, 400);

@@ -8,7 +8,17 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, lastMailedCode, openPage, seriousAxeViolations, type TestServer, startTestBench, stopTestBench } from './harness';
+import {
+  DESKTOP,
+  PHONE,
+  lastMailedCode,
+  motionSettled,
+  openPage,
+  seriousAxeViolations,
+  type TestServer,
+  startTestBench,
+  stopTestBench,
+} from './harness';
 
 const SITE = '澄衡 Quorvel';
 const OPERATOR_EMAIL = 'operator@example.com';
@@ -167,8 +177,8 @@ describe('the shell in the browser', () => {
         });
         assert.ok((await page.title()).includes(SITE), `${path}: the title names the site`);
         assert.deepEqual(errors, [], `${path}: console errors`);
-        // The home page fades its sections in over about two seconds, also with motion reduced.
-        if (path === '/') await page.waitForTimeout(3000);
+        // The home page fades its sections in, also with motion reduced.
+        await motionSettled(page);
         assert.deepEqual(await seriousAxeViolations(page), [], `${path}: accessibility`);
       }
       await page.goto(server.origin + '/nope');

@@ -1,3 +1,4 @@
+import { useIsFetching } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../records';
@@ -31,10 +32,12 @@ afterEach(() => {
   localStorage.clear();
 });
 
-function mountAuth(): { current: AuthContextValue } {
-  const handle = {} as { current: AuthContextValue };
+/** The sign-in state as the tree sees it, and how many server queries are under way. */
+function mountAuth(): { current: AuthContextValue; fetching: number } {
+  const handle = {} as { current: AuthContextValue; fetching: number };
   function Probe() {
     handle.current = useAuth();
+    handle.fetching = useIsFetching();
     return null;
   }
   render(<RpcProvider><AuthProvider><Probe /></AuthProvider></RpcProvider>);
@@ -92,7 +95,7 @@ describe('AuthProvider', () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, isLoading: false });
     // Nothing after the sign-out carries the old token.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(auth.fetching).toBe(0));
     expect(meCalls.slice(1).every((call) => call.authorization === null)).toBe(true);
   });
 
