@@ -8,6 +8,14 @@ export interface Bench {
   run: (index: number) => unknown;
 }
 
+/** A figure measured once, end to end, such as a server's answer time. */
+export interface Figure {
+  name: string;
+  budgetMs: number;
+  /** Milliseconds the measured work took. */
+  measure: () => Promise<number>;
+}
+
 const SAMPLES = 31;
 const WARM_UP_CALLS = 200;
 
