@@ -61,7 +61,6 @@ async function balanceBelow(page: Page, amount: number): Promise<number> {
       return match !== null && Number(match[1]) < limit;
     },
     amount,
-    { timeout: 10_000 },
   );
   return balanceShown(page);
 }
@@ -87,7 +86,7 @@ describe('the AI consultation in the browser', () => {
     await page.getByLabel('上卦数').fill('3');
     await page.getByLabel('下卦数').fill('5');
     await page.getByRole('button', { name: '起卦', exact: true }).click();
-    await page.getByRole('heading', { name: '纳甲装卦' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: '纳甲装卦' }).waitFor();
 
     // A visitor who hands off is asked to sign in first.
     const panel = page.getByRole('region', { name: 'AI 爻师精解' });

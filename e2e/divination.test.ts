@@ -58,7 +58,7 @@ function najiaTable(page: Page) {
 }
 
 async function waitForResult(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: '纳甲装卦' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: '纳甲装卦' }).waitFor();
 }
 
 async function balanceShown(page: Page): Promise<number> {

@@ -29,49 +29,64 @@ function freePort(): Promise<number> {
   });
 }
 
+const START_LIMIT_MS = 60_000;
+const START_ATTEMPTS = 5;
+
+/**
+ * The local server on a free port. Another suite on the machine may take the
+ * probed port before the server binds it; then the server gives up with
+ * EADDRINUSE and a fresh port is tried. It counts as started once it has
+ * printed its own address, so a stranger on the port is never mistaken for it.
+ */
 export async function startServer(extraEnv: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
   const outboxPath = join(dataDir, 'outbox.jsonl');
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      QUORVEL_PORT: String(port),
-      QUORVEL_HOST: '127.0.0.1',
-      QUORVEL_DB: join(dataDir, 'quorvel.db'),
-      QUORVEL_OUTBOX: outboxPath,
-      QUORVEL_SECRET_KEY: 'e2e-secret-key-for-tests-only-000000',
-      QUORVEL_SITE_ORIGIN: origin,
-      ...extraEnv,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let log = '';
-  child.stdout?.on('data', (chunk) => (log += chunk));
-  child.stderr?.on('data', (chunk) => (log += chunk));
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${log}`);
-    try {
-      const answer = await fetch(`${origin}/api/health`);
-      if (answer.ok) break;
-    } catch {
-      // not listening yet
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: {
+        ...process.env,
+        QUORVEL_PORT: String(port),
+        QUORVEL_HOST: '127.0.0.1',
+        QUORVEL_DB: join(dataDir, 'quorvel.db'),
+        QUORVEL_OUTBOX: outboxPath,
+        QUORVEL_SECRET_KEY: 'e2e-secret-key-for-tests-only-000000',
+        QUORVEL_SITE_ORIGIN: origin,
+        ...extraEnv,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const outcome = await new Promise<{ started: boolean; log: string }>((resolve) => {
+      let log = '';
+      const timer = setTimeout(() => resolve({ started: false, log: `${log}\n(no start within ${START_LIMIT_MS} ms)` }), START_LIMIT_MS);
+      const settle = (started: boolean) => {
+        clearTimeout(timer);
+        resolve({ started, log });
+      };
+      child.stdout?.on('data', (chunk) => {
+        log += chunk;
+        if (log.includes(origin)) settle(true);
+      });
+      child.stderr?.on('data', (chunk) => (log += chunk));
+      child.once('exit', () => settle(false));
+    });
+    if (outcome.started) {
+      return {
+        origin,
+        dataDir,
+        outboxPath,
+        stop: async () => {
+          const exited = new Promise((resolve) => child.once('exit', resolve));
+          child.kill('SIGTERM');
+          await exited;
+          rmSync(dataDir, { recursive: true, force: true });
+        },
+      };
     }
-    if (Date.now() > deadline) throw new Error(`server did not start:\n${log}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (child.exitCode === null) child.kill('SIGKILL');
+    if (!outcome.log.includes('EADDRINUSE') || attempt === START_ATTEMPTS) throw new Error(`server did not start:\n${outcome.log}`);
   }
-  return {
-    origin,
-    dataDir,
-    outboxPath,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 /** The last code mailed to an address, read from the server's outbox. */

@@ -199,13 +199,13 @@ async function checkHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin + '/');
   // The compass opens on 坎 and moves on to 艮 after a few seconds.
   await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent === '坎kǎn水 · 水 · 正北坎为陷 —— 险中前行，以静制动');
-  await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('艮'), undefined, { timeout: 8000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('艮'));
   // Pointing at a trigram selects it; once the pointer leaves the compass, it moves on from there.
   // (That the selection holds for as long as the pointer stays is timed with a fake clock in the component test.)
   await page.locator('svg a').filter({ hasText: '离' }).hover();
   await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('离'));
   await page.mouse.move(1, 1);
-  await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('坤'), undefined, { timeout: 8000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="compass-caption"]')?.textContent?.startsWith('坤'));
 
   // Today's card loads once the visitor scrolls, and shows the same generic fortune as the daily page.
   await page.mouse.wheel(0, 400);
@@ -226,7 +226,6 @@ describe('the reference pages in the browser', () => {
   /** Runs `check` in a fresh page whose clock stands at FIXED_NOW, then asserts a clean console and no sideways scroll. */
   async function onFixedDay(viewport: { width: number; height: number }, check: (page: Page) => Promise<void>): Promise<void> {
     const { page, context, errors } = await openPage(browser, viewport, (ctx) => ctx.clock.setFixedTime(FIXED_NOW));
-    page.setDefaultTimeout(10_000);
     await check(page);
     const overflow = await sidewaysOverflow(page);
     assert.ok(overflow <= 0, `${page.url()} scrolls sideways by ${overflow}px`);

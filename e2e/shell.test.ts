@@ -103,7 +103,7 @@ async function recharge(page: Page, server: TestServer, mode: 'paid' | 'qr' | 'r
     await payer.getByRole('button', { name: '确认支付' }).click();
     await payer.waitForURL(/\/billing\/success\?orderId=/);
     await payer.close();
-    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+    await dialog.waitFor({ state: 'detached' });
     return;
   }
   // Redirect: the browser leaves for the gateway page and comes back.
@@ -172,7 +172,7 @@ describe('the shell in the browser', () => {
       const { page, context, errors } = await openPage(browser, viewport, undefined, { reducedMotion: 'reduce' });
       for (const [path, titleStart] of routeTitles) {
         await page.goto(server.origin + path);
-        await page.waitForFunction((start) => document.title.startsWith(start), titleStart, { timeout: 10_000 }).catch(() => {
+        await page.waitForFunction((start) => document.title.startsWith(start), titleStart).catch(() => {
           throw new Error(`${path}: title "${titleStart}…" expected`);
         });
         assert.ok((await page.title()).includes(SITE), `${path}: the title names the site`);

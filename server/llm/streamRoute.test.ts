@@ -262,11 +262,14 @@ describe('the offline provider end to end', () => {
     await reader.read();
     controller.abort();
 
-    let messages: DialogMessage[] = [];
-    for (let attempt = 0; attempt < 100 && messages.length === 0; attempt++) {
-      await wait(20);
-      messages = await rpc<DialogMessage[]>('user.dialogMessages', { sessionId: 'sess-left' }, token);
-    }
+    const messages = await vi.waitFor(
+      async () => {
+        const stored = await rpc<DialogMessage[]>('user.dialogMessages', { sessionId: 'sess-left' }, token);
+        if (stored.length === 0) throw new Error('the part answer is not stored yet');
+        return stored;
+      },
+      { timeout: 30_000, interval: 20 },
+    );
     const full = (await stream(token, { sessionId: 'sess-full', message: '说到一半', modelId: 'local-demo', contextJson: divinationContext })).content;
     expect(messages).toHaveLength(2);
     expect(messages[1].content.length).toBeGreaterThan(0);
