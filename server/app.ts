@@ -12,11 +12,10 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { fastifyTRPCPlugin, type FastifyTRPCPluginOptions } from '@trpc/server/adapters/fastify';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { openDatabase } from './db';
 import { refusalMessages } from './errors';
 import { llmStreamRoute } from './llm/streamRoute';
@@ -28,6 +27,7 @@ import { disableMockChannel } from './services/billing';
 import { systemClock, type Clock } from './services/clock';
 import type { Settings } from './settings';
 import { HELMET_OPTIONS, rawRefusal, SECURITY_HEADERS } from './securityHeaders';
+import { pageFileFor, sendPage, serveBuiltFiles } from './staticFiles';
 import { createContext, type ServerDeps } from './trpc';
 
 /** The Android shell loads its screens from these origins. */
@@ -45,8 +45,6 @@ const CODE_SENDS_PER_IP = 10;
 const CODE_SEND_WINDOW = '10 minutes';
 /** Batched RPC paths name every procedure of the batch. */
 const MAX_PARAM_LENGTH = 5000;
-const IMMUTABLE_ASSET_CACHE = 'public, max-age=31536000, immutable';
-const PAGE_CACHE = 'no-cache';
 const BUILD_MISSING_TEXT = '澄衡 Quorvel：前端尚未构建，请先运行 npm run build（或 npm start）。\n';
 
 /** How long the server waits on a caller, in milliseconds. */
@@ -123,42 +121,6 @@ function rpcErrorBody(message: string, httpStatus: number) {
   const code = httpStatus === 429 ? 'TOO_MANY_REQUESTS' : httpStatus >= 500 ? 'INTERNAL_SERVER_ERROR' : 'BAD_REQUEST';
   const jsonRpcCode = httpStatus === 429 ? -32029 : httpStatus >= 500 ? -32603 : -32600;
   return { error: { message, code: jsonRpcCode, data: { code, httpStatus } } };
-}
-
-/**
- * Whether a path not found among the built files names a file (`/assets/x.js`)
- * rather than a screen. Only an ending with a letter counts as a file type, so
- * a screen path such as `/hexagram/1.5` still gets the app, which says what is wrong.
- */
-function namesMissingFile(pathname: string): boolean {
-  const ending = extname(pathname);
-  return ending !== '' && ending !== '.html' && /[a-z]/i.test(ending);
-}
-
-/**
- * The file of the built client that a page path asks for: a prerendered
- * `<path>/index.html` inside the build when there is one, else the app's
- * `index.html`; null when the path leaves the build or names a missing file.
- *
- * @example pageFileFor('/srv/dist', '/divination') // → '/srv/dist/divination/index.html' when prerendered
- * @example pageFileFor('/srv/dist', '/assets/missing.js') // → null
- */
-export function pageFileFor(root: string, pathname: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0') || decoded.split('/').includes('..')) return null;
-  if (namesMissingFile(decoded)) return null;
-  const prerendered = resolve(root, '.' + decoded, 'index.html');
-  if (prerendered.startsWith(root + sep) && existsSync(prerendered) && statSync(prerendered).isFile()) return prerendered;
-  return join(root, 'index.html');
-}
-
-function sendPage(reply: FastifyReply, file: string) {
-  return reply.type('text/html; charset=utf-8').header('cache-control', PAGE_CACHE).send(createReadStream(file));
 }
 
 /**
@@ -288,31 +250,20 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(paymentRoutes, { billing: services.billing });
   app.register(llmStreamRoute, { deps });
 
-  if (existsSync(staticRoot)) {
-    app.register(fastifyStatic, {
-      root: staticRoot,
-      index: ['index.html'],
-      redirect: false,
-      // The cache headers are set below, per kind of file.
-      cacheControl: false,
-      setHeaders: (fileReply, filePath) => {
-        if (filePath.startsWith(join(staticRoot, 'assets') + sep)) fileReply.setHeader('cache-control', IMMUTABLE_ASSET_CACHE);
-        else if (filePath.endsWith('.html')) fileReply.setHeader('cache-control', PAGE_CACHE);
-      },
-    });
-  }
+  const hasBuild = existsSync(staticRoot);
+  if (hasBuild) serveBuiltFiles(app, staticRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     if (isApiPath(pathname) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.status(404).send({ error: refusalMessages.notFound });
     }
-    if (!existsSync(join(staticRoot, 'index.html'))) {
+    if (!hasBuild || !existsSync(join(staticRoot, 'index.html'))) {
       return reply.status(503).type('text/plain; charset=utf-8').send(BUILD_MISSING_TEXT);
     }
     const file = pageFileFor(staticRoot, pathname);
     if (!file) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在\n');
-    return sendPage(reply, file);
+    return sendPage(reply, staticRoot, file);
   });
 
   return app;

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressBuildFiles } from '../scripts/compressBuild';
+import { buildServer } from './app';
+import { FILE_CACHE, IMMUTABLE_ASSET_CACHE, PAGE_CACHE } from './staticFiles';
+import { testSettings } from './testKit';
+
+let dir: string;
+let app: FastifyInstance;
+
+const script = 'console.log("澄衡 Quorvel");\n'.repeat(200);
+const appPage = `<!doctype html><html><body>${'<p>app shell</p>'.repeat(100)}</body></html>`;
+const prerendered = `<!doctype html><html><body>${'<p>prerendered divination</p>'.repeat(100)}</body></html>`;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'quorvel-static-'));
+  const dist = join(dir, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'divination'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), appPage);
+  writeFileSync(join(dist, 'divination', 'index.html'), prerendered);
+  writeFileSync(join(dist, 'assets', 'main-abc123.js'), script);
+  writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+  writeFileSync(join(dist, 'og-image.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  compressBuildFiles(dist);
+  app = buildServer(testSettings(dir), { log: () => {} });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+describe('compressed delivery of the built client', () => {
+  it.each([
+    ['/assets/main-abc123.js', script, 'javascript'],
+    ['/', appPage, 'text/html'],
+    ['/divination', prerendered, 'text/html'],
+    ['/collection', appPage, 'text/html'],
+  ])('sends %s as brotli, gzip or plain, as the browser takes it', async (url, original, type) => {
+    for (const [accepted, expected] of [['br, gzip, deflate', 'br'], ['gzip', 'gzip'], ['', undefined]] as const) {
+      const answer = await get(url, accepted ? { 'accept-encoding': accepted } : {});
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(expected);
+      expect(answer.headers['content-type']).toContain(type);
+      expect(answer.headers.vary).toContain('Accept-Encoding');
+      expect(decoded(answer.rawPayload, expected)).toBe(original);
+      if (expected) expect(answer.rawPayload.length).toBeLessThan(Buffer.byteLength(original) / 4);
+    }
+  });
+
+  it.each([
+    ['/assets/main-abc123.js', IMMUTABLE_ASSET_CACHE],
+    ['/favicon.svg', FILE_CACHE],
+    ['/og-image.png', FILE_CACHE],
+    ['/', PAGE_CACHE],
+    ['/divination', PAGE_CACHE],
+    ['/hexagram/12', PAGE_CACHE],
+  ])('gives %s the cache rule %s, whatever the encoding', async (url, cache) => {
+    for (const accepted of ['br', 'gzip', 'identity']) {
+      expect((await get(url, { 'accept-encoding': accepted })).headers['cache-control']).toBe(cache);
+    }
+  });
+
+  it.each(['/', '/divination', '/collection'])('answers an unchanged %s with 304 against its validators', async (url) => {
+    const first = await get(url, { 'accept-encoding': 'br' });
+    const { etag } = first.headers;
+    const lastModified = first.headers['last-modified'];
+    expect(etag).toBeTruthy();
+    expect(lastModified).toBeTruthy();
+    const byTag = await get(url, { 'accept-encoding': 'br', 'if-none-match': String(etag) });
+    expect(byTag.statusCode).toBe(304);
+    expect(byTag.body).toBe('');
+    const byDate = await get(url, { 'accept-encoding': 'br', 'if-modified-since': String(lastModified) });
+    expect(byDate.statusCode).toBe(304);
+    // The gzip copy is another representation with its own tag.
+    const otherEncoding = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': String(etag) });
+    expect(otherEncoding.statusCode).toBe(200);
+  });
+});

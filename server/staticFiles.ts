@@ -1,0 +1,97 @@
+/**
+ * The built client: its files, its prerendered pages and the app's page for
+ * every other screen path. Text goes out as the build's brotli or gzip copy
+ * when the browser takes one (`Vary: Accept-Encoding` on every answer, so a
+ * cache keeps the two apart). Hashed assets are kept for a year; pages are
+ * checked on every use against their ETag and Last-Modified (a 304 when
+ * unchanged); every other file (icon, share picture) is kept an hour, then checked.
+ */
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+
+export const IMMUTABLE_ASSET_CACHE = 'public, max-age=31536000, immutable';
+export const PAGE_CACHE = 'no-cache';
+export const FILE_CACHE = 'public, max-age=3600, must-revalidate';
+
+const VARY_BY_ENCODING = 'Accept-Encoding';
+
+/** The compressed copies the build writes beside a file. */
+const COMPRESSED_ENDINGS = ['.br', '.gz'];
+
+/** The file a compressed copy stands for: `index.html.br` → `index.html`. */
+function servedFile(filePath: string): string {
+  const ending = COMPRESSED_ENDINGS.find((candidate) => filePath.endsWith(candidate));
+  return ending ? filePath.slice(0, -ending.length) : filePath;
+}
+
+function cacheFor(root: string, filePath: string): string {
+  const file = servedFile(filePath);
+  if (file.startsWith(join(root, 'assets') + sep)) return IMMUTABLE_ASSET_CACHE;
+  return file.endsWith('.html') ? PAGE_CACHE : FILE_CACHE;
+}
+
+/**
+ * Whether a path not found among the built files names a file (`/assets/x.js`)
+ * rather than a screen. Only an ending with a letter counts as a file type, so
+ * a screen path such as `/hexagram/1.5` still gets the app, which says what is wrong.
+ */
+function namesMissingFile(pathname: string): boolean {
+  const ending = extname(pathname);
+  return ending !== '' && ending !== '.html' && /[a-z]/i.test(ending);
+}
+
+/**
+ * The file of the built client that a page path asks for: a prerendered
+ * `<path>/index.html` inside the build when there is one, else the app's
+ * `index.html`; null when the path leaves the build or names a missing file.
+ *
+ * @example pageFileFor('/srv/dist', '/divination') // → '/srv/dist/divination/index.html' when prerendered
+ * @example pageFileFor('/srv/dist', '/assets/missing.js') // → null
+ */
+export function pageFileFor(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.split('/').includes('..')) return null;
+  if (namesMissingFile(decoded)) return null;
+  const prerendered = resolve(root, '.' + decoded, 'index.html');
+  if (prerendered.startsWith(root + sep) && existsSync(prerendered) && statSync(prerendered).isFile()) return prerendered;
+  return join(root, 'index.html');
+}
+
+/**
+ * Serves the files of the build at `root` (an absolute path) under `/`.
+ * Every file answer varies by the encoding asked for; other hooks (CORS)
+ * may name their own header in `Vary` too, so the two lists are merged.
+ */
+export function serveBuiltFiles(app: FastifyInstance, root: string): void {
+  app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    redirect: false,
+    preCompressed: true,
+    // The cache headers are set per kind of file; send's validators stay on.
+    cacheControl: false,
+    setHeaders: (response, filePath) => {
+      response.setHeader('cache-control', cacheFor(root, filePath));
+      response.setHeader('vary', VARY_BY_ENCODING);
+    },
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.raw.getHeader('vary') !== VARY_BY_ENCODING) return payload;
+    const others = reply.getHeader('vary');
+    if (others && !String(others).includes(VARY_BY_ENCODING)) reply.header('vary', `${others}, ${VARY_BY_ENCODING}`);
+    else reply.header('vary', VARY_BY_ENCODING);
+    return payload;
+  });
+}
+
+/** Sends a page file of the build (from `pageFileFor`) as `serveBuiltFiles` sends any file. */
+export function sendPage(reply: FastifyReply, root: string, file: string): FastifyReply {
+  return reply.sendFile(relative(root, file), root);
+}
