@@ -25,6 +25,14 @@ const layerZones = [
   ...pageFamilies.map((family) => ({ target: `./src/pages/${family}`, from: './src/pages', except: [`./${family}`] })),
 ].map((zone) => ({ ...zone, message: 'Imports point down only: main → app → pages → components → net, library, records.' }));
 
+// The client takes zod from its one module, which switches off zod's code built from text (the page's script policy refuses it).
+const clientSchemaModule = 'src/library/schema.ts';
+const zodMessage = "Import { z } from 'src/library/schema'.";
+const zodOnlyThroughSchemaModule = {
+  paths: [{ name: 'zod', message: zodMessage }],
+  patterns: [{ group: ['zod/*'], message: zodMessage }],
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -51,11 +59,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [clientSchemaModule],
+    rules: { 'no-restricted-imports': ['error', zodOnlyThroughSchemaModule] },
+  },
+  {
     files: ['src/library/**/*.ts', 'src/records/**/*.ts'],
+    ignores: [clientSchemaModule],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-*', 'react/*', 'lucide-react', 'motion', 'motion/*', '@tanstack/*', '@trpc/*'], message: 'The library is pure: no React, no styles, no network.' }] },
+        {
+          paths: zodOnlyThroughSchemaModule.paths,
+          patterns: [
+            { group: ['react', 'react-*', 'react/*', 'lucide-react', 'motion', 'motion/*', '@tanstack/*', '@trpc/*'], message: 'The library is pure: no React, no styles, no network.' },
+            ...zodOnlyThroughSchemaModule.patterns,
+          ],
+        },
       ],
     },
   },

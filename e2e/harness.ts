@@ -123,7 +123,7 @@ export const PHONE = { width: 390, height: 844 } as const;
 export const TALL_PHONE = { width: 412, height: 915 } as const;
 export const DESKTOP = { width: 1280, height: 800 } as const;
 
-/** A page that records console errors and uncaught exceptions. */
+/** A page that records console errors, uncaught exceptions and refusals of the script policy. */
 export async function openPage(
   browser: Browser,
   viewport: { width: number; height: number } = DESKTOP,
@@ -131,6 +131,12 @@ export async function openPage(
   options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', reducedMotion: options.reducedMotion });
+  // A refusal of the page's script policy is an error even when the page catches it.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`script policy refused ${event.violatedDirective}: ${event.sourceFile}`),
+    ),
+  );
   if (init) await init(context);
   const page = await context.newPage();
   const errors: string[] = [];

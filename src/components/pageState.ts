@@ -1,12 +1,12 @@
 /**
  * Per-session page state of the reading pages: each key is owned by one
  * small helper that writes its record as JSON text and reads it back
- * through a zod schema. Damaged or foreign data reads as null, never as a
+ * through a schema. Damaged or foreign data reads as null, never as a
  * crash; storage that cannot be reached (private mode, a blocked web view)
  * reads as nothing stored and silently keeps nothing (net/browserStorage.ts
  * guards every access).
  */
-import type { ZodType } from 'zod';
+import type { Schema } from '../library/schema';
 import { textSlot } from '../net/browserStorage';
 
 /** The per-session storage keys of the reading pages. */
@@ -56,7 +56,7 @@ export interface PageStateSlot<T> {
  * slot.write({ year: 2026 }); slot.read() // { year: 2026 }
  * sessionStorage.setItem('quorvel_fengshui_input', '{oops'); slot.read() // null
  */
-export function pageStateSlot<T>(key: PageStateKey, schema: ZodType<T>): PageStateSlot<T> {
+export function pageStateSlot<T>(key: PageStateKey, schema: Schema<T>): PageStateSlot<T> {
   const slot = textSlot('session', key);
   const inspect = (): StoredRecord<T> => {
     const text = slot.read();

@@ -7,7 +7,7 @@
  * alone. A variant whose record is missing or damaged gives way to the next,
  * so contexts that lack `source`, `sourceId` or `elements` still show.
  */
-import { z } from 'zod';
+import { z } from '../../library/schema';
 import type { ElementKey } from '../../library/yijing';
 import { ziWeiPalaceBranches } from '../../library/ziwei';
 import { contextSourceOf, isContextRecord, type HeldContext } from './heldContext';

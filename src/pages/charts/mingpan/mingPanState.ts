@@ -7,7 +7,7 @@
  * (the page draws those sections empty); anything else damaged reads as no
  * chart.
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
@@ -16,25 +16,26 @@ import type { MingPanResult } from './mingPanTypes';
 
 const elementKey = z.enum(['metal', 'wood', 'water', 'fire', 'earth']);
 
-const trigramSchema = z
-  .object({ id: z.number(), name: z.string() })
-  .transform((stored, context): Trigram => {
+const trigramSchema = z.pipe(
+  z.object({ id: z.number(), name: z.string() }),
+  z.transform((stored, context): Trigram => {
     const trigram = trigrams.find((candidate) => candidate.id === stored.id && candidate.name === stored.name);
     if (!trigram) {
-      context.addIssue({ code: 'custom', message: 'unknown trigram' });
+      context.issues.push({ code: 'custom', message: 'unknown trigram', input: stored });
       return z.NEVER;
     }
     return trigram;
-  });
+  }),
+);
 
 const pillar = z.object({ gan: z.string(), zhi: z.string(), full: z.string() });
 
-const resultSchema: z.ZodType<MingPanResult> = z.object({
+const resultSchema: Schema<MingPanResult> = z.object({
   id: z.string(),
   type: z.literal('mingpan'),
   hexagram: storedHexagramSchema,
-  mutual: storedHexagramSchema.optional(),
-  transformed: storedHexagramSchema.optional(),
+  mutual: z.optional(storedHexagramSchema),
+  transformed: z.optional(storedHexagramSchema),
   elements: z.object({
     metal: z.number(),
     wood: z.number(),
@@ -46,26 +47,29 @@ const resultSchema: z.ZodType<MingPanResult> = z.object({
     favorable: z.array(elementKey),
     unfavorable: z.array(elementKey),
   }),
-  siXiang: z.object({ zhu: z.string(), fu: z.string() }).optional(),
-  siZhu: z.object({ year: pillar, month: pillar, day: pillar, hour: pillar }).optional(),
-  dayun: z
-    .array(z.object({ trigram: trigramSchema, startAge: z.number(), endAge: z.number(), isCurrent: z.boolean() }))
-    .default([]),
-  shenSha: z
-    .array(
+  siXiang: z.optional(z.object({ zhu: z.string(), fu: z.string() })),
+  siZhu: z.optional(z.object({ year: pillar, month: pillar, day: pillar, hour: pillar })),
+  dayun: z._default(
+    z.array(z.object({ trigram: trigramSchema, startAge: z.number(), endAge: z.number(), isCurrent: z.boolean() })),
+    [],
+  ),
+  shenSha: z._default(
+    z.array(
       z.object({
         name: z.string(),
         type: z.enum(['吉', '凶', '平']),
         description: z.string(),
-        location: z.string().optional(),
+        location: z.optional(z.string()),
       }),
-    )
-    .default([]),
+    ),
+    [],
+  ),
   query: z.string(),
-  createdAt: z.union([z.string(), z.number()]).transform((stored) => new Date(stored)),
-  derivation: z
-    .object({ upper: z.number(), lower: z.number(), movingYao: z.array(z.number()) })
-    .optional(),
+  createdAt: z.pipe(
+    z.union([z.string(), z.number()]),
+    z.transform((stored) => new Date(stored)),
+  ),
+  derivation: z.optional(z.object({ upper: z.number(), lower: z.number(), movingYao: z.array(z.number()) })),
 });
 
 export const mingPanResultSlot = pageStateSlot<MingPanResult>(pageStateKeys.mingpanResult, resultSchema);

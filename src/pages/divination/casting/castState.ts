@@ -7,7 +7,7 @@
  * A stored hexagram is taken by its id and name and replaced by the
  * library's own record, so a restored cast always reads the current texts.
  */
-import { z } from 'zod';
+import { z } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import {
@@ -75,26 +75,26 @@ export function restartedInput(input: DivinationInputState): DivinationInputStat
 }
 
 const faces = z.tuple([z.boolean(), z.boolean(), z.boolean()]);
-const castCount = z.number().int().min(0).max(LINES_PER_CAST);
+const castCount = z.int().check(z.minimum(0), z.maximum(LINES_PER_CAST));
 
 const coinTossSchema = z.object({ faces, yao: z.boolean(), isMoving: z.boolean() });
 const yarrowLineSchema = z.object({ yao: z.boolean(), isMoving: z.boolean() });
 
-const inputSchema = z
-  .object({
-    method: z.enum(['number', 'coin', 'yarrow']).optional(),
-    query: z.string().optional(),
-    gender: z.enum(['', 'male', 'female']).optional(),
-    loveStatus: z.enum(['', '单身', '恋爱中', '已婚']).optional(),
-    num1: z.string().optional(),
-    num2: z.string().optional(),
-    coinResults: z.array(coinTossSchema).max(LINES_PER_CAST).optional(),
-    yarrowResults: z.array(yarrowLineSchema).max(LINES_PER_CAST).optional(),
-    currentToss: castCount.optional(),
-    yarrowStep: castCount.optional(),
-    tempFaces: faces.optional(),
-  })
-  .transform((stored): DivinationInputState => {
+const inputSchema = z.pipe(
+  z.object({
+    method: z.optional(z.enum(['number', 'coin', 'yarrow'])),
+    query: z.optional(z.string()),
+    gender: z.optional(z.enum(['', 'male', 'female'])),
+    loveStatus: z.optional(z.enum(['', '单身', '恋爱中', '已婚'])),
+    num1: z.optional(z.string()),
+    num2: z.optional(z.string()),
+    coinResults: z.optional(z.array(coinTossSchema).check(z.maxLength(LINES_PER_CAST))),
+    yarrowResults: z.optional(z.array(yarrowLineSchema).check(z.maxLength(LINES_PER_CAST))),
+    currentToss: z.optional(castCount),
+    yarrowStep: z.optional(castCount),
+    tempFaces: z.optional(faces),
+  }),
+  z.transform((stored): DivinationInputState => {
     const fallback = defaultInputState();
     const coinResults = stored.coinResults ?? [];
     const yarrowResults = stored.yarrowResults ?? [];
@@ -111,18 +111,20 @@ const inputSchema = z
       yarrowStep: stored.yarrowStep ?? yarrowResults.length,
       tempFaces: stored.tempFaces ?? fallback.tempFaces,
     };
-  })
+  }),
+).check(
   // A count that disagrees with its record would offer a toss that can never
   // complete the cast: such a record is damaged.
-  .refine(
-    (input) => input.currentToss === input.coinResults.length && input.yarrowStep === input.yarrowResults.length,
-  );
+  z.refine((input) => input.currentToss === input.coinResults.length && input.yarrowStep === input.yarrowResults.length),
+);
 
 
 const movingPositions = z
-  .array(z.number().int().min(1).max(LINES_PER_CAST))
-  .max(LINES_PER_CAST)
-  .refine((positions) => positions.every((position, index) => index === 0 || position > positions[index - 1]));
+  .array(z.int().check(z.minimum(1), z.maximum(LINES_PER_CAST)))
+  .check(
+    z.maxLength(LINES_PER_CAST),
+    z.refine((positions) => positions.every((position, index) => index === 0 || position > positions[index - 1])),
+  );
 
 /** The outcome as stored; an outcome without `castTime` is cast "now". */
 export type StoredOutcome = Omit<DivinationOutcome, 'castTime'> & { castTime?: number };
@@ -131,8 +133,8 @@ const outcomeSchema = z.object({
   hexagram: storedHexagramSchema,
   movingYao: movingPositions,
   mutual: storedHexagramSchema,
-  transformed: storedHexagramSchema.optional(),
-  castTime: z.number().finite().optional(),
+  transformed: z.optional(storedHexagramSchema),
+  castTime: z.optional(z.number()),
 });
 
 export const divinationInputSlot = pageStateSlot<DivinationInputState>(pageStateKeys.divinationInput, inputSchema);

@@ -9,7 +9,7 @@
  * page shows "今日" and offers no way to change the day, so a tab left open
  * overnight must not keep yesterday's fortune.
  */
-import { z } from 'zod';
+import { droppedWhenDamaged, z } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import type { BirthProfile } from '../../../library/dailyFortune';
 import { lunarToSolar, validateBirthDate } from '../../../library/lunar';
@@ -53,19 +53,18 @@ function isShiChenName(text: string): boolean {
 
 /** Each field is read on its own: a damaged one is dropped, the others are kept. */
 const storedInputSchema = z.object({
-  date: z.string().optional().catch(undefined),
-  profileMode: z.enum(['account', 'custom', 'generic']).nullable().optional().catch(undefined),
-  customForm: z
-    .object({
-      gender: z.enum(['male', 'female']).optional().catch(undefined),
-      calendar: z.enum(['solar', 'lunar']).optional().catch(undefined),
-      year: z.number().optional().catch(undefined),
-      month: z.number().optional().catch(undefined),
-      day: z.number().optional().catch(undefined),
-      hour: z.string().refine(isShiChenName).optional().catch(undefined),
-    })
-    .optional()
-    .catch(undefined),
+  date: droppedWhenDamaged(z.string()),
+  profileMode: droppedWhenDamaged(z.nullable(z.enum(['account', 'custom', 'generic']))),
+  customForm: droppedWhenDamaged(
+    z.object({
+      gender: droppedWhenDamaged(z.enum(['male', 'female'])),
+      calendar: droppedWhenDamaged(z.enum(['solar', 'lunar'])),
+      year: droppedWhenDamaged(z.number()),
+      month: droppedWhenDamaged(z.number()),
+      day: droppedWhenDamaged(z.number()),
+      hour: droppedWhenDamaged(z.string().check(z.refine(isShiChenName))),
+    }),
+  ),
 });
 
 export type StoredDailyInput = z.infer<typeof storedInputSchema>;

@@ -10,7 +10,7 @@
  * every day searched is one card and some 30 µs on the main thread, so one
  * search covers at most a year.
  */
-import { z } from 'zod';
+import { droppedWhenDamaged, z } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
 import { selectJiRi, type ActivityType, type JiRiResult } from '../../../library/calendar';
 import {
@@ -163,15 +163,18 @@ const storedSearchSchema = z.union([
     endDateStr: z.string(),
     results: z.array(jiRiResultSchema),
   }),
-  z.array(jiRiResultSchema).transform((results): JiRiSearch => ({ results })),
+  z.pipe(
+    z.array(jiRiResultSchema),
+    z.transform((results): JiRiSearch => ({ results })),
+  ),
 ]);
 
 /** Every field may be missing or empty; a field of another type counts as missing. */
 const storedInputSchema = z.object({
-  queryDateStr: z.string().optional().catch(undefined),
-  activityType: z.string().optional().catch(undefined),
-  startDateStr: z.string().optional().catch(undefined),
-  endDateStr: z.string().optional().catch(undefined),
+  queryDateStr: droppedWhenDamaged(z.string()),
+  activityType: droppedWhenDamaged(z.string()),
+  startDateStr: droppedWhenDamaged(z.string()),
+  endDateStr: droppedWhenDamaged(z.string()),
 });
 
 type StoredInput = z.infer<typeof storedInputSchema>;
