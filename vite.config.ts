@@ -8,6 +8,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Read by the bench's first-load report; the server does not serve it.
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       onwarn(warning, warn) {

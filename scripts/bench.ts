@@ -2,12 +2,14 @@
  * Prints the median time of each library computation, and each measured
  * figure of the server, against its budget (every file in scripts/bench/
  * exports `benches`, `figures` or both), then the local server's figures
- * under load (scripts/serverLoad.ts). Run with `npm run bench`.
+ * under load (scripts/serverLoad.ts), then the figures of the build: first
+ * loads and the compass frame rate. Run with `npm run bench`.
  */
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join, dirname } from 'node:path';
 import { measureMedian, type Bench, type Figure } from './benchHarness';
+import { reportBuildFigures } from './buildBench';
 import { runServerLoad } from './serverLoad';
 
 const benchDir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
@@ -22,6 +24,7 @@ for (const file of files) {
 if (overBudget > 0) console.log(`${overBudget} over budget`);
 
 await runServerLoad();
+await reportBuildFigures();
 
 function report(name: string, us: number, budgetUs: number): void {
   if (us > budgetUs) overBudget += 1;

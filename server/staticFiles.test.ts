@@ -26,6 +26,8 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), script);
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
   writeFileSync(join(dist, 'og-image.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
   compressBuildFiles(dist);
   app = buildServer(testSettings(dir), { log: () => {} });
 });
@@ -71,6 +73,12 @@ describe('compressed delivery of the built client', () => {
     for (const accepted of ['br', 'gzip', 'identity']) {
       expect((await get(url, { 'accept-encoding': accepted })).headers['cache-control']).toBe(cache);
     }
+  });
+
+  it('keeps the build manifest to itself', async () => {
+    const answer = await get('/.vite/manifest.json');
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).not.toContain('main.tsx');
   });
 
   it.each(['/', '/divination', '/collection'])('answers an unchanged %s with 304 against its validators', async (url) => {

@@ -16,6 +16,7 @@ export const PAGE_CACHE = 'no-cache';
 export const FILE_CACHE = 'public, max-age=3600, must-revalidate';
 
 const VARY_BY_ENCODING = 'Accept-Encoding';
+const BUILD_TOOLS_FOLDER = '/.vite/';
 
 /** The compressed copies the build writes beside a file. */
 const COMPRESSED_ENDINGS = ['.br', '.gz'];
@@ -75,6 +76,8 @@ export function serveBuiltFiles(app: FastifyInstance, root: string): void {
     index: ['index.html'],
     redirect: false,
     preCompressed: true,
+    // The build's manifest is for the build tools only.
+    allowedPath: (pathname) => !pathname.startsWith(BUILD_TOOLS_FOLDER),
     // The cache headers are set per kind of file; send's validators stay on.
     cacheControl: false,
     setHeaders: (response, filePath) => {
