@@ -19,7 +19,7 @@ import { Footer } from './layout/Footer';
 import { LandscapeBackground } from './layout/LandscapeBackground';
 import { MobileMenu } from './layout/MobileMenu';
 import { TopBar } from './layout/TopBar';
-import { useMediaQuery } from './layout/useMediaQuery';
+import { useMediaQuery } from '../components/useMediaQuery';
 import { useTheme } from './theme';
 
 const HOME_PATH = '/';

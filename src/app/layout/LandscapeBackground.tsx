@@ -4,7 +4,9 @@
  * small things of the theme (birds by day, stars and fireflies at night, the
  * sun or the moon), two lines of verse and a scatter of ink dots. The mist
  * bands are drawn once per mount; everything else is fixed geometry whose
- * colours and motion the stylesheet gives per theme.
+ * colours and motion the stylesheet gives per theme. Everything that moves
+ * is an HTML box moved by `translate`, `scale` or `opacity`, which the
+ * compositor animates alone; drawings sit still inside their moving boxes.
  */
 import { useState, type CSSProperties } from 'react';
 import {
@@ -20,13 +22,20 @@ import {
 } from './landscapeGeometry';
 import { drawMistBands } from './mistBands';
 
-/** Stars of the night sky: [left %, top %, size px, twinkle delay s]. */
-const stars: readonly (readonly [number, number, number, number])[] = [
-  [6, 12, 2, 0], [12, 26, 1.5, 1.2], [18, 8, 2.5, 2.4], [24, 19, 1.5, 0.6], [31, 6, 2, 3.1],
-  [37, 15, 1.5, 1.8], [43, 27, 2, 0.3], [49, 9, 1.5, 2.7], [55, 21, 2.5, 1.1], [61, 5, 1.5, 3.6],
-  [66, 17, 2, 0.9], [72, 29, 1.5, 2.1], [78, 11, 2, 1.5], [84, 23, 1.5, 3.3], [89, 7, 2.5, 0.4],
-  [94, 18, 1.5, 2.9], [9, 36, 1.5, 1.7], [28, 33, 2, 2.2], [58, 35, 1.5, 0.8], [81, 38, 2, 1.4],
+/** Stars of the night sky: [left %, top %, size px]. */
+const stars: readonly (readonly [number, number, number])[] = [
+  [6, 12, 2], [12, 26, 1.5], [18, 8, 2.5], [24, 19, 1.5], [31, 6, 2],
+  [37, 15, 1.5], [43, 27, 2], [49, 9, 1.5], [55, 21, 2.5], [61, 5, 1.5],
+  [66, 17, 2], [72, 29, 1.5], [78, 11, 2], [84, 23, 1.5], [89, 7, 2.5],
+  [94, 18, 1.5], [9, 36, 1.5], [28, 33, 2], [58, 35, 1.5], [81, 38, 2],
 ];
+
+/**
+ * The stars twinkle in three groups, each out of step with the others: a
+ * handful of moving boxes rather than one for every star.
+ */
+const STAR_GROUPS = 3;
+const starGroups = Array.from({ length: STAR_GROUPS }, (_, group) => stars.filter((_, index) => index % STAR_GROUPS === group));
 
 /** Fireflies low over the water at night: [left %, bottom %, drift delay s]. */
 const fireflies: readonly (readonly [number, number, number])[] = [
@@ -116,38 +125,36 @@ export function LandscapeBackground() {
       </div>
       <div className="landscape-water">
         {waves.map((wave, index) => (
-          <svg
-            key={wave.base}
-            className={`landscape-wave landscape-wave-${index + 1}`}
-            viewBox={`0 0 ${WAVE_BOX.width} ${WAVE_BOX.height}`}
-            preserveAspectRatio="none"
-            focusable="false"
-          >
-            <path d={wavePath(wave)} />
-          </svg>
+          <div key={wave.base} className={`landscape-wave landscape-wave-${index + 1}`}>
+            <svg viewBox={`0 0 ${WAVE_BOX.width} ${WAVE_BOX.height}`} preserveAspectRatio="none" focusable="false">
+              <path d={wavePath(wave)} />
+            </svg>
+          </div>
         ))}
       </div>
       <div className="landscape-water-glow" />
       <div className="landscape-birds">
         {birds.map(([top, delay, size]) => (
-          <svg
-            key={top}
-            className="landscape-bird"
-            style={{ top: `${top}%`, width: size, animationDelay: `${delay}s` }}
-            viewBox="0 0 24 10"
-            focusable="false"
-          >
-            <path d="M1 6 Q6 0 12 7 Q18 0 23 6" />
-          </svg>
+          <div key={top} className="landscape-bird" style={{ top: `${top}%`, width: size, animationDelay: `${delay}s` }}>
+            <div className="landscape-bird-wings">
+              <svg viewBox="0 0 24 10" focusable="false">
+                <path d="M1 6 Q6 0 12 7 Q18 0 23 6" />
+              </svg>
+            </div>
+          </div>
         ))}
       </div>
       <div className="landscape-stars">
-        {stars.map(([left, top, size, delay]) => (
-          <span
-            key={`${left}:${top}`}
-            className="landscape-star"
-            style={{ left: `${left}%`, top: `${top}%`, width: size, height: size, animationDelay: `${delay}s` }}
-          />
+        {starGroups.map((group, groupIndex) => (
+          <div key={groupIndex} className={`landscape-star-group landscape-star-group-${groupIndex + 1}`}>
+            {group.map(([left, top, size]) => (
+              <span
+                key={`${left}:${top}`}
+                className="landscape-star"
+                style={{ left: `${left}%`, top: `${top}%`, width: size, height: size }}
+              />
+            ))}
+          </div>
         ))}
       </div>
       <div className="landscape-fireflies">

@@ -1,13 +1,19 @@
 /**
- * The turning compass of the eight trigrams with its spring needle and the
+ * The turning compass of the eight trigrams with its swinging needle and the
  * caption of the active trigram. The active trigram moves on every 3 s;
  * hovering a node selects it and pauses, leaving the compass resumes. Under
  * reduced motion nothing turns and nothing advances by itself; inside the
  * Android shell the rings stand still but the advance goes on.
+ *
+ * The drawing is a stack of square layers of one 400 × 400 drawing each:
+ * the turning rings, the needle and the taiji are HTML layers turned by CSS
+ * `rotate`, and each node is a small box of its own that grows by CSS
+ * `scale`, so the compositor animates everything without laying out or
+ * repainting the drawing.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { AnimatePresence, motion, useReducedMotion, useSpring } from 'motion/react';
+import { usePrefersReducedMotion } from '../../components/useMediaQuery';
 import { isNativeApp } from '../../net/native';
 import './home.css';
 import {
@@ -36,24 +42,25 @@ import {
 
 const COLLECTION_PATH = '/collection';
 
-const NEEDLE_SPRING = { stiffness: 60, damping: 16 };
-const NODE_SPRING = { type: 'spring', stiffness: 200, damping: 15 } as const;
-const ACTIVE_NODE_SCALE = 1.08;
-const CAPTION_SHIFT = 8;
-const CAPTION_SECONDS = 0.35;
-
-/** The glyph stands 6 above the node's centre, the name 22 and the direction 33 below it. */
+/** The glyph stands 12 above the node's centre, the name 15 and the direction 30 below it. */
 // Name and direction are drawn at 14 and 13.5 units, 10 px or more on the
 // 300 px compass of a phone, so the directions can be read there.
 const GLYPH_RAISE = 12;
 const NAME_DROP = 15;
 const DIRECTION_DROP = 30;
+/** A length of the drawing as a share of the compass's width. */
+function percentOfDrawing(units: number): string {
+  return `${(units / COMPASS_SIZE) * 100}%`;
+}
+const PAPER_INSET = percentOfDrawing(CENTRE - PAPER_RADIUS);
+/** Each node is a square box of its own, so it can grow without redrawing the rest. */
+const NODE_BOX = percentOfDrawing(2 * NODE_HIT_RADIUS);
 /** The spokes end at the edge of the nodes. */
 const SPOKE_LENGTH = NODE_RADIUS - NODE_DISC_RADIUS;
 
 /** How the compass moves, fixed when it is first drawn. */
 interface Motion {
-  /** Rings, needle and nodes spring and turn. */
+  /** Rings, needle and nodes swing and turn. */
   turns: boolean;
   /** The active trigram moves on by itself. */
   advances: boolean;
@@ -72,34 +79,29 @@ export function TrigramGlyph({ lines, className }: { lines: CompassTrigram['line
 function TrigramNode({
   trigram,
   isActive,
-  turns,
   onHover,
   onOpen,
 }: {
   trigram: CompassTrigram;
   isActive: boolean;
-  turns: boolean;
   onHover: () => void;
   onOpen: () => void;
 }) {
   const { x, y } = polarPoint(trigram.angle, NODE_RADIUS);
+  const box = { left: percentOfDrawing(x - NODE_HIT_RADIUS), top: percentOfDrawing(y - NODE_HIT_RADIUS), width: NODE_BOX };
   return (
-    <a
-      href={COLLECTION_PATH}
-      aria-current={isActive ? 'true' : undefined}
-      onMouseEnter={onHover}
-      onFocus={onHover}
-      onClick={(event) => {
-        event.preventDefault();
-        onOpen();
-      }}
-      className="cursor-pointer"
-    >
-      <g transform={`translate(${x} ${y})`}>
-        <motion.g
-          initial={false}
-          animate={{ scale: isActive ? ACTIVE_NODE_SCALE : 1 }}
-          transition={turns ? NODE_SPRING : { duration: 0 }}
+    <div className="compass-node" style={box} data-active={isActive || undefined}>
+      <svg viewBox={`${-NODE_HIT_RADIUS} ${-NODE_HIT_RADIUS} ${2 * NODE_HIT_RADIUS} ${2 * NODE_HIT_RADIUS}`}>
+        <a
+          href={COLLECTION_PATH}
+          aria-current={isActive ? 'true' : undefined}
+          onMouseEnter={onHover}
+          onFocus={onHover}
+          onClick={(event) => {
+            event.preventDefault();
+            onOpen();
+          }}
+          className="cursor-pointer"
         >
           <circle r={NODE_HIT_RADIUS} className="fill-transparent" />
           <circle
@@ -124,79 +126,74 @@ function TrigramNode({
           <text y={DIRECTION_DROP} textAnchor="middle" className="fill-ink-heavy text-[13.5px]">
             {trigram.direction}
           </text>
-        </motion.g>
-      </g>
-    </a>
+        </a>
+      </svg>
+    </div>
   );
 }
 
-/** The needle turns to the active angle on a spring, or jumps there when nothing may turn. */
-function Needle({ angle, turns }: { angle: number; turns: boolean }) {
-  const group = useRef<SVGGElement>(null);
-  const rotation = useSpring(angle, NEEDLE_SPRING);
-  // The drawn angle belongs to the spring after the first drawing: React keeps
-  // writing this first value, which never changes, so it never fights the spring.
-  const [firstAngle] = useState(angle);
-
-  useEffect(() => {
-    if (turns) rotation.set(angle);
-    else rotation.jump(angle);
-  }, [angle, turns, rotation]);
-
-  useEffect(
-    () =>
-      rotation.on('change', (degrees) => {
-        group.current?.setAttribute('transform', `rotate(${degrees} ${CENTRE} ${CENTRE})`);
-      }),
-    [rotation],
-  );
-
+/** One square layer of the drawing, hidden from assistive technology; `className` may turn it. */
+function Layer({ className = '', children }: { className?: string; children: ReactNode }) {
   return (
-    <g ref={group} transform={`rotate(${firstAngle} ${CENTRE} ${CENTRE})`} data-testid="compass-needle">
-      <line {...needle.line} className="stroke-gold" strokeWidth={2} strokeLinecap="round" />
-      <polygon points={needle.tip} className="fill-gold" />
-    </g>
+    <div className={`compass-layer ${className}`} aria-hidden="true">
+      <svg viewBox={`0 0 ${COMPASS_SIZE} ${COMPASS_SIZE}`} focusable="false">
+        {children}
+      </svg>
+    </div>
+  );
+}
+
+/**
+ * The needle turns to the active angle, swinging there when it may turn (the
+ * long way round from 乾 back to 坎, as the table runs) or jumping there.
+ */
+function Needle({ angle, turns }: { angle: number; turns: boolean }) {
+  return (
+    <div
+      className={`compass-layer ${turns ? 'compass-needle-swings' : ''}`}
+      style={{ rotate: `${angle}deg` }}
+      aria-hidden="true"
+      data-testid="compass-needle"
+    >
+      <svg viewBox={`0 0 ${COMPASS_SIZE} ${COMPASS_SIZE}`} focusable="false">
+        <line {...needle.line} className="stroke-gold" strokeWidth={2} strokeLinecap="round" />
+        <polygon points={needle.tip} className="fill-gold" />
+      </svg>
+    </div>
   );
 }
 
 function Caption({ trigram, turns }: { trigram: CompassTrigram; turns: boolean }) {
-  const transition = { duration: turns ? CAPTION_SECONDS : 0 };
   return (
     <div
       className="relative mt-2 flex h-[4.75rem] w-[calc(100%+3rem)] justify-center overflow-hidden rounded-2xl bg-card/75 py-2 shadow-sm backdrop-blur-sm"
       aria-live="polite"
     >
-      <AnimatePresence mode="wait" initial={false}>
-        <motion.div
-          key={trigram.id}
-          initial={{ opacity: 0, y: CAPTION_SHIFT }}
-          animate={{ opacity: 1, y: 0 }}
-          exit={{ opacity: 0, y: -CAPTION_SHIFT }}
-          transition={transition}
-          className="flex flex-col items-center gap-1 text-center"
-          data-testid="compass-caption"
-        >
-          <p className="flex items-baseline gap-2">
-            <span className="font-serif text-2xl font-bold text-ink-charred">{trigram.name}</span>
-            <span className="text-sm italic text-ink-heavy">{trigram.pinyin}</span>
-            <span className="rounded-full border border-gold/50 bg-gold/10 px-2 py-0.5 text-xs text-ink-heavy">
-              {trigram.nature} · {trigram.element} · {trigram.direction}
-            </span>
-          </p>
-          <p className="font-serif text-sm text-ink-heavy">{trigramSaying(trigram)}</p>
-        </motion.div>
-      </AnimatePresence>
+      <div
+        key={trigram.id}
+        className={`flex flex-col items-center gap-1 text-center ${turns ? 'compass-caption-enters' : ''}`}
+        data-testid="compass-caption"
+      >
+        <p className="flex items-baseline gap-2">
+          <span className="font-serif text-2xl font-bold text-ink-charred">{trigram.name}</span>
+          <span className="text-sm italic text-ink-heavy">{trigram.pinyin}</span>
+          <span className="rounded-full border border-gold/50 bg-gold/10 px-2 py-0.5 text-xs text-ink-heavy">
+            {trigram.nature} · {trigram.element} · {trigram.direction}
+          </span>
+        </p>
+        <p className="font-serif text-sm text-ink-heavy">{trigramSaying(trigram)}</p>
+      </div>
     </div>
   );
 }
 
 export function BaguaCompass() {
   const navigate = useNavigate();
-  const prefersReducedMotion = useReducedMotion();
-  const [{ turns, advances }] = useState<Motion>(() => {
-    const reduced = prefersReducedMotion === true;
-    return { turns: !reduced && !isNativeApp(), advances: !reduced };
-  });
+  const prefersReducedMotion = usePrefersReducedMotion();
+  const [{ turns, advances }] = useState<Motion>(() => ({
+    turns: !prefersReducedMotion && !isNativeApp(),
+    advances: !prefersReducedMotion,
+  }));
   const [activeIndex, setActiveIndex] = useState(0);
   const [hovering, setHovering] = useState(false);
 
@@ -212,14 +209,14 @@ export function BaguaCompass() {
 
   return (
     <div className="flex w-[300px] flex-col items-center md:w-[320px]" onMouseLeave={() => setHovering(false)}>
-      <svg
-        viewBox={`0 0 ${COMPASS_SIZE} ${COMPASS_SIZE}`}
-        className="w-full overflow-visible drop-shadow-[0_10px_24px_rgb(0_0_0/0.12)]"
+      <div
+        className={`relative aspect-square w-full ${turns ? 'compass-turns' : ''}`}
         role="group"
         aria-label="八卦罗盘"
+        data-turning={turns}
       >
-        <circle cx={CENTRE} cy={CENTRE} r={PAPER_RADIUS} className="fill-card stroke-ink-clear/50" strokeWidth={1} />
-        <g className={spin('home-spin-240')} data-turning={turns}>
+        <div className="compass-paper" style={{ inset: PAPER_INSET }} aria-hidden="true" />
+        <Layer className={spin('home-spin-240')}>
           <circle
             cx={CENTRE}
             cy={CENTRE}
@@ -238,37 +235,40 @@ export function BaguaCompass() {
             strokeWidth={1.2}
             strokeDasharray="1 13.82"
           />
-        </g>
-        <circle
-          cx={CENTRE}
-          cy={CENTRE}
-          r={INNER_RING_RADIUS}
-          fill="none"
-          className={`stroke-ink-clear ${spin('home-spin-360-back')}`}
-          strokeWidth={1}
-          strokeDasharray="8 8"
-        />
-        {compassTrigrams.map((trigram) => {
-          const end = polarPoint(trigram.angle, SPOKE_LENGTH);
-          return (
-            <line
-              key={trigram.id}
-              x1={CENTRE}
-              y1={CENTRE}
-              x2={end.x}
-              y2={end.y}
-              className="stroke-ink-clear/40"
-              strokeWidth={0.8}
-            />
-          );
-        })}
+        </Layer>
+        <Layer className={spin('home-spin-360-back')}>
+          <circle
+            cx={CENTRE}
+            cy={CENTRE}
+            r={INNER_RING_RADIUS}
+            fill="none"
+            className="stroke-ink-clear"
+            strokeWidth={1}
+            strokeDasharray="8 8"
+          />
+        </Layer>
+        <Layer>
+          {compassTrigrams.map((trigram) => {
+            const end = polarPoint(trigram.angle, SPOKE_LENGTH);
+            return (
+              <line
+                key={trigram.id}
+                x1={CENTRE}
+                y1={CENTRE}
+                x2={end.x}
+                y2={end.y}
+                className="stroke-ink-clear/40"
+                strokeWidth={0.8}
+              />
+            );
+          })}
+        </Layer>
         <Needle angle={active.angle} turns={turns} />
         {compassTrigrams.map((trigram, index) => (
           <TrigramNode
             key={trigram.id}
             trigram={trigram}
             isActive={index === activeIndex}
-            turns={turns}
             onHover={() => {
               setHovering(true);
               setActiveIndex(index);
@@ -276,15 +276,15 @@ export function BaguaCompass() {
             onOpen={() => navigate(COLLECTION_PATH)}
           />
         ))}
-        <g className={spin('home-spin-48')}>
+        <Layer className={spin('home-spin-48')}>
           <circle cx={CENTRE} cy={CENTRE} r={CENTRE_DISC_RADIUS} className="fill-card stroke-gold/60" strokeWidth={1} />
           <circle cx={CENTRE} cy={CENTRE} r={TAIJI_RADIUS} className="fill-paper stroke-ink-thick" strokeWidth={0.8} />
           <path d={taiji.darkHalf} className="fill-ink-thick" />
           <circle cx={taiji.darkDot.x} cy={taiji.darkDot.y} r={taiji.dotRadius} className="fill-ink-thick" />
           <circle cx={taiji.lightDot.x} cy={taiji.lightDot.y} r={taiji.dotRadius} className="fill-paper" />
-        </g>
-        <circle cx={CENTRE} cy={CENTRE} r={CENTRE_DOT_RADIUS} className="fill-gold" />
-      </svg>
+          <circle cx={CENTRE} cy={CENTRE} r={CENTRE_DOT_RADIUS} className="fill-gold" />
+        </Layer>
+      </div>
       <Caption trigram={active} turns={turns} />
       <p className="mt-2 rounded-full bg-card/60 px-3 py-0.5 text-xs tracking-widest text-ink-heavy backdrop-blur-sm">
         八卦运转 · 点卦解锁命格图鉴

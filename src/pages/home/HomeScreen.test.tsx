@@ -8,12 +8,13 @@ import { homeFaq } from './homeContent';
 const environment = vi.hoisted(() => ({
   reducedMotion: false,
   native: false,
+  wide: false,
   auth: { isAuthenticated: false, user: null as Partial<User> | null },
 }));
 
-vi.mock('motion/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('motion/react')>()),
-  useReducedMotion: () => environment.reducedMotion,
+vi.mock('../../components/useMediaQuery', () => ({
+  usePrefersReducedMotion: () => environment.reducedMotion,
+  useMediaQuery: () => environment.wide,
 }));
 vi.mock('../../net/native', () => ({ isNativeApp: () => environment.native }));
 vi.mock('../../components/account/AuthProvider', () => ({ useAuth: () => environment.auth }));
@@ -72,9 +73,9 @@ describe('BaguaCompass', () => {
     renderWithRouter(<BaguaCompass />);
     const needle = screen.getByTestId('compass-needle');
     steps(7);
-    expect(needle.getAttribute('transform')).toBe('rotate(315 200 200)');
+    expect(needle.style.rotate).toBe('315deg');
     steps(1);
-    expect(needle.getAttribute('transform')).toBe('rotate(0 200 200)');
+    expect(needle.style.rotate).toBe('0deg');
   });
 
   it('selects a hovered trigram and holds it until the mouse leaves, then waits a fresh 3 s', () => {
@@ -107,7 +108,8 @@ describe('BaguaCompass', () => {
     expect(active()).toBe('坎正北');
     fireEvent.mouseEnter(container.querySelectorAll('svg a')[7]);
     expect(active()).toBe('乾西北');
-    expect(screen.getByTestId('compass-needle').getAttribute('transform')).toBe('rotate(315 200 200)');
+    expect(screen.getByTestId('compass-needle').style.rotate).toBe('315deg');
+    expect(container.querySelector('.compass-needle-swings')).toBeNull();
   });
 
   it('inside the Android shell the rings stand still but the trigrams still move on', () => {
@@ -142,6 +144,7 @@ describe('HomeScreen', () => {
   beforeEach(() => {
     environment.reducedMotion = false;
     environment.native = false;
+    environment.wide = false;
     environment.auth = { isAuthenticated: false, user: null };
   });
   afterEach(cleanup);
@@ -201,6 +204,18 @@ describe('HomeScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    [true, false, 4],
+    [false, false, 0],
+    [true, true, 4],
+  ])('with a wide screen %s (reduced motion %s) mounts %i typing quote columns', (wide, reducedMotion, columns) => {
+    environment.wide = wide;
+    environment.reducedMotion = reducedMotion;
+    const { container } = renderWithRouter(<HomeScreen />);
+    expect(container.querySelectorAll('p[class*="writing-mode"]')).toHaveLength(columns);
+    expect(container.querySelectorAll('.home-caret')).toHaveLength(reducedMotion ? 0 : columns);
   });
 
   it('greets nobody while signed out', () => {

@@ -7,11 +7,11 @@
  */
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { Link } from 'react-router';
-import { MotionConfig, motion, useReducedMotion } from 'motion/react';
 import { ArrowRight, Bot, ChevronRight, MessageCircle, Mountain, Sun, Waves } from 'lucide-react';
 import { useAuth } from '../../components/account/AuthProvider';
 import { bottomBarCoverPx } from '../../components/bottomBar';
 import { SEO } from '../../components/SEO';
+import { useMediaQuery, usePrefersReducedMotion } from '../../components/useMediaQuery';
 import { BaguaCompass } from './BaguaCompass';
 import {
   classicQuotes,
@@ -71,6 +71,9 @@ const aiModels = ['本地演示模型', 'DeepSeek Chat', '通义千问 Plus', 'G
 const FEATURE_DELAY_S = 0.6;
 const FEATURE_STEP_S = 0.08;
 
+/** From Tailwind's md width on, the quote columns stand beside the compass. */
+const MEDIUM_WIDTH_QUERY = '(min-width: 48rem)';
+
 function Greeting() {
   const { isAuthenticated, user } = useAuth();
   if (!isAuthenticated || !user) return null;
@@ -90,12 +93,7 @@ function Greeting() {
  */
 function Hero() {
   return (
-    <motion.header
-      initial={{ opacity: 0, y: 16 }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: 0.8 }}
-      className="flex flex-col items-center text-center"
-    >
+    <header className="home-enter-rise flex flex-col items-center text-center">
       <span className="rounded-full border border-gold/50 bg-gold/10 px-4 py-1 text-xs tracking-[0.25em] text-ink-heavy">
         以易为骨 · 以AI为魂
       </span>
@@ -107,7 +105,7 @@ function Hero() {
         <span className="block whitespace-nowrap">融汇千年易学智慧与现代人工智能技术</span>
         <span className="block whitespace-nowrap">为你推演命运天机</span>
       </p>
-    </motion.header>
+    </header>
   );
 }
 
@@ -127,31 +125,24 @@ function QuoteColumn({ text, delayMs, still }: { text: string; delayMs: number; 
   );
 }
 
+/** The compass between the quote columns; narrower than the medium width the columns are not there at all. */
 function CompassRow({ quoteIndex, still }: { quoteIndex: number; still: boolean }) {
   const columns = quoteColumns(quoteIndex);
+  const hasColumns = useMediaQuery(MEDIUM_WIDTH_QUERY);
   const side = (from: number, to: number) => (
-    <motion.div
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      transition={{ duration: 1, delay: 0.8 }}
-      className="hidden gap-5 md:flex lg:gap-8"
-    >
+    <div className="home-enter-fade home-enter-late flex gap-5 lg:gap-8">
       {columns.slice(from, to).map((column, place) => (
         <QuoteColumn key={place} text={classicQuotes[column.index]} delayMs={column.delayMs} still={still} />
       ))}
-    </motion.div>
+    </div>
   );
   return (
     <div className="mt-8 flex items-start justify-center gap-6 md:mt-10 lg:gap-12">
-      {side(0, COLUMNS_LEFT_OF_COMPASS)}
-      <motion.div
-        initial={{ opacity: 0, scale: 0.85 }}
-        animate={{ opacity: 1, scale: 1 }}
-        transition={{ duration: 1, delay: 0.3 }}
-      >
+      {hasColumns && side(0, COLUMNS_LEFT_OF_COMPASS)}
+      <div className="home-enter-grow">
         <BaguaCompass />
-      </motion.div>
-      {side(COLUMNS_LEFT_OF_COMPASS, columns.length)}
+      </div>
+      {hasColumns && side(COLUMNS_LEFT_OF_COMPASS, columns.length)}
     </div>
   );
 }
@@ -167,11 +158,10 @@ function Features() {
         {featureCards.map((card, index) => {
           const Icon = card.icon;
           return (
-            <motion.li
+            <li
               key={card.path}
-              initial={{ opacity: 0, y: 18 }}
-              animate={{ opacity: 1, y: 0 }}
-              transition={{ duration: 0.5, delay: FEATURE_DELAY_S + FEATURE_STEP_S * index }}
+              className="home-enter-rise home-enter-quick"
+              style={{ animationDelay: `${FEATURE_DELAY_S + FEATURE_STEP_S * index}s` }}
             >
               <Link
                 to={card.path}
@@ -186,7 +176,7 @@ function Features() {
                 <span className="mt-1 font-serif text-base font-bold text-ink-charred">{card.label}</span>
                 <span className="text-xs text-ink-heavy">{card.description}</span>
               </Link>
-            </motion.li>
+            </li>
           );
         })}
       </ul>
@@ -235,15 +225,12 @@ function AiSection() {
 function MobileQuote({ quoteIndex, onPick }: { quoteIndex: number; onPick: (index: number) => void }) {
   return (
     <section className="flex flex-col items-center gap-3 md:hidden" aria-label="经典名句">
-      <motion.p
+      <p
         key={quoteIndex}
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        transition={{ duration: 0.6 }}
-        className="min-h-[3.5rem] px-2 text-center font-serif italic leading-relaxed text-ink-heavy"
+        className="home-enter-fade home-enter-quick min-h-[3.5rem] px-2 text-center font-serif italic leading-relaxed text-ink-heavy"
       >
         {classicQuotes[quoteIndex]}
-      </motion.p>
+      </p>
       <div className="flex">
         {classicQuotes.map((quote, index) => (
           <button
@@ -313,7 +300,7 @@ function TodayCardPlaceholder() {
 export function HomeScreen() {
   const [openedAt] = useState(() => new Date());
   const [quoteIndex, setQuoteIndex] = useState(0);
-  const still = useReducedMotion() === true;
+  const still = usePrefersReducedMotion();
   const cardPlace = useRef<HTMLDivElement>(null);
   const cardWanted = useWantedSoon(cardPlace);
 
@@ -326,48 +313,46 @@ export function HomeScreen() {
   return (
     <>
       <SEO title={homeSeo.title} description={homeSeo.description} pathname={homeSeo.pathname} jsonLd={homeJsonLd()} />
-      <MotionConfig reducedMotion="user">
-        <main className="relative overflow-hidden pt-[calc(var(--top-bar-height)+2.5rem)] md:pt-[calc(var(--top-bar-height)+4rem)]">
-          <span className="home-mist home-mist-a -left-24 top-24 h-72 w-96" aria-hidden="true" />
-          <span className="home-mist home-mist-b -right-24 top-[36rem] h-80 w-[28rem]" aria-hidden="true" />
+      <main className="relative overflow-hidden pt-[calc(var(--top-bar-height)+2.5rem)] md:pt-[calc(var(--top-bar-height)+4rem)]">
+        <span className="home-mist home-mist-a -left-24 top-24 h-72 w-96" aria-hidden="true" />
+        <span className="home-mist home-mist-b -right-24 top-[36rem] h-80 w-[28rem]" aria-hidden="true" />
 
-          <div className="relative mx-auto flex w-full max-w-6xl flex-col gap-14 px-4 pb-12 md:gap-20 md:px-8">
-            <div className="flex flex-col items-center">
-              <Hero />
-              <CompassRow quoteIndex={quoteIndex} still={still} />
-              <div className="mt-8 flex flex-wrap justify-center gap-3">
-                <Link to="/mingpan" className="ink-button">
-                  开始推演
-                  <ArrowRight size={18} aria-hidden="true" />
-                </Link>
-                <Link to="/daily" className="ink-button-ghost bg-card/60">
-                  <Sun size={18} aria-hidden="true" />
-                  查看今日运势
-                </Link>
-              </div>
-              <div className="mt-4 min-h-5">
-                <Greeting />
-              </div>
+        <div className="relative mx-auto flex w-full max-w-6xl flex-col gap-14 px-4 pb-12 md:gap-20 md:px-8">
+          <div className="flex flex-col items-center">
+            <Hero />
+            <CompassRow quoteIndex={quoteIndex} still={still} />
+            <div className="mt-8 flex flex-wrap justify-center gap-3">
+              <Link to="/mingpan" className="ink-button">
+                开始推演
+                <ArrowRight size={18} aria-hidden="true" />
+              </Link>
+              <Link to="/daily" className="ink-button-ghost bg-card/60">
+                <Sun size={18} aria-hidden="true" />
+                查看今日运势
+              </Link>
             </div>
-
-            <div className="mx-auto w-full max-w-4xl" ref={cardPlace}>
-              <Suspense fallback={<TodayCardPlaceholder />}>
-                {cardWanted ? <TodayCard openedAt={openedAt} /> : <TodayCardPlaceholder />}
-              </Suspense>
+            <div className="mt-4 min-h-5">
+              <Greeting />
             </div>
-
-            <Features />
-            <div className="mx-auto w-full max-w-4xl">
-              <AiSection />
-            </div>
-            <MobileQuote quoteIndex={quoteIndex} onPick={setQuoteIndex} />
-            <div className="mx-auto w-full max-w-3xl">
-              <Faq />
-            </div>
-            <Closing />
           </div>
-        </main>
-      </MotionConfig>
+
+          <div className="mx-auto w-full max-w-4xl" ref={cardPlace}>
+            <Suspense fallback={<TodayCardPlaceholder />}>
+              {cardWanted ? <TodayCard openedAt={openedAt} /> : <TodayCardPlaceholder />}
+            </Suspense>
+          </div>
+
+          <Features />
+          <div className="mx-auto w-full max-w-4xl">
+            <AiSection />
+          </div>
+          <MobileQuote quoteIndex={quoteIndex} onPick={setQuoteIndex} />
+          <div className="mx-auto w-full max-w-3xl">
+            <Faq />
+          </div>
+          <Closing />
+        </div>
+      </main>
     </>
   );
 }

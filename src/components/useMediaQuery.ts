@@ -1,5 +1,6 @@
 /**
- * Whether a CSS media query matches, kept up to date as the window changes.
+ * Whether a CSS media query matches (and whether the visitor asks for
+ * reduced motion), kept up to date as the window changes.
  * Without `matchMedia` (a test document) it never matches.
  */
 import { useSyncExternalStore } from 'react';
@@ -18,4 +19,11 @@ export function useMediaQuery(query: string): boolean {
     () => mediaQueryList(query)?.matches ?? false,
     () => false,
   );
+}
+
+const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+
+/** Whether the visitor asks for reduced motion. */
+export function usePrefersReducedMotion(): boolean {
+  return useMediaQuery(REDUCED_MOTION_QUERY);
 }
