@@ -2,10 +2,10 @@
  * The birth input as it is kept in per-session storage: the schema a
  * restored record must pass (anything else reads as nothing stored).
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../library/schema';
 import type { BirthInput } from '../../library/chart';
 
-export const birthInputSchema: z.ZodType<BirthInput> = z.object({
+export const birthInputSchema: Schema<BirthInput> = z.object({
   name: z.string(),
   gender: z.enum(['male', 'female']),
   birthDate: z.object({

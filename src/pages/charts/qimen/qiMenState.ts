@@ -4,7 +4,7 @@
  * a completed cast. A record without its double hour takes the hour of the
  * clock at the restore, so it never casts at 22:00 of the day before.
  */
-import { z } from 'zod';
+import { z } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
 import { earthlyBranches } from '../../../library/yijing';
@@ -25,52 +25,52 @@ const element = z.enum(['金', '木', '水', '火', '土']);
 const pillar = z.object({ gan: z.string(), zhi: z.string(), full: z.string() });
 
 const palaceSchema = z.object({
-  gong: z.number().int().min(1).max(9),
+  gong: z.int().check(z.minimum(1), z.maximum(9)),
   gongName: z.string(),
   direction: z.string(),
   earthStem: z.string(),
-  heavenStem: z.string().optional(),
+  heavenStem: z.optional(z.string()),
   star: z.string(),
   starElement: element,
-  gate: z.string().optional(),
-  gateNature: nature.optional(),
-  deity: z.string().optional(),
+  gate: z.optional(z.string()),
+  gateNature: z.optional(nature),
+  deity: z.optional(z.string()),
   formations: z.array(z.string()),
-  keYing: z.object({ name: z.string(), nature, desc: z.string() }).optional(),
-  menPo: z.object({ type: z.enum(['比和', '门迫', '门制', '门生宫', '宫生门', '－']), desc: z.string() }).optional(),
-  isKongWang: z.boolean().optional(),
+  keYing: z.optional(z.object({ name: z.string(), nature, desc: z.string() })),
+  menPo: z.optional(z.object({ type: z.enum(['比和', '门迫', '门制', '门生宫', '宫生门', '－']), desc: z.string() })),
+  isKongWang: z.optional(z.boolean()),
 });
 
-const outerPalace = z.number().int().min(1).max(9).refine((gong) => gong !== 5);
+const outerPalace = z.int().check(z.minimum(1), z.maximum(9), z.refine((gong) => gong !== 5));
 
 const chartSchema = z
   .object({
     siZhu: z.object({ year: pillar, month: pillar, day: pillar, hour: pillar }),
     solarTerm: z.string(),
     dunType: z.enum(['阳遁', '阴遁']),
-    ju: z.number().int().min(1).max(9),
+    ju: z.int().check(z.minimum(1), z.maximum(9)),
     yuan: z.enum(['上元', '中元', '下元']),
     fuTou: z.string(),
     xunShou: z.string(),
     zhiFu: z.string(),
     zhiShi: z.string(),
     kongWang: z.tuple([z.string(), z.string()]),
-    palaces: z.array(palaceSchema).length(9),
+    palaces: z.array(palaceSchema).check(z.length(9)),
     dayGanGong: outerPalace,
     hourGanGong: outerPalace,
-    query: z.string().optional(),
+    query: z.optional(z.string()),
   })
-  .refine((chart) => chart.palaces.every((palace, index) => palace.gong === index + 1));
+  .check(z.refine((chart) => chart.palaces.every((palace, index) => palace.gong === index + 1)));
 
 const branch = z.enum(earthlyBranches);
 
 const stateSchema = z.object({
   chart: chartSchema,
-  dateStr: z.string().regex(/^\d{4}-\d{2}-\d{2}$/).catch(() => todayDateText()),
-  hourZhi: branch.catch(() => branchOfClockHour(new Date().getHours()) as (typeof earthlyBranches)[number]),
-  query: z.string().catch(''),
-  querentName: z.string().catch(''),
-  castPlace: z.string().catch(''),
+  dateStr: z.catch(z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/)), () => todayDateText()),
+  hourZhi: z.catch(branch, () => branchOfClockHour(new Date().getHours()) as (typeof earthlyBranches)[number]),
+  query: z.catch(z.string(), ''),
+  querentName: z.catch(z.string(), ''),
+  castPlace: z.catch(z.string(), ''),
 });
 
 export const qiMenStateSlot = pageStateSlot<QiMenPageState>(pageStateKeys.qimenState, stateSchema);
