@@ -4,14 +4,13 @@
  * matched screen in its own loading fallback, the footer, the bottom tab bar,
  * the floating consultation link, and the one login and one recharge dialog.
  * The menus and dialogs keep their open state across navigation; only their
- * own entries close them.
+ * own entries close them. The dialogs' code loads when each is first opened;
+ * from then on it stays mounted, keeping what was typed while it is hidden.
  */
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useAuth } from '../components/account/AuthProvider';
 import { LoadingFallback } from './LoadingFallback';
-import { LoginDialog } from '../components/account/LoginDialog';
-import { RechargeDialog } from '../components/account/RechargeDialog';
 import { BottomNav } from './layout/BottomNav';
 import { WIDE_WIDTH_QUERY } from './layout/breakpoints';
 import { FloatingDialogButton } from './layout/FloatingDialogButton';
@@ -21,6 +20,18 @@ import { MobileMenu } from './layout/MobileMenu';
 import { TopBar } from './layout/TopBar';
 import { useMediaQuery } from '../components/useMediaQuery';
 import { useTheme } from './theme';
+
+const LoginDialog = lazy(() => import('../components/account/LoginDialog').then((module) => ({ default: module.LoginDialog })));
+const RechargeDialog = lazy(() =>
+  import('../components/account/RechargeDialog').then((module) => ({ default: module.RechargeDialog })),
+);
+
+/** True from the first time `open` is true on. */
+function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
 
 const HOME_PATH = '/';
 const DIALOG_PATH = '/dialog';
@@ -34,6 +45,9 @@ export function AppLayout() {
   const [userMenuOpen, setUserMenuOpen] = useState(false);
   const [loginOpen, setLoginOpen] = useState(false);
   const [rechargeOpen, setRechargeOpen] = useState(false);
+
+  const loginLoaded = useOpenedOnce(loginOpen);
+  const rechargeLoaded = useOpenedOnce(rechargeOpen);
 
   const signedInUser = isAuthenticated ? user : null;
 
@@ -98,8 +112,10 @@ export function AppLayout() {
       <BottomNav pathname={pathname} />
       {showsFloatingButton && <FloatingDialogButton />}
 
-      <LoginDialog isOpen={loginOpen} onClose={closeLogin} />
-      <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />
+      <Suspense fallback={null}>{loginLoaded && <LoginDialog isOpen={loginOpen} onClose={closeLogin} />}</Suspense>
+      <Suspense fallback={null}>
+        {rechargeLoaded && <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />}
+      </Suspense>
     </div>
   );
 }

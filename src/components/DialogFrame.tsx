@@ -1,18 +1,19 @@
 /**
  * The frame of a modal dialog: a dimmed, blurred backdrop over the whole
  * screen that asks to close when pressed, a card that fades and scales in
- * and out (only fades under reduced motion), a close button at its top
+ * and out by the stylesheet's keyframes (at once under reduced motion), a close button at its top
  * right, and Escape as a second way to close. Presses inside the card stay
  * inside it. The frame is drawn into the document body, so a dialog opened by
  * a screen lies above the bars whatever layer the screen sits in.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { X } from 'lucide-react';
+import { usePrefersReducedMotion } from './useMediaQuery';
+import { usePresence } from './usePresence';
 
-const ENTRANCE_SECONDS = 0.18;
-const HIDDEN_SCALE = 0.95;
+/** As long as the `dialog-*` animations of the stylesheet. */
+const LEAVE_MS = 180;
 
 interface DialogFrameProps {
   isOpen: boolean;
@@ -27,8 +28,8 @@ interface DialogFrameProps {
  * <DialogFrame isOpen={open} onClose={close} labelledBy="recharge-title"><h2 id="recharge-title">灵签充值</h2></DialogFrame>
  */
 export function DialogFrame({ isOpen, onClose, labelledBy, children }: DialogFrameProps) {
-  const reduceMotion = useReducedMotion();
-  const hiddenScale = reduceMotion ? 1 : HIDDEN_SCALE;
+  const reduceMotion = usePrefersReducedMotion();
+  const { shown, leaving } = usePresence(isOpen, reduceMotion ? 0 : LEAVE_MS);
   // Each opening is a new card, so reopening during the closing fade never
   // brings back the contents of the card that is leaving.
   const [openings, setOpenings] = useState(isOpen ? 1 : 0);
@@ -38,42 +39,32 @@ export function DialogFrame({ isOpen, onClose, labelledBy, children }: DialogFra
     if (isOpen) setOpenings(openings + 1);
   }
   return createPortal(
-    <AnimatePresence>
-      {isOpen && (
-        <motion.div
-          key={openings}
-          className="fixed inset-0 z-[1000] flex items-center justify-center overflow-y-auto bg-black/45 p-4 backdrop-blur-sm"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration: reduceMotion ? 0 : ENTRANCE_SECONDS }}
-          onClick={onClose}
+    shown && (
+      <div
+        key={openings}
+        className={`fixed inset-0 z-[1000] flex items-center justify-center overflow-y-auto bg-black/45 p-4 backdrop-blur-sm ${leaving ? 'dialog-backdrop-leaves' : 'dialog-backdrop-enters'}`}
+        onClick={leaving ? undefined : onClose}
+      >
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={labelledBy}
+          className={`ink-card relative my-auto w-full max-w-md bg-card p-6 sm:p-8 ${leaving ? 'dialog-card-leaves' : 'dialog-card-enters'}`}
+          onClick={(event) => event.stopPropagation()}
         >
-          <motion.div
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby={labelledBy}
-            className="ink-card relative my-auto w-full max-w-md bg-card p-6 sm:p-8"
-            initial={{ opacity: 0, scale: hiddenScale }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={{ opacity: 0, scale: hiddenScale }}
-            transition={{ duration: reduceMotion ? 0 : ENTRANCE_SECONDS }}
-            onClick={(event) => event.stopPropagation()}
+          <CloseOnEscape onClose={onClose} />
+          <button
+            type="button"
+            onClick={onClose}
+            aria-label="关闭"
+            className="absolute right-3 top-3 flex h-11 w-11 items-center justify-center rounded-full text-ink-light transition-colors hover:bg-ink-faded/40 hover:text-ink-thick"
           >
-            <CloseOnEscape onClose={onClose} />
-            <button
-              type="button"
-              onClick={onClose}
-              aria-label="关闭"
-              className="absolute right-3 top-3 flex h-11 w-11 items-center justify-center rounded-full text-ink-light transition-colors hover:bg-ink-faded/40 hover:text-ink-thick"
-            >
-              <X className="h-5 w-5" aria-hidden="true" />
-            </button>
-            {children}
-          </motion.div>
-        </motion.div>
-      )}
-    </AnimatePresence>,
+            <X className="h-5 w-5" aria-hidden="true" />
+          </button>
+          {children}
+        </div>
+      </div>
+    ),
     document.body,
   );
 }

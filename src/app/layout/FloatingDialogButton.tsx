@@ -7,19 +7,11 @@
  * gutter free for it, and from the wide width it stands in the page margin.
  */
 import { Link } from 'react-router';
-import { motion, useReducedMotion } from 'motion/react';
 import { MessageSquareText } from 'lucide-react';
 
 export function FloatingDialogButton() {
-  const reduceMotion = useReducedMotion();
   return (
-    <motion.nav
-      aria-label="澄衡灵卜"
-      className="fixed bottom-6 right-6 z-[44] hidden md:block xl:right-2"
-      initial={reduceMotion ? false : { opacity: 0, scale: 0.8 }}
-      animate={{ opacity: 1, scale: 1 }}
-      transition={{ duration: 0.25 }}
-    >
+    <nav aria-label="澄衡灵卜" className="floating-dialog-enters fixed bottom-6 right-6 z-[44] hidden md:block xl:right-2">
       <Link
         to="/dialog"
         title="打开澄衡灵卜"
@@ -28,6 +20,6 @@ export function FloatingDialogButton() {
         <MessageSquareText size={20} aria-hidden="true" />
         <span className="font-serif text-[11px] font-bold leading-none tracking-widest">爻师</span>
       </Link>
-    </motion.nav>
+    </nav>
   );
 }

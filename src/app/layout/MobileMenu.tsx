@@ -4,11 +4,12 @@
  * While it is open the page behind it does not scroll.
  */
 import { Link } from 'react-router';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { isNavItemActive, mainNavItems } from '../navigation';
 import { themeModeLabels, type ThemeMode } from '../theme';
 import { ThemeIcon } from './ThemeIcon';
 import { useBodyScrollLock } from '../../components/useBodyScrollLock';
+import { usePrefersReducedMotion } from '../../components/useMediaQuery';
+import { usePresence } from '../../components/usePresence';
 
 interface MobileMenuProps {
   open: boolean;
@@ -21,6 +22,9 @@ interface MobileMenuProps {
   onLogout: () => void;
 }
 
+/** As long as the `menu-*-leaves` animations of the stylesheet. */
+const LEAVE_MS = 150;
+
 const homeEntry = { path: '/', label: '首页', emoji: '🏠' } as const;
 
 const entryClass =
@@ -31,32 +35,22 @@ function ActiveBar() {
 }
 
 export function MobileMenu({ open, pathname, signedIn, mode, onClose, onCycleMode, onLogin, onLogout }: MobileMenuProps) {
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = usePrefersReducedMotion();
+  const { shown, leaving } = usePresence(open, reduceMotion ? 0 : LEAVE_MS);
   useBodyScrollLock(open);
 
   const entries = [homeEntry, ...mainNavItems];
   return (
-    <AnimatePresence>
-      {open && (
-        <motion.div
-          key="backdrop"
-          className="mobile-menu-backdrop fixed inset-x-0 bottom-0 z-[45] xl:hidden"
-          initial={reduceMotion ? false : { opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0, transition: { duration: reduceMotion ? 0 : 0.15 } }}
-          onClick={onClose}
+    shown && (
+      <>
+        <div
+          className={`mobile-menu-backdrop fixed inset-x-0 bottom-0 z-[45] xl:hidden ${leaving ? 'menu-backdrop-leaves' : 'menu-backdrop-enters'}`}
+          onClick={leaving ? undefined : onClose}
         />
-      )}
-      {open && (
-        <motion.nav
-          key="menu"
+        <nav
           id="mobile-menu"
           aria-label="菜单"
-          className="mobile-menu fixed inset-x-0 z-[45] overflow-y-auto overscroll-contain xl:hidden"
-          initial={reduceMotion ? false : { opacity: 0, y: -12 }}
-          animate={{ opacity: 1, y: 0 }}
-          exit={reduceMotion ? { opacity: 0, transition: { duration: 0 } } : { opacity: 0, y: -12 }}
-          transition={{ duration: 0.18, ease: 'easeOut' }}
+          className={`mobile-menu fixed inset-x-0 z-[45] overflow-y-auto overscroll-contain xl:hidden ${leaving ? 'menu-leaves' : 'menu-enters'}`}
         >
           <ul className="mx-auto grid max-w-3xl grid-cols-1 gap-0.5 px-3 py-3 sm:grid-cols-2">
             {entries.map((entry) => {
@@ -117,8 +111,8 @@ export function MobileMenu({ open, pathname, signedIn, mode, onClose, onCycleMod
               </button>
             )}
           </div>
-        </motion.nav>
-      )}
-    </AnimatePresence>
+        </nav>
+      </>
+    )
   );
 }

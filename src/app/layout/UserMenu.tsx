@@ -5,9 +5,10 @@
  */
 import { useEffect, useId, useRef } from 'react';
 import { Link } from 'react-router';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { ChevronDown, LogOut, Receipt, ShieldCheck, User as UserIcon, UserRound, Wallet } from 'lucide-react';
 import type { User } from '../../records';
+import { usePrefersReducedMotion } from '../../components/useMediaQuery';
+import { usePresence } from '../../components/usePresence';
 
 interface UserMenuProps {
   user: User;
@@ -19,13 +20,17 @@ interface UserMenuProps {
   onLogout: () => void;
 }
 
+/** As long as the `menu-leaves` animation of the stylesheet. */
+const LEAVE_MS = 150;
+
 const itemBase =
   'flex min-h-11 w-full items-center gap-3 rounded-lg px-3 text-left text-sm transition-colors hover:bg-ink-faded/45 focus-visible:bg-ink-faded/45 focus-visible:outline-none';
 const itemClass = `${itemBase} text-ink-thick`;
 
 export function UserMenu({ user, isAdmin, open, onToggle, onClose, onRecharge, onLogout }: UserMenuProps) {
   const wrapperRef = useRef<HTMLDivElement>(null);
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = usePrefersReducedMotion();
+  const { shown, leaving } = usePresence(open, reduceMotion ? 0 : LEAVE_MS);
   const menuId = useId();
 
   useEffect(() => {
@@ -69,64 +74,58 @@ export function UserMenu({ user, isAdmin, open, onToggle, onClose, onRecharge, o
         />
       </button>
 
-      <AnimatePresence>
-        {open && (
-          <motion.div
-            id={menuId}
-            className="ink-card ink-card-solid absolute right-0 top-full mt-2 w-48 max-w-[90vw] p-2"
-            initial={reduceMotion ? false : { opacity: 0, y: -6 }}
-            animate={{ opacity: 1, y: 0 }}
-            exit={reduceMotion ? { opacity: 0, transition: { duration: 0 } } : { opacity: 0, y: -6 }}
-            transition={{ duration: 0.16 }}
-          >
-            <div className="border-b border-ink-faded/70 px-3 pb-2 pt-1.5">
-              <p className="truncate font-serif font-bold text-ink-charred">{user.name}</p>
-              <p className="truncate text-xs text-ink-heavy">{user.email ?? ''}</p>
-            </div>
-            <div className="py-1">
-              <Link to="/collection" className={itemClass} onClick={onClose}>
-                <UserRound size={17} className="text-element-wood" aria-hidden="true" />
-                个人中心
+      {shown && (
+        <div
+          id={menuId}
+          className={`ink-card ink-card-solid absolute right-0 top-full mt-2 w-48 max-w-[90vw] p-2 ${leaving ? 'menu-leaves' : 'menu-enters'}`}
+        >
+          <div className="border-b border-ink-faded/70 px-3 pb-2 pt-1.5">
+            <p className="truncate font-serif font-bold text-ink-charred">{user.name}</p>
+            <p className="truncate text-xs text-ink-heavy">{user.email ?? ''}</p>
+          </div>
+          <div className="py-1">
+            <Link to="/collection" className={itemClass} onClick={onClose}>
+              <UserRound size={17} className="text-element-wood" aria-hidden="true" />
+              个人中心
+            </Link>
+            {isAdmin && (
+              <Link to="/admin" className={itemClass} onClick={onClose}>
+                <ShieldCheck size={17} className="text-element-water" aria-hidden="true" />
+                管理后台
               </Link>
-              {isAdmin && (
-                <Link to="/admin" className={itemClass} onClick={onClose}>
-                  <ShieldCheck size={17} className="text-element-water" aria-hidden="true" />
-                  管理后台
-                </Link>
-              )}
-              <Link to="/billing" className={itemClass} onClick={onClose}>
-                <Receipt size={17} className="text-element-earth" aria-hidden="true" />
-                账单明细
-              </Link>
-              <button
-                type="button"
-               
-                className={itemClass}
-                onClick={() => {
-                  onClose();
-                  onRecharge();
-                }}
-              >
-                <Wallet size={17} className="text-element-metal" aria-hidden="true" />
-                充值
-              </button>
-            </div>
-            <hr className="mx-2 my-1 border-ink-faded/70" />
+            )}
+            <Link to="/billing" className={itemClass} onClick={onClose}>
+              <Receipt size={17} className="text-element-earth" aria-hidden="true" />
+              账单明细
+            </Link>
             <button
               type="button"
              
-              className={`${itemBase} text-cinnabar`}
+              className={itemClass}
               onClick={() => {
                 onClose();
-                onLogout();
+                onRecharge();
               }}
             >
-              <LogOut size={17} aria-hidden="true" />
-              登出
+              <Wallet size={17} className="text-element-metal" aria-hidden="true" />
+              充值
             </button>
-          </motion.div>
-        )}
-      </AnimatePresence>
+          </div>
+          <hr className="mx-2 my-1 border-ink-faded/70" />
+          <button
+            type="button"
+           
+            className={`${itemBase} text-cinnabar`}
+            onClick={() => {
+              onClose();
+              onLogout();
+            }}
+          >
+            <LogOut size={17} aria-hidden="true" />
+            登出
+          </button>
+        </div>
+      )}
     </div>
   );
 }
