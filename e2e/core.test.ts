@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { PHONE, TALL_PHONE, openPage, registerViaApi, type TestServer, startTestBench, stopTestBench } from './harness';
 
-const FIRST_LOAD_BUDGET_KB = 180;
+const FIRST_LOAD_BUDGET_KB = 110;
 /** Today's card waits below the first screen until the visitor moves. */
 const TODAY_CARD_CHUNK = /\/assets\/TodayCard-[^/]*\.js$/;
 

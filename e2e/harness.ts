@@ -99,7 +99,7 @@ export function lastMailedCode(server: TestServer, email: string): string {
   return code;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
