@@ -2,8 +2,9 @@
  * The first load of each screen, read from the build's manifest: the
  * gzipped bytes of the start-up chunk and everything it imports, plus the
  * screen's own chunk and everything it imports (loaded in parallel when
- * the screen opens). Later fetches (a card loaded on scroll, a dialog on
- * first open) are not counted. Needs `npm run build` first.
+ * the screen opens), with the RPC client that the layout loads beside every
+ * screen but the home page. Later fetches (a card loaded on scroll, a dialog
+ * on first open) are not counted. Needs `npm run build` first.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +20,10 @@ interface ManifestChunk {
 }
 
 type Manifest = Record<string, ManifestChunk>;
+
+/** The lazy module the layout loads beside every screen but these. */
+const RPC_CLIENT = 'RpcProvider';
+const SCREENS_WITHOUT_RPC = new Set(['HomePage', 'OAuthCallbackPage', RPC_CLIENT]);
 
 export interface FirstLoad {
   /** The chunk's name, e.g. `HomePage`; `(start-up)` for the shell alone. */
@@ -67,10 +72,12 @@ export function firstLoads(distDir: string): FirstLoad[] {
   const shell = staticClosure(manifest, entries);
   // The project's own lazy modules; a package's lazy parts (the debug console) are not screens.
   const lazy = new Set([...shell].flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => key.startsWith('src/')));
-  const rows = [...lazy].map((key) => ({
-    name: manifest[key].name ?? key,
-    gzipBytes: bytesOf(new Set([...shell, ...staticClosure(manifest, [key])])),
-  }));
+  const rpcClient = [...lazy].filter((key) => manifest[key].name === RPC_CLIENT);
+  const rows = [...lazy].map((key) => {
+    const name = manifest[key].name ?? key;
+    const alongside = SCREENS_WITHOUT_RPC.has(name) ? [] : rpcClient;
+    return { name, gzipBytes: bytesOf(new Set([...shell, ...staticClosure(manifest, [key, ...alongside])])) };
+  });
   rows.sort((a, b) => a.gzipBytes - b.gzipBytes || a.name.localeCompare(b.name));
   return [{ name: '(start-up)', gzipBytes: bytesOf(shell) }, ...rows];
 }

@@ -13,7 +13,6 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { setupStatusBar, startDebugConsole } from './net/nativeShell';
 import { ThemeProvider } from './app/theme';
 import { isNativeApp } from './net/native';
-import { RpcProvider } from './net/RpcProvider';
 import './styles.css';
 
 void setupStatusBar();
@@ -28,13 +27,11 @@ document.head.querySelector('title')?.remove();
 createRoot(rootElement).render(
   <StrictMode>
     <ErrorBoundary>
-      <RpcProvider>
-        <AuthProvider>
-          <ThemeProvider>
-            <AppRoutes />
-          </ThemeProvider>
-        </AuthProvider>
-      </RpcProvider>
+      <AuthProvider>
+        <ThemeProvider>
+          <AppRoutes />
+        </ThemeProvider>
+      </AuthProvider>
     </ErrorBoundary>
   </StrictMode>,
 );

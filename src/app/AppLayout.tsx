@@ -6,8 +6,10 @@
  * The menus and dialogs keep their open state across navigation; only their
  * own entries close them. The dialogs' code loads when each is first opened;
  * from then on it stays mounted, keeping what was typed while it is hidden.
+ * The home page needs no server call, so the RPC client and its query cache
+ * load with the first other screen or dialog, around which they stand.
  */
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useAuth } from '../components/account/AuthProvider';
 import { LoadingFallback } from './LoadingFallback';
@@ -20,6 +22,17 @@ import { MobileMenu } from './layout/MobileMenu';
 import { TopBar } from './layout/TopBar';
 import { useMediaQuery } from '../components/useMediaQuery';
 import { useTheme } from './theme';
+
+const AppRpcProvider = lazy(() => import('../net/RpcProvider').then((module) => ({ default: module.AppRpcProvider })));
+
+/** What talks to the server stands inside the RPC client, which loads with it. */
+function WithRpc({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  return (
+    <Suspense fallback={fallback}>
+      <AppRpcProvider>{children}</AppRpcProvider>
+    </Suspense>
+  );
+}
 
 const LoginDialog = lazy(() => import('../components/account/LoginDialog').then((module) => ({ default: module.LoginDialog })));
 const RechargeDialog = lazy(() =>
@@ -103,19 +116,33 @@ export function AppLayout() {
 
       {/* Above the footer, so an open menu near the page's end is drawn over it; with the floating button, a gutter for it up to the wide width. */}
       <div className={`relative z-20 flex-1 ${isHome ? '' : 'below-top-bar'} ${showsFloatingButton ? 'md:pr-20 xl:pr-0' : ''}`}>
-        <Suspense fallback={<LoadingFallback />}>
-          <Outlet />
-        </Suspense>
+        {isHome ? (
+          <Suspense fallback={<LoadingFallback />}>
+            <Outlet />
+          </Suspense>
+        ) : (
+          <WithRpc fallback={<LoadingFallback />}>
+            <Suspense fallback={<LoadingFallback />}>
+              <Outlet />
+            </Suspense>
+          </WithRpc>
+        )}
       </div>
 
       <Footer />
       <BottomNav pathname={pathname} />
       {showsFloatingButton && <FloatingDialogButton />}
 
-      <Suspense fallback={null}>{loginLoaded && <LoginDialog isOpen={loginOpen} onClose={closeLogin} />}</Suspense>
-      <Suspense fallback={null}>
-        {rechargeLoaded && <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />}
-      </Suspense>
+      {loginLoaded && (
+        <WithRpc fallback={null}>
+          <LoginDialog isOpen={loginOpen} onClose={closeLogin} />
+        </WithRpc>
+      )}
+      {rechargeLoaded && (
+        <WithRpc fallback={null}>
+          <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />
+        </WithRpc>
+      )}
     </div>
   );
 }

@@ -101,14 +101,23 @@ describe('AuthProvider', () => {
 
   it('a sign-in right after a sign-out asks auth.me again with the new token', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok-5');
-    meAnswers = [stored, null, { ...stored, name: '再次登录' }];
+    meAnswers = [stored, { ...stored, name: '再次登录' }];
     const auth = mountAuth();
     await waitFor(() => expect(auth.current.isAuthenticated).toBe(true));
     act(() => auth.current.logout());
-    await waitFor(() => expect(meCalls).toHaveLength(2));
     act(() => auth.current.login('tok-6', stored));
     await waitFor(() => expect(auth.current.user?.name).toBe('再次登录'));
-    expect(meCalls.at(-1)?.authorization).toBe('Bearer tok-6');
+    expect(meCalls.map((call) => call.authorization)).toEqual(['Bearer tok-5', 'Bearer tok-6']);
+  });
+
+  it('an answer that arrives after the sign-out does not sign the visitor back in', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-7');
+    let answer: (response: Response) => void = () => {};
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
+    const auth = mountAuth();
+    act(() => auth.current.logout());
+    await act(async () => answer(new Response(JSON.stringify({ result: { data: stored } }), { status: 200 })));
+    expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, isLoading: false });
   });
 
   it('useAuth outside its provider throws the Chinese message', () => {

@@ -1,14 +1,13 @@
 /**
- * The signed-in user. `auth.me` runs while a token is stored (decided at every
- * render, so a sign-in enables it and a sign-out disables it), never retried
- * and never refetched on focus. A user answer replaces the record; a null
- * answer signs the visitor out but keeps the token; a failure removes it.
+ * The signed-in user. `auth.me` is asked when the provider starts with a
+ * token stored, after every sign-in and on `refetchUser`; never retried.
+ * A user answer replaces the record; a null answer signs the visitor out but
+ * keeps the token; a failure removes it. Only the latest question counts: an
+ * answer that arrives after a newer question or a sign-out is dropped.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import type { User } from '../../records';
-import { getQueryKey } from '@trpc/react-query';
-import { rpc } from '../../net/rpc';
+import { announceSignOut, fetchSignedInUser } from '../../net/session';
 import { readToken, removeToken, storeToken } from '../../net/token';
 import { authReducer, initialAuthState, type AuthState } from './authState';
 
@@ -23,58 +22,52 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
-  const queryClient = useQueryClient();
-  const hasToken = readToken() !== null;
+  // Numbers the questions to the server; a sign-out also moves it on.
+  const latestQuestion = useRef(0);
 
-  const me = rpc.auth.me.useQuery(undefined, {
-    enabled: hasToken,
-    retry: false,
-    refetchOnWindowFocus: false,
-  });
-
-  useEffect(() => {
-    if (me.status === 'success') dispatch({ type: 'SET_USER', payload: me.data ?? null });
-  }, [me.status, me.data, me.dataUpdatedAt]);
-
-  useEffect(() => {
-    if (me.status === 'error') {
-      removeToken();
-      dispatch({ type: 'SET_USER', payload: null });
-    }
-  }, [me.status, me.errorUpdatedAt]);
+  const askServer = useCallback(() => {
+    latestQuestion.current += 1;
+    const question = latestQuestion.current;
+    if (readToken() === null) return;
+    fetchSignedInUser().then(
+      (user) => {
+        if (question === latestQuestion.current) dispatch({ type: 'SET_USER', payload: user });
+      },
+      () => {
+        if (question !== latestQuestion.current) return;
+        removeToken();
+        dispatch({ type: 'SET_USER', payload: null });
+      },
+    );
+  }, []);
 
   useEffect(() => {
     if (readToken() === null) dispatch({ type: 'SET_LOADING', payload: false });
-  }, []);
+    else askServer();
+  }, [askServer]);
 
   const login = useCallback(
     (token: string, user: User) => {
       storeToken(token);
       dispatch({ type: 'SET_USER', payload: user });
-      // Whatever auth.me answered before (null after a sign-out) is stale now:
-      // once enabled again the query fetches with the new token.
-      void queryClient.invalidateQueries({ queryKey: getQueryKey(rpc.auth.me) });
+      askServer();
     },
-    [queryClient],
+    [askServer],
   );
 
   const logout = useCallback(() => {
+    latestQuestion.current += 1;
     removeToken();
     dispatch({ type: 'LOGOUT' });
-    // Drop every cached answer, not just mark it stale: the previous account's
-    // profile, ledger and sessions must not show to whoever signs in next.
-    // Screens still on display fetch again, now without the token.
-    void queryClient.resetQueries();
-  }, [queryClient]);
-
-  const { refetch } = me;
-  const refetchUser = useCallback(() => {
-    void refetch();
-  }, [refetch]);
+    // The query cache drops every answer, not just marks it stale: the
+    // previous account's profile, ledger and sessions must not show to whoever
+    // signs in next. Screens still on display fetch again, now without the token.
+    announceSignOut();
+  }, []);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ ...state, isAdmin: state.user?.role === 'admin', login, logout, refetchUser }),
-    [state, login, logout, refetchUser],
+    () => ({ ...state, isAdmin: state.user?.role === 'admin', login, logout, refetchUser: askServer }),
+    [state, login, logout, askServer],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
