@@ -9,7 +9,7 @@
  * null, restores nothing and counts as damaged: the page then writes
  * nothing for the rest of the visit, so the damaged record stays as found.
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { trigrams, type Trigram } from '../../../library/yijing';
 import type { Gender } from '../../../records';
@@ -48,18 +48,18 @@ export function trigramById(id: number): Trigram {
   return trigrams.find((trigram) => trigram.id === id) ?? trigrams[0];
 }
 
-const finiteNumber = z.number().refine(Number.isFinite);
+const finiteNumber = z.number().check(z.refine(Number.isFinite));
 
 /** Each field on its own: one of the wrong type is dropped, the others kept. */
 const storedFields = {
   rotation: finiteNumber,
   // A fractional year has no flying stars.
-  year: z.number().int(),
-  selectedTrigramId: z.number().int().refine((id) => trigrams.some((trigram) => trigram.id === id)),
-  activeTab: z.string().min(1),
+  year: z.int(),
+  selectedTrigramId: z.int().check(z.refine((id) => trigrams.some((trigram) => trigram.id === id))),
+  activeTab: z.string().check(z.minLength(1)),
   birthYear: finiteNumber,
   gender: z.enum(['male', 'female']),
-} satisfies { [Field in keyof FengShuiInputState]: z.ZodType<FengShuiInputState[Field]> };
+} satisfies { [Field in keyof FengShuiInputState]: Schema<FengShuiInputState[Field]> };
 
 function restorableFields(stored: unknown): Partial<FengShuiInputState> {
   if (typeof stored !== 'object' || stored === null) return {};
@@ -73,10 +73,10 @@ function restorableFields(stored: unknown): Partial<FengShuiInputState> {
 }
 
 /** Any JSON but null restores; its fields of the right type are taken. */
-const storedInput = z
-  .unknown()
-  .refine((stored) => stored !== null)
-  .transform(restorableFields);
+const storedInput = z.pipe(
+  z.unknown().check(z.refine((stored) => stored !== null)),
+  z.transform(restorableFields),
+);
 
 export const fengShuiInputSlot = pageStateSlot<Partial<FengShuiInputState>>(pageStateKeys.fengshuiInput, storedInput);
 
