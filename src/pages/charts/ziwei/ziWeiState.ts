@@ -5,7 +5,7 @@
  * stored chart is shown as it is, never drawn again; a record that is not a
  * chart of twelve palaces reads as nothing stored.
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
@@ -17,14 +17,14 @@ import type { ZiWeiResult } from './ziWeiTypes';
 const elementKey = z.enum(elementKeys);
 const branch = z.enum(earthlyBranches);
 const hua = z.enum(['禄', '权', '科', '忌']);
-const position = z.number().int().min(1).max(12);
+const position = z.int().check(z.minimum(1), z.maximum(12));
 const names = z.array(z.string());
 
 const starSchema = z.object({
   name: z.string(),
   type: z.enum(['main', 'lucky', 'unlucky']),
-  brightness: z.enum(['庙', '旺', '得', '利', '平', '不', '陷']).optional(),
-  sihua: hua.optional(),
+  brightness: z.optional(z.enum(['庙', '旺', '得', '利', '平', '不', '陷'])),
+  sihua: z.optional(hua),
 });
 
 const palaceSchema = z.object({
@@ -41,9 +41,9 @@ const chartSchema = z
   .object({
     mingPalace: position,
     shenPalace: position,
-    ju: z.number().int(),
+    ju: z.int(),
     juLabel: z.string(),
-    palaces: z.array(palaceSchema).length(12),
+    palaces: z.array(palaceSchema).check(z.length(12)),
     sihua: z.array(siHuaEntry),
     dayGan: z.string(),
     gender: z.enum(['male', 'female']),
@@ -64,9 +64,9 @@ const chartSchema = z
       stars: z.array(z.object({ name: z.string(), position, zhi: branch, palaceName: z.string() })),
     }),
   })
-  .refine((chart) => chart.palaces.every((palace, index) => palace.position === index + 1)) satisfies z.ZodType<ZiWeiChart>;
+  .check(z.refine((chart) => chart.palaces.every((palace, index) => palace.position === index + 1))) satisfies Schema<ZiWeiChart>;
 
-const resultSchema: z.ZodType<ZiWeiResult> = z.object({
+const resultSchema: Schema<ZiWeiResult> = z.object({
   id: z.string(),
   type: z.literal('ziwei'),
   hexagram: storedHexagramSchema,
@@ -82,7 +82,10 @@ const resultSchema: z.ZodType<ZiWeiResult> = z.object({
     unfavorable: z.tuple([elementKey, elementKey]),
   }),
   query: z.string(),
-  createdAt: z.union([z.string(), z.number()]).transform((stored) => new Date(stored)),
+  createdAt: z.pipe(
+    z.union([z.string(), z.number()]),
+    z.transform((stored) => new Date(stored)),
+  ),
   ziWei: chartSchema,
 });
 
