@@ -16,7 +16,8 @@
  *   {panel.loginDialog}
  *
  * `resultKey` is compared by identity: pass the result object itself, or a
- * string built from what makes a result new. Render `loginDialog` once, at
+ * string built from what makes a result new. A screen whose reading outlives
+ * its results (the wealth page) passes a constant. Render `loginDialog` once, at
  * the screen's root, so it stands above the layout's bars.
  */
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';

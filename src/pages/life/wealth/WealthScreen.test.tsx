@@ -1,0 +1,150 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../../components/account/AuthProvider';
+import { RpcProvider } from '../../../net/RpcProvider';
+import { TOKEN_KEY } from '../../../net/token';
+import { installRpcFake } from '../../../testing/rpcFake';
+import { defaultBirthInput } from '../../../library/chart';
+import { buildWealthResult } from '../../../library/wealth';
+import type { User } from '../../../records';
+import { WealthScreen } from './WealthScreen';
+
+const RESULT_KEY = 'quorvel_wealth_result';
+const INPUT_KEY = 'quorvel_wealth_input';
+
+const account: User = {
+  id: 7,
+  name: '林青',
+  lingqianBalance: 50,
+  level: 1,
+  exp: 0,
+  streakDays: 0,
+  role: 'user',
+  birthYear: 1988,
+  birthMonth: 8,
+  birthDay: 8,
+  birthHour: '午时',
+  gender: 'female',
+  birthPlace: null,
+};
+const models = [{ id: 'qingluan', name: '青鸾', description: '', userCostLingqian: 2, isEnabled: true }];
+
+let streamed: string[];
+function streamEndpoint(url: string, init?: RequestInit): Response {
+  if (!url.includes('/api/llm/stream')) throw new Error(`unexpected request ${url}`);
+  streamed.push(String(init?.body));
+  const usage = { outputTokens: 12, cost: 0.1 };
+  return new Response(`data: ${JSON.stringify({ content: '正月宜守。' })}\n\ndata: ${JSON.stringify({ done: true, usage })}\n\ndata: [DONE]\n\n`, {
+    status: 200,
+  });
+}
+
+function serve(user: User | null) {
+  if (user) localStorage.setItem(TOKEN_KEY, 'tok-1');
+  installRpcFake({ 'auth.me': { data: user }, 'llm.listModels': { data: models } }, streamEndpoint);
+}
+
+function renderPage() {
+  render(
+    <RpcProvider>
+      <AuthProvider>
+        <MemoryRouter initialEntries={['/wealth']}>
+          <WealthScreen />
+        </MemoryRouter>
+      </AuthProvider>
+    </RpcProvider>,
+  );
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
+const stored = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? 'null');
+const startButton = () => screen.getByRole('button', { name: '推演财运' }) as HTMLButtonElement;
+
+describe('WealthScreen in account mode', () => {
+  beforeEach(() => {
+    streamed = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it('copies the account\'s solar birth date with the calendar set to 公历, and forecasts it', async () => {
+    serve(account);
+    renderPage();
+    await settle();
+    // Left on 农历 before the switch: the copied numbers must still be read as solar.
+    fireEvent.click(screen.getByRole('radio', { name: '农历' }));
+    fireEvent.click(screen.getByRole('radio', { name: '使用已有命盘' }));
+    await settle();
+    expect(screen.getByText('已读取：1988年8月8日 午时')).toBeTruthy();
+    expect(startButton().disabled).toBe(false);
+
+    fireEvent.click(startButton());
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    const solar = { ...defaultBirthInput, name: '林青', gender: 'female' as const, birthDate: { calendar: 'solar' as const, year: 1988, month: 8, day: 8, hour: '午时' } };
+    const expected = buildWealthResult(solar, new Date().getFullYear());
+    expect(stored(RESULT_KEY)).toMatchObject({ dayGan: expected.dayGan, dayZhi: expected.dayZhi, birthInput: solar });
+    expect(stored(INPUT_KEY)).toMatchObject({ form: solar, hasExistingMingPan: true, selectedModel: 'qingluan' });
+    expect(screen.getByRole('region', { name: '财运总评' })).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'an account without birth data', user: { ...account, birthYear: null, birthMonth: 0, birthDay: null }, hint: /账户尚无出生资料/ },
+    { case: 'a visitor', user: null, hint: /请先登录以读取已有命盘/ },
+  ])('keeps the start button disabled for $case, with a hint', async ({ user, hint }) => {
+    serve(user);
+    renderPage();
+    await settle();
+    fireEvent.click(screen.getByRole('radio', { name: '使用已有命盘' }));
+    await settle();
+    expect(screen.getByText('如未排盘，请先前往「八卦命盘」页面')).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(startButton().disabled).toBe(true);
+    fireEvent.click(startButton());
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(sessionStorage.getItem(RESULT_KEY)).toBeNull();
+  });
+});
+
+describe('WealthScreen reading', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it('keeps the AI text over "重新推演" and a new forecast, while the local reading goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    streamed = [];
+    const input = { ...defaultBirthInput, name: '林青' };
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...buildWealthResult(input, 2025, 12), birthInput: input }));
+    serve(account);
+    renderPage();
+    await settle();
+    // The restored forecast is labelled with its own year and flagged month.
+    expect(screen.getByText('2025年 财运总评')).toBeTruthy();
+    expect(screen.getByText(/^腊月财运 · \d+分$/)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '逐月财运分析' }));
+    await settle();
+    expect(JSON.parse(streamed[0])).toMatchObject({ sessionId: expect.stringMatching(/^wealth-2025-\d+$/), modelId: 'qingluan' });
+    expect(screen.getByRole('heading', { name: '本地财运解读' })).toBeTruthy();
+    expect(screen.getByText('正月宜守。')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新推演' }));
+    expect(sessionStorage.getItem(RESULT_KEY)).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('请输入您的称呼'), { target: { value: '王五' } });
+    fireEvent.click(startButton());
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    expect(screen.getByText('正月宜守。')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: '本地财运解读' })).toBeNull();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,335 @@
+/**
+ * 财运推演 at /wealth: birth data typed into the form or copied from the
+ * account, a forecast of the current calendar year in six sections, the AI
+ * section with its two readings and the hand-off, and "重新推演". The form,
+ * the mode and the chosen model are kept for the browser session, and so is
+ * the last forecast together with the birth input it was made from.
+ *
+ * The AI reading belongs to the page, not to a forecast: a new forecast or
+ * "重新推演" neither clears nor stops it, and its text shows again under the
+ * next forecast. The local reading is cleared with the forecast.
+ */
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ArrowRight, Compass, Gem, LineChart, LoaderCircle, RotateCcw, ScrollText, Sparkles, Wallet, BarChart3, CalendarRange } from 'lucide-react';
+import { useAuth } from '../../../components/account/AuthProvider';
+import { AiReadingPanel } from '../../../components/AiReadingPanel';
+import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { handOffToDialog } from '../../../components/dialogHandoff';
+import { features } from '../../../components/features';
+import { SEO } from '../../../components/SEO';
+import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
+import { useReadingPanel } from '../../../components/useReadingPanel';
+import { applyBirthInputChange, type BirthInput } from '../../../library/chart';
+import { buildWealthResult, composeLocalWealthReading, type WealthReadingMode, type WealthResult } from '../../../library/wealth';
+import type { User } from '../../../records';
+import { wealthHandoffContext, wealthReadingRequest } from './wealthAi';
+import {
+  clearWealthPage,
+  restoreWealthPage,
+  storeWealthForecast,
+  storeWealthInput,
+  type WealthForecast,
+  type WealthInputState,
+} from './wealthState';
+import { ElementTiles, IndustryList, MonthCards, MonthlyWealthBars, SectionCard, WealthDirectionDiagram, WealthSummaryCard, WealthTrendLine } from './WealthViews';
+
+const variant = birthFormVariants.wealth;
+/** A constant key: the reading outlives every forecast. */
+const PAGE_READING = 'wealth';
+
+/** The forecast of the current calendar year, read when the pause ends. */
+const draw = (input: BirthInput) => buildWealthResult(input, new Date().getFullYear());
+
+/** The account's solar birth date, or null when any of year, month and day is missing or 0. */
+export function accountBirth(user: User | null): { year: number; month: number; day: number; hour: string | null } | null {
+  if (!user?.birthYear || !user.birthMonth || !user.birthDay) return null;
+  return { year: user.birthYear, month: user.birthMonth, day: user.birthDay, hour: user.birthHour };
+}
+
+/**
+ * The form with the account's data copied in. The account keeps a solar
+ * date, so the calendar is set to 公历 with it: left on 农历, the numbers
+ * would be read as a lunar date and forecast another day.
+ */
+function withAccountBirth(form: BirthInput, user: User, birth: NonNullable<ReturnType<typeof accountBirth>>): BirthInput {
+  return {
+    ...form,
+    name: user.name || form.name,
+    gender: user.gender ?? form.gender,
+    birthDate: { calendar: 'solar', year: birth.year, month: birth.month, day: birth.day, hour: birth.hour ?? form.birthDate.hour },
+  };
+}
+
+function scrollToTop() {
+  const reduceMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  globalThis.scrollTo?.({ top: 0, behavior: reduceMotion ? 'auto' : 'smooth' });
+}
+
+function ModeButton({ chosen, label, onClick }: { chosen: boolean; label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      onClick={onClick}
+      className={`min-h-11 flex-1 rounded-lg border px-3 font-serif font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold ${
+        chosen ? 'border-gold bg-gold/15 text-element-metal' : 'border-ink-clear/70 text-ink-heavy hover:border-ink-heavy'
+      }`}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function WealthScreen() {
+  const navigate = useNavigate();
+  const { user, isAuthenticated } = useAuth();
+  const [restored] = useState(restoreWealthPage);
+  const [form, setForm] = useState(restored.state.form);
+  const [hasExistingMingPan, setHasExistingMingPan] = useState(restored.state.hasExistingMingPan);
+  const [forecast, setForecast] = useState<WealthForecast | null>(restored.forecast);
+  const [localReading, setLocalReading] = useState('');
+  const [panelError, setPanelError] = useState('');
+  const panel = useReadingPanel({ resultKey: PAGE_READING });
+  const forecastYear = new Date().getFullYear();
+  const birth = hasExistingMingPan ? accountBirth(user) : null;
+
+  // The stored model choice, once.
+  const { onChange: chooseModel } = panel.modelChoice;
+  const storedModel = restored.state.selectedModel;
+  useEffect(() => {
+    if (storedModel) chooseModel(storedModel);
+  }, [storedModel, chooseModel]);
+
+  // Once the restore has run without damage, every change of the form, the mode or the model is kept.
+  const mirrors = restored.restored;
+  const modelId = panel.modelId;
+  useEffect(() => {
+    if (mirrors) storeWealthInput({ form, hasExistingMingPan, selectedModel: modelId });
+  }, [mirrors, form, hasExistingMingPan, modelId]);
+
+  // Account mode takes the account's birth data whenever the mode or the account record changes.
+  useEffect(() => {
+    if (!hasExistingMingPan || !user) return;
+    const found = accountBirth(user);
+    if (found) setForm((current) => withAccountBirth(current, user, found));
+  }, [hasExistingMingPan, user]);
+
+  // The start hook calls the newest of these when its pause ends.
+  const onDrawn = (result: WealthResult, input: BirthInput) => {
+    const made: WealthForecast = { result, input };
+    setForecast(made);
+    const state: WealthInputState = { form: input, hasExistingMingPan, selectedModel: modelId };
+    storeWealthForecast(made, state);
+  };
+  const { isBusy, error, start } = useBirthChartStart({ variant, draw, onDrawn });
+
+  const startForecast = () => {
+    if (hasExistingMingPan) {
+      if (birth) start(form, { skipChecks: true });
+    } else start(form);
+  };
+
+  const restart = () => {
+    setForecast(null);
+    setLocalReading('');
+    setPanelError('');
+    clearWealthPage();
+    scrollToTop();
+  };
+
+  const requestWealthReading = (mode: WealthReadingMode) => {
+    if (!forecast) return;
+    panel.whenSignedIn(() => {
+      setLocalReading(composeLocalWealthReading(forecast.result, mode, forecast.input.name, forecast.result.year));
+      try {
+        const request = wealthReadingRequest(forecast, mode, panel.modelId, Date.now());
+        setPanelError('');
+        void panel.stream.send(request);
+      } catch (failure) {
+        setPanelError(pillarFailureText(failure));
+      }
+    });
+  };
+
+  const openWealthDialog = () => {
+    if (!forecast) return;
+    panel.whenSignedIn(() => {
+      try {
+        const context = wealthHandoffContext(forecast, Date.now(), formatTimeZoneLabel());
+        handOffToDialog(navigate, { context, modelId: panel.modelId });
+      } catch (failure) {
+        setPanelError(pillarFailureText(failure));
+      }
+    });
+  };
+
+  return (
+    <>
+      <SEO
+        title={features.wealth.title}
+        description="结合八字五行与流年运势，分析年度财运走势、最佳投资月份、财位方向与喜用行业。"
+        keywords="财运推演,流年财运,八字求财,财位方向,投资月份,喜用神"
+        pathname="wealth"
+      />
+      <main className="mx-auto w-full max-w-4xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
+        <header className="mb-6 text-center sm:mb-8">
+          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">财运推演</h1>
+          <p className="mt-2 text-ink-heavy">流年财运，把握机遇</p>
+          <p className="mt-3 inline-flex items-center gap-1.5 font-serif text-sm font-semibold tracking-wider text-element-metal">
+            <ScrollText className="h-4 w-4" aria-hidden="true" />
+            {forecastYear}年 财运长卷
+          </p>
+        </header>
+
+        {!forecast && (
+          <section className="mx-auto max-w-2xl" aria-label="生辰信息">
+            <div className="ink-card p-5 sm:p-7">
+              <div role="radiogroup" aria-label="推演依据" className="mb-5 flex gap-2">
+                <ModeButton chosen={!hasExistingMingPan} label="输入生辰" onClick={() => setHasExistingMingPan(false)} />
+                <ModeButton chosen={hasExistingMingPan} label="使用已有命盘" onClick={() => setHasExistingMingPan(true)} />
+              </div>
+              {hasExistingMingPan ? (
+                <AccountCard birth={birth} onOpenMingPan={() => void navigate(features.mingpan.path)} />
+              ) : (
+                <BirthDataForm
+                  value={form}
+                  variant={variant}
+                  error={error}
+                  isBusy={isBusy}
+                  onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
+                  onStart={startForecast}
+                />
+              )}
+            </div>
+            {hasExistingMingPan && (
+              <AccountStart
+                error={error}
+                isBusy={isBusy}
+                hint={birth ? '' : isAuthenticated ? '账户尚无出生资料：请先前往排盘，或改用「输入生辰」。' : '请先登录以读取已有命盘，或改用「输入生辰」。'}
+                onStart={startForecast}
+              />
+            )}
+          </section>
+        )}
+
+        {forecast && (
+          <div id={variant.resultId} className="scroll-mt-20 space-y-2">
+            <WealthSummaryCard result={forecast.result} />
+            <CloudDivider />
+            <SectionCard title="流年财运走势" icon={<BarChart3 className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+              <MonthlyWealthBars monthly={forecast.result.monthly} />
+            </SectionCard>
+            <CloudDivider />
+            <SectionCard title="全年趋势" icon={<LineChart className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+              <WealthTrendLine monthly={forecast.result.monthly} />
+            </SectionCard>
+            <CloudDivider />
+            <SectionCard title="个人财位方向" icon={<Compass className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+              <WealthDirectionDiagram directions={forecast.result.directions} />
+            </SectionCard>
+            <CloudDivider />
+            <SectionCard title="五行喜忌 · 行业推荐" icon={<Gem className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+              <div className="space-y-5">
+                <ElementTiles elements={forecast.result.elements} />
+                <IndustryList industries={forecast.result.industries} />
+              </div>
+            </SectionCard>
+            <CloudDivider />
+            <section aria-label="逐月财运详批">
+              <h2 className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-wider text-ink-charred sm:text-xl">
+                <CalendarRange className="h-5 w-5 text-element-metal" aria-hidden="true" />
+                逐月财运详批
+              </h2>
+              <MonthCards monthly={forecast.result.monthly} />
+            </section>
+            <CloudDivider />
+            <div className="border-t-2 border-gold/70 rounded-2xl">
+              <AiReadingPanel
+                layout="B"
+                isSignedIn={panel.isSignedIn}
+                stream={panel.stream}
+                modelChoice={panel.modelChoice}
+                signInNote={{ text: '登录后即可使用AI财运参详功能', placement: 'afterCost' }}
+                onLogin={panel.openLogin}
+                costNote="（含财运解析与追问）"
+                actions={[
+                  { label: '逐月财运分析', onClick: () => requestWealthReading('monthly') },
+                  { label: '投资建议', onClick: () => requestWealthReading('investment') },
+                ]}
+                handoffLabel="导入对话框"
+                onHandoff={openWealthDialog}
+                localReading={localReading ? { title: '本地财运解读', note: '基于推演结果生成', text: localReading } : undefined}
+              />
+            </div>
+            {panelError && (
+              <p role="alert" className="text-center text-sm text-cinnabar">
+                {panelError}
+              </p>
+            )}
+            <div className="pt-6 text-center">
+              <button type="button" className="ink-button-ghost" onClick={restart}>
+                <RotateCcw className="h-4 w-4" aria-hidden="true" />
+                重新推演
+              </button>
+            </div>
+          </div>
+        )}
+      </main>
+      {panel.loginDialog}
+    </>
+  );
+}
+
+function pillarFailureText(failure: unknown): string {
+  const reason = failure instanceof Error && failure.message ? `：${failure.message}` : '';
+  return `无法由生辰推出四柱${reason}，请重新推演`;
+}
+
+function AccountCard({ birth, onOpenMingPan }: { birth: ReturnType<typeof accountBirth>; onOpenMingPan: () => void }) {
+  return (
+    <div className="flex flex-col items-center gap-3 py-4 text-center">
+      <span className="flex h-12 w-12 items-center justify-center rounded-full bg-gold/15 text-element-metal">
+        <Wallet className="h-6 w-6" aria-hidden="true" />
+      </span>
+      <p className="text-ink-thick">将基于您已有的命盘数据进行财运推演</p>
+      {birth ? (
+        <div>
+          <p className="font-serif font-semibold text-ink-charred">
+            已读取：{birth.year}年{birth.month}月{birth.day}日 {birth.hour ?? ''}
+          </p>
+          <p className="mt-1 text-xs text-element-metal">资料已自动填充，点击下方按钮即可推演</p>
+        </div>
+      ) : (
+        <p className="text-sm text-ink-heavy">如未排盘，请先前往「八卦命盘」页面</p>
+      )}
+      <button type="button" className="ink-button-ghost" onClick={onOpenMingPan}>
+        前往排盘
+        <ArrowRight className="h-4 w-4" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Account mode's error line and start button; without account birth data the button waits, with a hint. */
+function AccountStart({ error, isBusy, hint, onStart }: { error: string; isBusy: boolean; hint: string; onStart: () => void }) {
+  return (
+    <div className="mt-5 space-y-3">
+      {error && (
+        <p role="alert" className="text-center text-sm text-cinnabar">
+          {error}
+        </p>
+      )}
+      {hint && <p className="text-center text-sm text-ink-heavy">{hint}</p>}
+      <button type="button" className="ink-button w-full" disabled={isBusy || hint !== ''} onClick={onStart}>
+        {isBusy ? (
+          <LoaderCircle className="h-5 w-5 animate-spin motion-reduce:animate-none" aria-hidden="true" />
+        ) : (
+          <Sparkles className="h-5 w-5" aria-hidden="true" />
+        )}
+        {isBusy ? variant.busyLabel : variant.startLabel}
+      </button>
+    </div>
+  );
+}

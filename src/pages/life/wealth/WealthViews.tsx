@@ -1,0 +1,447 @@
+/**
+ * The sections of a wealth forecast: the summary card, the month bars, the
+ * trend line, the direction diagram, the element tiles, the industry list
+ * and the twelve month cards. They only draw the forecast they are given;
+ * the arithmetic sits in wealthViewRules.ts.
+ */
+import { Briefcase, Ban, Minus, Star, TrendingDown, TrendingUp } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { elementStyles } from '../../../components/chart';
+import { shiShenTextClass } from '../../../components/elementClasses';
+import { elementKeys } from '../../../library/fiveElements';
+import type { IndustryEntry, MonthlyWealth, WealthDirection, WealthElementProfile, WealthResult } from '../../../library/wealth';
+import {
+  COMPASS,
+  TREND_VIEW,
+  auspiciousLines,
+  compassPoint,
+  industryChips,
+  monthTone,
+  monthlyMean,
+  trendGuideY,
+  trendPoint,
+  wealthLevel,
+  type MonthTone,
+  type WealthLevel,
+} from './wealthViewRules';
+
+const levelLooks: Readonly<Record<WealthLevel, { text: string; seal: string }>> = {
+  大吉: { text: 'text-element-metal', seal: 'bg-gold text-ink-charred dark:text-paper' },
+  中吉: { text: 'text-element-wood', seal: 'bg-element-wood text-paper' },
+  中平: { text: 'text-ink-thick', seal: 'bg-mist-smoke text-paper' },
+  需谨慎: { text: 'text-cinnabar', seal: 'bg-cinnabar text-paper' },
+};
+
+/** Score figures: gold for a best month, red for a warning month, grey otherwise. */
+const scoreText: Readonly<Record<MonthTone, string>> = {
+  best: 'text-element-metal',
+  warning: 'text-cinnabar',
+  plain: 'text-ink-heavy',
+};
+
+const labelOf = (element: keyof typeof elementStyles) => elementStyles[element].label;
+
+export function SectionCard({ title, icon, children }: { title: string; icon?: ReactNode; children: ReactNode }) {
+  return (
+    <section className="ink-card p-4 sm:p-6" aria-label={title}>
+      <h2 className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-wider text-ink-charred sm:text-xl">
+        {icon}
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function Fact({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0">
+      <dt className="text-xs text-ink-heavy/80">{label}</dt>
+      <dd className="mt-1 font-serif text-base font-semibold">{children}</dd>
+    </div>
+  );
+}
+
+function Counter({ value, label, tone }: { value: number; label: string; tone: string }) {
+  return (
+    <div className="flex-1 px-2 text-center">
+      <div className={`font-serif text-2xl font-bold sm:text-3xl ${tone}`}>{value}</div>
+      <div className="mt-1 text-xs text-ink-heavy">{label}</div>
+    </div>
+  );
+}
+
+export function WealthSummaryCard({ result }: { result: WealthResult }) {
+  const level = wealthLevel(result.overallScore);
+  const look = levelLooks[level];
+  return (
+    <section className="ink-card overflow-hidden p-5 sm:p-7" aria-label="财运总评">
+      <div className="flex flex-col gap-5 sm:flex-row sm:items-center sm:justify-between">
+        <div>
+          <p className="font-serif text-sm tracking-wider text-ink-heavy">{result.year}年 财运总评</p>
+          <div className="mt-2 flex items-center gap-3">
+            <span className={`font-serif text-6xl font-bold leading-none tabular-nums ${look.text}`}>{result.overallScore}</span>
+            <span className={`seal-stamp inline-flex rounded-md px-2.5 py-1 font-serif text-lg font-bold ${look.seal}`}>{level}</span>
+          </div>
+          <p className="mt-3 text-sm text-ink-heavy">
+            财星方位：<span className="font-semibold text-element-metal">{result.wealthTrigram}方</span>
+          </p>
+        </div>
+        <div className="flex divide-x divide-ink-clear/50 rounded-xl bg-paper/50 py-3 sm:min-w-72">
+          <Counter value={result.bestMonths.length} label="最佳月份" tone="text-element-metal" />
+          <Counter value={result.warningMonths.length} label="预警月份" tone="text-cinnabar" />
+          <Counter value={monthlyMean(result.monthly)} label="月均得分" tone="text-ink-thick" />
+        </div>
+      </div>
+      <dl className="mt-5 grid grid-cols-2 gap-4 border-t border-ink-clear/50 pt-4 sm:grid-cols-4">
+        <Fact label="日主">
+          <span className="text-ink-thick">
+            {result.dayGan}
+            {result.dayZhi} · {result.dayGanWuxing}
+          </span>
+        </Fact>
+        <Fact label="喜用神">
+          <span className="text-element-wood">{result.yongShen.map(labelOf).join('、')}</span>
+        </Fact>
+        <Fact label="财星 / 流年">
+          <span className="text-element-metal">
+            {labelOf(result.wealthElement)} · {result.yearGZ} {result.yearShiShen}
+          </span>
+        </Fact>
+        <Fact label="流年纳音">
+          <span className="text-ink-thick">{result.yearNaYin}</span>
+        </Fact>
+      </dl>
+    </section>
+  );
+}
+
+const barFill = (month: MonthlyWealth): string => {
+  if (month.isBest) return 'bg-gold';
+  if (month.isWarning) return 'bg-cinnabar';
+  return month.score >= 60 ? 'bg-mist-fog/60' : 'bg-ink-clear/40';
+};
+
+const MIN_BAR_PX = 4;
+/** The month names' row under the bars (margin and line), which the guide lines stand above. */
+const NAME_ROW_PX = 30;
+const trendIcons = {
+  up: { icon: TrendingUp, className: 'text-element-metal', label: '上升' },
+  down: { icon: TrendingDown, className: 'text-cinnabar', label: '下降' },
+  stable: { icon: Minus, className: 'text-ink-light', label: '平稳' },
+} as const;
+
+function Legend({ swatch, label }: { swatch: string; label: string }) {
+  return (
+    <span className="inline-flex items-center gap-1.5">
+      <span className={`h-2.5 w-2.5 rounded-sm ${swatch}`} aria-hidden="true" />
+      {label}
+    </span>
+  );
+}
+
+/** The twelve months as bars `score` pixels high over a 100-pixel chart, and the current month's card. */
+export function MonthlyWealthBars({ monthly }: { monthly: readonly MonthlyWealth[] }) {
+  const current = monthly.find((month) => month.isCurrent);
+  return (
+    <div>
+      <div className="mb-4 flex flex-wrap gap-x-4 gap-y-1 text-xs text-ink-heavy">
+        <Legend swatch="bg-gold" label="最佳投资月" />
+        <Legend swatch="bg-cinnabar" label="破财预警" />
+        <Legend swatch="bg-mist-fog" label="当前月份" />
+      </div>
+      <div className="relative pl-6" role="list" aria-label="逐月财运得分">
+        {[25, 50, 75].map((guide) => (
+          <div key={guide} className="pointer-events-none absolute inset-x-0 flex items-center" style={{ bottom: `${guide + NAME_ROW_PX}px` }} aria-hidden="true">
+            <span className="w-6 text-[10px] leading-none text-ink-light">{guide}</span>
+            <span className="flex-1 border-t border-dashed border-ink-clear/60" />
+          </div>
+        ))}
+        <div className="grid grid-cols-12 gap-0.5 sm:gap-2">
+          {monthly.map((month) => {
+            const tone = monthTone(month);
+            return (
+              <div key={month.month} role="listitem" className="flex flex-col items-center" aria-label={`${month.monthName} ${month.score}分`}>
+                <div className="relative h-[118px] w-full">
+                  <div className="absolute inset-x-0 bottom-0 flex flex-col items-center">
+                    <span className={`mb-0.5 text-[10px] font-semibold tabular-nums sm:text-xs ${scoreText[tone]}`}>{month.score}</span>
+                    <div
+                      className={`relative w-3/5 max-w-7 rounded-t ${barFill(month)}`}
+                      style={{ height: `${Math.max(MIN_BAR_PX, month.score)}px` }}
+                    >
+                      {month.isCurrent && (
+                        <span className="absolute -bottom-1 left-1/2 h-2.5 w-2.5 -translate-x-1/2 rounded-full bg-ink-thick ring-2 ring-paper" aria-hidden="true" />
+                      )}
+                    </div>
+                  </div>
+                </div>
+                <span className={`mt-1.5 h-6 text-[10px] leading-6 sm:text-xs ${month.isCurrent ? 'font-bold text-ink-charred' : 'text-ink-heavy'}`}>
+                  {month.monthName}
+                </span>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {current && <CurrentMonthCard month={current} />}
+    </div>
+  );
+}
+
+function CurrentMonthCard({ month }: { month: MonthlyWealth }) {
+  const trend = trendIcons[month.trend];
+  const TrendIcon = trend.icon;
+  return (
+    <div className="mt-5 flex items-center gap-3 rounded-lg border-l-4 border-gold bg-paper/60 px-4 py-3">
+      <div className="min-w-0 flex-1">
+        <p className="font-serif font-semibold text-ink-charred">
+          {month.monthName}财运 · {month.score}分
+        </p>
+        <p className="mt-1 text-sm text-ink-heavy">{month.advice}</p>
+      </div>
+      <TrendIcon className={`h-6 w-6 shrink-0 ${trend.className}`} role="img" aria-label={`走势${trend.label}`} />
+    </div>
+  );
+}
+
+const pointFill = (month: MonthlyWealth): string => {
+  if (month.isBest) return 'fill-gold';
+  if (month.isWarning) return 'fill-cinnabar';
+  if (month.isCurrent) return 'fill-ink-thick stroke-paper';
+  return 'fill-ink-clear';
+};
+
+/** The twelve scores as a line, stretched to the card's width. */
+export function WealthTrendLine({ monthly }: { monthly: readonly MonthlyWealth[] }) {
+  const points = monthly.map((month, index) => trendPoint(index, month.score));
+  return (
+    <svg
+      viewBox={`0 0 ${TREND_VIEW.width} ${TREND_VIEW.height}`}
+      preserveAspectRatio="none"
+      className="h-24 w-full sm:h-28"
+      role="img"
+      aria-label={`全年财运趋势：${monthly.map((month) => `${month.monthName}${month.score}`).join('，')}`}
+    >
+      {[25, 50, 75].map((guide) => (
+        <line
+          key={guide}
+          x1={TREND_VIEW.left}
+          x2={TREND_VIEW.left + TREND_VIEW.span}
+          y1={trendGuideY(guide)}
+          y2={trendGuideY(guide)}
+          className="stroke-ink-faded"
+          strokeWidth={0.5}
+          strokeDasharray="4 2"
+        />
+      ))}
+      <polyline
+        points={points.map(({ x, y }) => `${x},${y}`).join(' ')}
+        fill="none"
+        className="stroke-gold"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      {monthly.map((month, index) => (
+        <circle
+          key={month.month}
+          cx={points[index].x}
+          cy={points[index].y}
+          r={month.isCurrent ? 4 : 2.5}
+          className={pointFill(month)}
+          strokeWidth={month.isCurrent && !month.isBest && !month.isWarning ? 2 : 0}
+        />
+      ))}
+    </svg>
+  );
+}
+
+const directionTextClass = (direction: WealthDirection) => {
+  if (direction.isPrimary) return 'fill-element-metal font-bold';
+  return direction.isAuspicious ? 'fill-element-wood font-semibold' : 'fill-ink-light';
+};
+
+/** The eight directions on a compass, and the lucky and shunned directions beside it. */
+export function WealthDirectionDiagram({ directions }: { directions: readonly WealthDirection[] }) {
+  const { centre } = COMPASS;
+  const shunned = directions.filter((direction) => !direction.isAuspicious);
+  return (
+    <div className="flex flex-col items-center gap-6 md:flex-row md:items-start">
+      <svg
+        viewBox={`0 0 ${COMPASS.size} ${COMPASS.size}`}
+        className="h-48 w-48 shrink-0 sm:h-72 sm:w-72"
+        role="img"
+        aria-label={`财位方向图：吉方 ${directions
+          .filter((direction) => direction.isAuspicious)
+          .map((direction) => direction.name)
+          .join('、')}`}
+      >
+        <circle cx={centre} cy={centre} r={115} fill="none" className="stroke-ink-faded" strokeWidth={1} />
+        <circle cx={centre} cy={centre} r={100} fill="none" className="stroke-ink-clear" strokeWidth={1} />
+        <circle cx={centre} cy={centre} r={70} fill="none" className="stroke-ink-faded" strokeWidth={0.5} strokeDasharray="4 2" />
+        {directions.map((direction, index) => {
+          const { x, y } = compassPoint(index);
+          return (
+            <g key={direction.name}>
+              {direction.isPrimary && <circle cx={x} cy={y - 18} r={3} className="fill-gold" />}
+              <text x={x} y={y} textAnchor="middle" dominantBaseline="middle" fontSize={direction.isPrimary ? 16 : 13} className={directionTextClass(direction)}>
+                {direction.name}
+              </text>
+              <text x={x} y={y + 14} textAnchor="middle" dominantBaseline="middle" fontSize={10} className="fill-ink-heavy">
+                {direction.trigram}
+              </text>
+            </g>
+          );
+        })}
+        <circle cx={centre} cy={centre} r={4} className="fill-ink-thick" />
+        <text x={centre} y={centre + 20} textAnchor="middle" dominantBaseline="middle" fontSize={10} className="fill-ink-heavy">
+          中宫 · 土
+        </text>
+      </svg>
+      <div className="w-full min-w-0 flex-1">
+        <h3 className="mb-3 font-serif text-base font-semibold text-ink-thick">财位详解</h3>
+        <ul className="space-y-2">
+          {auspiciousLines(directions).map((direction) => (
+            <li
+              key={direction.name}
+              className={`flex items-start gap-3 rounded-lg border px-3 py-2.5 ${
+                direction.isPrimary ? 'border-gold/70 bg-gold/10' : 'border-transparent bg-element-wood/5'
+              }`}
+            >
+              <span className={`w-10 shrink-0 font-serif text-lg font-bold ${direction.isPrimary ? 'text-element-metal' : 'text-element-wood'}`}>
+                {direction.name}
+              </span>
+              <div className="min-w-0 flex-1">
+                <p className="text-xs text-ink-heavy/80">
+                  {direction.trigram} · {labelOf(direction.element)}
+                </p>
+                <p className="mt-0.5 text-sm text-ink-heavy">{direction.description}</p>
+              </div>
+              {direction.isPrimary && <Star className="mt-1 h-4 w-4 shrink-0 fill-gold text-gold" role="img" aria-label="主财位" />}
+            </li>
+          ))}
+        </ul>
+        <h4 className="mb-2 mt-4 text-sm font-medium text-ink-heavy">忌避方向</h4>
+        <div className="flex flex-wrap gap-2">
+          {shunned.map((direction) => (
+            <span key={direction.name} className="rounded-full border border-ink-clear/60 px-3 py-1 text-xs text-ink-heavy">
+              {direction.name} · {direction.trigram}
+            </span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Five tiles, metal to earth: the dominant element ringed in gold, the weak one dimmed. */
+export function ElementTiles({ elements }: { elements: WealthElementProfile }) {
+  return (
+    <ul className="grid grid-cols-5 gap-1.5 sm:gap-3" aria-label="五行占比">
+      {elementKeys.map((key) => {
+        const style = elementStyles[key];
+        const Icon = style.icon;
+        const isDominant = key === elements.dominant;
+        const isWeak = key === elements.weak && !isDominant;
+        return (
+          <li
+            key={key}
+            className={`flex flex-col items-center rounded-xl border bg-paper/60 px-1 py-3 ${
+              isDominant ? 'border-2 border-gold' : 'border-ink-clear/50'
+            } ${isWeak ? 'opacity-60' : ''}`}
+          >
+            <Icon className={`h-5 w-5 ${style.color}`} aria-hidden="true" />
+            <span className={`mt-1 font-serif text-base font-bold ${style.color}`}>{style.label}</span>
+            <span className={`mt-0.5 text-sm tabular-nums ${isDominant ? 'font-bold text-element-metal' : 'text-ink-heavy'}`}>{elements[key]}%</span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function IndustryChip({ industry, favourable }: { industry: IndustryEntry; favourable: boolean }) {
+  const style = elementStyles[industry.element];
+  const Icon = style.icon;
+  return (
+    <li
+      className={`inline-flex items-center gap-1 rounded-full border px-3 py-1 text-sm ${
+        favourable ? 'border-element-wood/40 bg-element-wood/5 text-element-wood' : 'border-ink-clear/60 text-ink-heavy'
+      }`}
+    >
+      <Icon className="h-3.5 w-3.5" aria-hidden="true" />
+      {industry.name}
+    </li>
+  );
+}
+
+/** Every favourable industry, the first eight unfavourable ones and, past eight, their number. */
+export function IndustryList({ industries }: { industries: readonly IndustryEntry[] }) {
+  const { favourable, unfavourable, moreCount } = industryChips(industries);
+  return (
+    <div className="space-y-4">
+      <div>
+        <h3 className="mb-2 flex items-center gap-1.5 text-sm font-semibold text-element-wood">
+          <Briefcase className="h-4 w-4" aria-hidden="true" />
+          宜从事行业
+        </h3>
+        <ul className="flex flex-wrap gap-2">
+          {favourable.map((industry) => (
+            <IndustryChip key={industry.name} industry={industry} favourable />
+          ))}
+        </ul>
+      </div>
+      <div>
+        <h3 className="mb-2 flex items-center gap-1.5 text-sm font-semibold text-ink-heavy">
+          <Ban className="h-4 w-4" aria-hidden="true" />
+          忌避行业
+        </h3>
+        <ul className="flex flex-wrap gap-2">
+          {unfavourable.map((industry) => (
+            <IndustryChip key={industry.name} industry={industry} favourable={false} />
+          ))}
+          {moreCount !== null && <li className="px-2 py-1 text-sm text-ink-heavy">等 {moreCount} 个行业</li>}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+const trackFill: Readonly<Record<MonthTone, string>> = { best: 'bg-gold', warning: 'bg-cinnabar', plain: 'bg-mist-fog' };
+
+/** One card per month, January first. */
+export function MonthCards({ monthly }: { monthly: readonly MonthlyWealth[] }) {
+  return (
+    <ol className="grid gap-3 md:grid-cols-2">
+      {monthly.map((month) => {
+        const tone = monthTone(month);
+        return (
+          <li
+            key={month.month}
+            className={`ink-card flex items-center gap-3 p-3 sm:p-4 ${month.isCurrent ? 'ring-2 ring-gold/40' : ''}`}
+          >
+            <div className="w-12 shrink-0 text-center">
+              <p className={`font-serif text-base font-bold ${month.isCurrent ? 'text-element-metal' : 'text-ink-charred'}`}>{month.monthName}</p>
+              <p className="text-xs text-ink-heavy">{month.gz}</p>
+              <p className={`text-xs font-medium ${shiShenTextClass(month.ganShiShen)}`}>{month.ganShiShen}</p>
+            </div>
+            <div className="min-w-0 flex-1">
+              <div className="flex items-center gap-2">
+                <div className="h-1.5 flex-1 overflow-hidden rounded-full bg-ink-faded/50">
+                  <div className={`h-full rounded-full ${trackFill[tone]}`} style={{ width: `${Math.min(100, Math.max(0, month.score))}%` }} />
+                </div>
+                <span className={`w-7 text-right text-sm font-semibold tabular-nums ${scoreText[tone]}`}>{month.score}</span>
+              </div>
+              <p className="mt-1.5 text-xs leading-relaxed text-ink-heavy sm:text-sm">{month.advice}</p>
+            </div>
+            <div className="flex shrink-0 flex-col items-end gap-1">
+              {month.isBest && <span className="rounded bg-gold px-1.5 py-0.5 text-xs font-bold text-ink-charred dark:text-paper">投资吉月</span>}
+              {month.isWarning && <span className="rounded bg-cinnabar px-1.5 py-0.5 text-xs font-bold text-paper">破财预警</span>}
+              {month.isCurrent && <span className="text-xs font-semibold text-element-metal">当月</span>}
+            </div>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
