@@ -346,11 +346,11 @@ export function ElementTiles({ elements }: { elements: WealthElementProfile }) {
         return (
           <li
             key={key}
-            className={`flex flex-col items-center rounded-xl border bg-paper/60 px-1 py-3 ${
-              isDominant ? 'border-2 border-gold' : 'border-ink-clear/50'
-            } ${isWeak ? 'opacity-60' : ''}`}
+            className={`flex flex-col items-center rounded-xl border px-1 py-3 ${
+              isDominant ? 'border-2 border-gold bg-paper/60' : isWeak ? 'border-dashed border-ink-clear/60 bg-ink-faded/20' : 'border-ink-clear/50 bg-paper/60'
+            }`}
           >
-            <Icon className={`h-5 w-5 ${style.color}`} aria-hidden="true" />
+            <Icon className={`h-5 w-5 ${style.color} ${isWeak ? 'opacity-50' : ''}`} aria-hidden="true" />
             <span className={`mt-1 font-serif text-base font-bold ${style.color}`}>{style.label}</span>
             <span className={`mt-0.5 text-sm tabular-nums ${isDominant ? 'font-bold text-element-metal' : 'text-ink-heavy'}`}>{elements[key]}%</span>
           </li>
@@ -407,6 +407,9 @@ export function IndustryList({ industries }: { industries: readonly IndustryEntr
   );
 }
 
+/** A ten god's colour without its opacity: 80 % cinnabar is too faint for text this small. */
+const fullStrength = (className: string) => className.replace(/\/\d+$/, '');
+
 const trackFill: Readonly<Record<MonthTone, string>> = { best: 'bg-gold', warning: 'bg-cinnabar', plain: 'bg-mist-fog' };
 
 /** One card per month, January first. */
@@ -423,7 +426,7 @@ export function MonthCards({ monthly }: { monthly: readonly MonthlyWealth[] }) {
             <div className="w-12 shrink-0 text-center">
               <p className={`font-serif text-base font-bold ${month.isCurrent ? 'text-element-metal' : 'text-ink-charred'}`}>{month.monthName}</p>
               <p className="text-xs text-ink-heavy">{month.gz}</p>
-              <p className={`text-xs font-medium ${shiShenTextClass(month.ganShiShen)}`}>{month.ganShiShen}</p>
+              <p className={`text-xs font-medium ${fullStrength(shiShenTextClass(month.ganShiShen))}`}>{month.ganShiShen}</p>
             </div>
             <div className="min-w-0 flex-1">
               <div className="flex items-center gap-2">
