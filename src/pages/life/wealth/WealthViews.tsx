@@ -204,12 +204,22 @@ function CurrentMonthCard({ month }: { month: MonthlyWealth }) {
   );
 }
 
-const pointFill = (month: MonthlyWealth): string => {
-  if (month.isBest) return 'fill-gold';
-  if (month.isWarning) return 'fill-cinnabar';
-  if (month.isCurrent) return 'fill-ink-thick stroke-paper';
-  return 'fill-ink-clear';
+const pointStroke = (month: MonthlyWealth): string => {
+  if (month.isBest) return 'stroke-gold';
+  if (month.isWarning) return 'stroke-cinnabar';
+  if (month.isCurrent) return 'stroke-ink-thick';
+  return 'stroke-ink-clear';
 };
+
+/**
+ * A round dot of `diameter` screen pixels. The drawing stretches to the
+ * card without keeping its aspect ratio, which would squash a circle into an
+ * ellipse; a zero-length line with round caps and a stroke that does not
+ * scale stays round at every width.
+ */
+function Dot({ x, y, diameter, className }: { x: number; y: number; diameter: number; className: string }) {
+  return <line x1={x} y1={y} x2={x} y2={y} strokeWidth={diameter} strokeLinecap="round" vectorEffect="non-scaling-stroke" className={className} />;
+}
 
 /** The twelve scores as a line, stretched to the card's width. */
 export function WealthTrendLine({ monthly }: { monthly: readonly MonthlyWealth[] }) {
@@ -218,7 +228,7 @@ export function WealthTrendLine({ monthly }: { monthly: readonly MonthlyWealth[]
     <svg
       viewBox={`0 0 ${TREND_VIEW.width} ${TREND_VIEW.height}`}
       preserveAspectRatio="none"
-      className="h-24 w-full sm:h-28"
+      className="h-24 w-full overflow-visible sm:h-28"
       role="img"
       aria-label={`全年财运趋势：${monthly.map((month) => `${month.monthName}${month.score}`).join('，')}`}
     >
@@ -229,9 +239,10 @@ export function WealthTrendLine({ monthly }: { monthly: readonly MonthlyWealth[]
           x2={TREND_VIEW.left + TREND_VIEW.span}
           y1={trendGuideY(guide)}
           y2={trendGuideY(guide)}
-          className="stroke-ink-faded"
+          className="stroke-ink-light/50"
           strokeWidth={0.5}
           strokeDasharray="4 2"
+          vectorEffect="non-scaling-stroke"
         />
       ))}
       <polyline
@@ -241,17 +252,18 @@ export function WealthTrendLine({ monthly }: { monthly: readonly MonthlyWealth[]
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
+        vectorEffect="non-scaling-stroke"
       />
-      {monthly.map((month, index) => (
-        <circle
-          key={month.month}
-          cx={points[index].x}
-          cy={points[index].y}
-          r={month.isCurrent ? 4 : 2.5}
-          className={pointFill(month)}
-          strokeWidth={month.isCurrent && !month.isBest && !month.isWarning ? 2 : 0}
-        />
-      ))}
+      {monthly.map((month, index) => {
+        const { x, y } = points[index];
+        const ringed = month.isCurrent && !month.isBest && !month.isWarning;
+        return (
+          <g key={month.month}>
+            {ringed && <Dot x={x} y={y} diameter={12} className="stroke-paper" />}
+            <Dot x={x} y={y} diameter={month.isCurrent ? 8 : 5} className={pointStroke(month)} />
+          </g>
+        );
+      })}
     </svg>
   );
 }
