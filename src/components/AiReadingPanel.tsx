@@ -77,6 +77,8 @@ export interface LayoutBProps extends PanelCommon {
   actions: LayoutBAction[];
   /** The page's local reading, such as 命理推演 · 基于卦象与八字逻辑. */
   localReading?: { title: string; note: string; text: string };
+  /** Buttons stacked full width on narrow screens, side by side from the small width up (wealth). */
+  stackActionsOnNarrow?: boolean;
 }
 
 export type AiReadingPanelProps = LayoutAProps | LayoutBProps;
@@ -229,6 +231,7 @@ function LayoutB({
   handoffLabel,
   onHandoff,
   localReading,
+  stackActionsOnNarrow = false,
 }: LayoutBProps) {
   const chosen = modelChoice.models.find((model) => model.id === modelChoice.modelId);
   const signInPrompt = !isSignedIn && (
@@ -255,7 +258,7 @@ function LayoutB({
         <span className="text-ink-heavy/80">{costNote}</span>
       </p>
       {signInNote.placement === 'afterCost' && signInPrompt}
-      <div className="flex flex-wrap gap-3">
+      <div className={stackActionsOnNarrow ? 'flex flex-col gap-3 sm:flex-row sm:flex-wrap' : 'flex flex-wrap gap-3'}>
         {actions.map((action) => (
           <button key={action.label} type="button" className="ink-button" onClick={action.onClick} disabled={stream.isStreaming}>
             {stream.isStreaming ? <Spinner /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}

@@ -112,6 +112,27 @@ describe('WealthScreen in account mode', () => {
   });
 });
 
+describe('WealthScreen storage', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it('opens on the input section over a damaged forecast and leaves the stored form alone for the visit', () => {
+    sessionStorage.setItem(RESULT_KEY, '{"hexagram":');
+    const storedForm = JSON.stringify({ form: { ...defaultBirthInput, name: '林青' }, hasExistingMingPan: false, selectedModel: '' });
+    sessionStorage.setItem(INPUT_KEY, storedForm);
+    serve(null);
+    renderPage();
+    const name = screen.getByPlaceholderText('请输入您的称呼') as HTMLInputElement;
+    expect(name.value).toBe('');
+    fireEvent.change(name, { target: { value: '王五' } });
+    expect(sessionStorage.getItem(INPUT_KEY)).toBe(storedForm);
+  });
+});
+
 describe('WealthScreen reading', () => {
   afterEach(() => {
     cleanup();

@@ -260,6 +260,7 @@ export function WealthScreen() {
                 ]}
                 handoffLabel="导入对话框"
                 onHandoff={openWealthDialog}
+                stackActionsOnNarrow
                 localReading={localReading ? { title: '本地财运解读', note: '基于推演结果生成', text: localReading } : undefined}
               />
             </div>

@@ -6,7 +6,7 @@
  * after the forecast's own fields), so its AI reading and hand-off describe
  * that person even after the form has changed.
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
@@ -44,35 +44,31 @@ const resultSchema = z.object({
     favorable: z.array(elementKey),
     unfavorable: z.array(elementKey),
   }),
-  monthly: z
-    .array(
-      z.object({
-        month: z.number(),
-        monthName: z.string(),
-        score: z.number(),
-        trend: z.enum(['up', 'down', 'stable']),
-        isBest: z.boolean(),
-        isWarning: z.boolean(),
-        isCurrent: z.boolean(),
-        element: elementKey,
-        advice: z.string(),
-        gz: z.string(),
-        ganShiShen: tenGod,
-      }),
-    )
-    .length(12),
-  directions: z
-    .array(
-      z.object({
-        name: z.string(),
-        trigram: z.string(),
-        element: elementKey,
-        isAuspicious: z.boolean(),
-        isPrimary: z.boolean(),
-        description: z.string(),
-      }),
-    )
-    .length(8),
+  monthly: z.array(
+    z.object({
+      month: z.number(),
+      monthName: z.string(),
+      score: z.number(),
+      trend: z.enum(['up', 'down', 'stable']),
+      isBest: z.boolean(),
+      isWarning: z.boolean(),
+      isCurrent: z.boolean(),
+      element: elementKey,
+      advice: z.string(),
+      gz: z.string(),
+      ganShiShen: tenGod,
+    }),
+  ).check(z.length(12)),
+  directions: z.array(
+    z.object({
+      name: z.string(),
+      trigram: z.string(),
+      element: elementKey,
+      isAuspicious: z.boolean(),
+      isPrimary: z.boolean(),
+      description: z.string(),
+    }),
+  ).check(z.length(8)),
   industries: z.array(z.object({ name: z.string(), element: elementKey, isFavorable: z.boolean() })),
   overallScore: z.number(),
   bestMonths: z.array(z.number()),
@@ -93,12 +89,12 @@ const resultSchema = z.object({
 /** The stored record: the forecast's own fields, then the input it was made from. */
 type StoredForecast = WealthResult & { birthInput: BirthInput };
 
-const storedForecastSchema: z.ZodType<StoredForecast, unknown> = resultSchema.extend({ birthInput: birthInputSchema });
+const storedForecastSchema: Schema<StoredForecast> = z.extend(resultSchema, { birthInput: birthInputSchema });
 
 const inputStateSchema = z.object({
-  form: birthInputSchema.optional(),
-  hasExistingMingPan: z.unknown().optional(),
-  selectedModel: z.unknown().optional(),
+  form: z.optional(birthInputSchema),
+  hasExistingMingPan: z.optional(z.unknown()),
+  selectedModel: z.optional(z.unknown()),
 });
 
 const resultSlot = pageStateSlot(pageStateKeys.wealthResult, storedForecastSchema);
