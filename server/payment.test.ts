@@ -112,6 +112,26 @@ describe('mock gateway page', () => {
     expect(await rpc('user.balance', undefined, token, 'query')).toBe(150);
   });
 
+  it('returns to the site with the order id from every state of the order', async () => {
+    useMockMode('qr');
+    const token = await registeredToken('return@example.com');
+    const create = () => rpc<{ orderId: string }>('billing.createOrder', { packageId: 1, channelId: 'mock' }, token);
+    const returnLinks = async (orderId: string) => {
+      const body = (await app.inject({ method: 'GET', url: `${MOCK_GATEWAY_PATH}?orderId=${orderId}` })).body;
+      return [...body.matchAll(/<a [^>]*href="([^"]+)"/g)].map((match) => match[1]);
+    };
+
+    const paid = await create();
+    await app.inject({ method: 'POST', url: MOCK_GATEWAY_PATH, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `orderId=${paid.orderId}` });
+    expect(await returnLinks(paid.orderId)).toEqual([`/billing/success?orderId=${paid.orderId}`]);
+
+    const expired = await create();
+    const db = openDatabase(dbPath);
+    db.prepare("UPDATE recharge_orders SET status = 'expired' WHERE id = ?").run(expired.orderId);
+    db.close();
+    expect(await returnLinks(expired.orderId)).toEqual([`/billing/success?orderId=${expired.orderId}`]);
+  });
+
   it('answers an unknown order with a page, not a payment', async () => {
     const answer = await app.inject({
       method: 'POST',

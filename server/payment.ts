@@ -2,7 +2,8 @@
  * The local gateway of the `mock` payment channel, below /api/payment/:
  * a page that shows an order with "确认支付" and "取消支付", and the form
  * post behind "确认支付" that settles the order and returns the browser to
- * /billing/success?orderId=… (or, on cancelling, to /billing/cancel).
+ * /billing/success?orderId=… (or, on cancelling, to /billing/cancel?orderId=…).
+ * Every way back to the site from a known order carries the order's id.
  *
  * The page is plain HTML without scripts; every value in it is escaped.
  * Paying twice, or from two tabs at once, credits the order once.
@@ -62,6 +63,7 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 <title>${escapeHtml(title)} · 澄衡模拟支付</title>
 <style>${PAGE_STYLE}</style>
 </head>
@@ -103,11 +105,13 @@ function checkoutPage(order: GatewayOrder): string {
   }
 }
 
+/** A closed order's page returns to the success page, which tells the order's outcome; an unknown one goes home. */
 function closedPage(title: string, message: string, order: GatewayOrder | null): string {
+  const back = order ? returnPath(SUCCESS_RETURN_PATH, order.id) : '/';
   return page(
     title,
     `${HEADER}${order ? orderSummary(order) : ''}<p class="message">${escapeHtml(message)}</p>
-<a class="button" href="/">返回澄衡</a>`,
+<a class="button" href="${escapeHtml(back)}">返回澄衡</a>`,
   );
 }
 

@@ -1,0 +1,70 @@
+/**
+ * The page payment gateways return to, `/billing/success?orderId=…`. For a
+ * signed-in user it asks for the order's status, again every 2 s while the
+ * order is pending (a failed request is not retried), and on the first
+ * `paid` of this showing asks for the user again so that the new balance
+ * shows everywhere. After 30 s of waiting the text says that the credit may
+ * be late. Leaving the page ends the polling and the 30 s timer.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { CircleCheck } from 'lucide-react';
+import { useAuth } from '../../../components/account/AuthProvider';
+import { features } from '../../../components/features';
+import { SEO } from '../../../components/SEO';
+import { rpc } from '../../../net/rpc';
+import { returnPageClass } from './billingStyles';
+import { ReturnLinks } from './ReturnLinks';
+import { SLOW_CONFIRMATION_MS, STATUS_POLL_INTERVAL_MS, statusParagraph, type StatusTone } from './successStatus';
+
+const toneClasses: Readonly<Record<StatusTone, string>> = {
+  plain: 'text-ink-heavy',
+  waiting: 'text-ink-light',
+  failed: 'text-cinnabar',
+};
+
+export function BillingSuccessPage() {
+  const [searchParams] = useSearchParams();
+  const orderId = searchParams.get('orderId') ?? '';
+  const hasOrder = orderId !== '';
+  const { isAuthenticated, refetchUser } = useAuth();
+
+  const order = rpc.billing.orderStatus.useQuery(
+    { orderId },
+    {
+      enabled: hasOrder && isAuthenticated,
+      staleTime: 0,
+      retry: false,
+      refetchInterval: (query) => (query.state.data?.status === 'pending' ? STATUS_POLL_INTERVAL_MS : false),
+    },
+  );
+  const result = hasOrder && isAuthenticated ? order.data : undefined;
+
+  const [isSlow, setIsSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIsSlow(true), SLOW_CONFIRMATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const userRefreshed = useRef(false);
+  useEffect(() => {
+    if (result?.status !== 'paid' || userRefreshed.current) return;
+    userRefreshed.current = true;
+    refetchUser();
+  }, [result?.status, refetchUser]);
+
+  const paragraph = statusParagraph(hasOrder, result, isSlow);
+  return (
+    <main className={returnPageClass}>
+      <SEO title={features.billingSuccess.title} noindex pathname={features.billingSuccess.path} />
+      <section className="ink-card flex w-full flex-col items-center px-6 py-10 text-center">
+        <CircleCheck className="mb-4 h-16 w-16 text-element-wood" aria-hidden="true" />
+        <h1 className="font-serif text-3xl font-bold tracking-[0.15em] text-ink-charred">支付已提交</h1>
+        <div role="status">
+          {paragraph && <p className={`mt-4 text-balance leading-relaxed ${toneClasses[paragraph.tone]}`}>{paragraph.text}</p>}
+        </div>
+        <ReturnLinks primaryText="查看账单" />
+      </section>
+    </main>
+  );
+}
