@@ -13,8 +13,7 @@ import { useAuth } from '../../../components/account/AuthProvider';
 import { features } from '../../../components/features';
 import { SEO } from '../../../components/SEO';
 import { rpc } from '../../../net/rpc';
-import { returnPageClass } from './billingStyles';
-import { ReturnLinks } from './ReturnLinks';
+import { ReturnPage } from './ReturnPage';
 import { SLOW_CONFIRMATION_MS, STATUS_POLL_INTERVAL_MS, statusParagraph, type StatusTone } from './successStatus';
 
 const toneClasses: Readonly<Record<StatusTone, string>> = {
@@ -55,16 +54,13 @@ export function BillingSuccessPage() {
 
   const paragraph = statusParagraph(hasOrder, result, isSlow);
   return (
-    <main className={returnPageClass}>
+    <>
       <SEO title={features.billingSuccess.title} noindex pathname={features.billingSuccess.path} />
-      <section className="ink-card flex w-full flex-col items-center px-6 py-10 text-center">
-        <CircleCheck className="mb-4 h-16 w-16 text-element-wood" aria-hidden="true" />
-        <h1 className="font-serif text-3xl font-bold tracking-[0.15em] text-ink-charred">支付已提交</h1>
+      <ReturnPage icon={CircleCheck} iconClass="text-element-wood" heading="支付已提交" primaryText="查看账单">
         <div role="status">
           {paragraph && <p className={`mt-4 text-balance leading-relaxed ${toneClasses[paragraph.tone]}`}>{paragraph.text}</p>}
         </div>
-        <ReturnLinks primaryText="查看账单" />
-      </section>
-    </main>
+      </ReturnPage>
+    </>
   );
 }
