@@ -10,7 +10,7 @@
  * The panel keeps no state: the stream belongs to the page's `useLLMStream`,
  * the chosen model to the page. AI text is shown as plain text, never as markup.
  */
-import { BookOpenText, LoaderCircle, MessageCircleMore, Share2, Sparkles } from 'lucide-react';
+import { BookOpenText, LoaderCircle, LockKeyhole, MessageCircleMore, Share2, Sparkles, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { LLMStream } from '../net/useLLMStream';
 import type { ModelInfo } from '../records';
@@ -63,14 +63,16 @@ export interface LayoutBAction {
   label: string;
   /** The label while streaming; the label itself when absent. */
   streamingLabel?: string;
+  /** The button's icon; a spark when absent. */
+  icon?: LucideIcon;
   onClick: () => void;
 }
 
 export interface LayoutBProps extends PanelCommon {
   layout: 'B';
   modelChoice: ModelChoice;
-  /** The sign-in prompt's line and whether it stands first or after the cost hint. */
-  signInNote: { text: string; placement: 'first' | 'afterCost' };
+  /** The sign-in prompt's line, whether it stands first or after the cost hint, and its tint (gold unless cinnabar). */
+  signInNote: { text: string; placement: 'first' | 'afterCost'; tone?: 'gold' | 'cinnabar' };
   onLogin: () => void;
   /** The note after the cost, such as "（含命盘解析与追问）". */
   costNote: string;
@@ -235,12 +237,23 @@ function LayoutB({
 }: LayoutBProps) {
   const chosen = modelChoice.models.find((model) => model.id === modelChoice.modelId);
   const signInPrompt = !isSignedIn && (
-    <div className="rounded-lg border border-gold/40 bg-gold/10 px-4 py-3 text-sm">
-      <p className="font-semibold text-ink-thick">请先登录</p>
-      <p className="mt-1 text-ink-heavy">{signInNote.text}</p>
-      <button type="button" className="mt-1 min-h-11 font-semibold text-element-metal hover:underline" onClick={onLogin}>
-        点击登录 →
-      </button>
+    <div
+      className={`flex gap-2 rounded-lg border px-4 py-3 text-sm ${
+        signInNote.tone === 'cinnabar' ? 'border-cinnabar/40 bg-cinnabar/10' : 'border-gold/40 bg-gold/10'
+      }`}
+    >
+      {signInNote.tone === 'cinnabar' && <LockKeyhole className="mt-0.5 h-4 w-4 shrink-0 text-cinnabar" aria-hidden="true" />}
+      <div>
+        <p className="font-semibold text-ink-thick">请先登录</p>
+        <p className="mt-1 text-ink-heavy">{signInNote.text}</p>
+        <button
+          type="button"
+          className={`mt-1 min-h-11 font-semibold hover:underline ${signInNote.tone === 'cinnabar' ? 'text-ink-charred' : 'text-element-metal'}`}
+          onClick={onLogin}
+        >
+          点击登录 →
+        </button>
+      </div>
     </div>
   );
   return (
@@ -259,9 +272,9 @@ function LayoutB({
       </p>
       {signInNote.placement === 'afterCost' && signInPrompt}
       <div className={stackActionsOnNarrow ? 'flex flex-col gap-3 sm:flex-row sm:flex-wrap' : 'flex flex-wrap gap-3'}>
-        {actions.map((action) => (
+        {actions.map(({ icon: Icon = Sparkles, ...action }) => (
           <button key={action.label} type="button" className="ink-button" onClick={action.onClick} disabled={stream.isStreaming}>
-            {stream.isStreaming ? <Spinner /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}
+            {stream.isStreaming ? <Spinner /> : <Icon className="h-4 w-4" aria-hidden="true" />}
             {stream.isStreaming ? (action.streamingLabel ?? action.label) : action.label}
           </button>
         ))}

@@ -11,7 +11,7 @@
  */
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { ArrowRight, Compass, Gem, LineChart, LoaderCircle, RotateCcw, ScrollText, Sparkles, Wallet, BarChart3, CalendarRange } from 'lucide-react';
+import { ArrowRight, Compass, Gem, LineChart, LoaderCircle, RotateCcw, ScrollText, Sparkles, TrendingUp, Wallet, BarChart3, CalendarRange } from 'lucide-react';
 import { useAuth } from '../../../components/account/AuthProvider';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
 import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } from '../../../components/chart';
@@ -251,12 +251,12 @@ export function WealthScreen() {
                 isSignedIn={panel.isSignedIn}
                 stream={panel.stream}
                 modelChoice={panel.modelChoice}
-                signInNote={{ text: '登录后即可使用AI财运参详功能', placement: 'afterCost' }}
+                signInNote={{ text: '登录后即可使用AI财运参详功能', placement: 'afterCost', tone: 'cinnabar' }}
                 onLogin={panel.openLogin}
                 costNote="（含财运解析与追问）"
                 actions={[
-                  { label: '逐月财运分析', onClick: () => requestWealthReading('monthly') },
-                  { label: '投资建议', onClick: () => requestWealthReading('investment') },
+                  { label: '逐月财运分析', icon: CalendarRange, onClick: () => requestWealthReading('monthly') },
+                  { label: '投资建议', icon: TrendingUp, onClick: () => requestWealthReading('investment') },
                 ]}
                 handoffLabel="导入对话框"
                 onHandoff={openWealthDialog}
