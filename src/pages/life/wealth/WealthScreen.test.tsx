@@ -143,6 +143,9 @@ describe('WealthScreen reading', () => {
 
   it('keeps the AI text over "重新推演" and a new forecast, while the local reading goes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // "重新推演" scrolls to the top, which jsdom does not draw.
+    const scrollTo = vi.fn();
+    vi.stubGlobal('scrollTo', scrollTo);
     streamed = [];
     const input = { ...defaultBirthInput, name: '林青' };
     sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...buildWealthResult(input, 2025, 12), birthInput: input }));
@@ -161,6 +164,7 @@ describe('WealthScreen reading', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '重新推演' }));
     expect(sessionStorage.getItem(RESULT_KEY)).toBeNull();
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }));
     fireEvent.change(screen.getByPlaceholderText('请输入您的称呼'), { target: { value: '王五' } });
     fireEvent.click(startButton());
     await act(() => vi.advanceTimersByTimeAsync(1200));
