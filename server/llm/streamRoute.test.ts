@@ -282,7 +282,7 @@ describe('the offline provider end to end', () => {
   it('answers 50 concurrent streams to the end and charges each once', async () => {
     const email = 'crowd@example.com';
     const token = await signUp(email);
-    setBalanceTenths(email, 100_000);
+    grantUpTo(email, 100_000);
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, index) =>
         stream(token, { sessionId: `sess-${index}`, message: `第 ${index} 问`, modelId: 'local-demo', contextJson: divinationContext }),
@@ -291,8 +291,14 @@ describe('the offline provider end to end', () => {
     expect(answers.every((answer) => answer.status === 200 && answer.done && answer.error === null)).toBe(true);
     const charged = answers.reduce((tenths, answer) => tenths + Math.round(answer.usage!.charge * 10), 0);
     expect(await rpc<number>('user.balance', undefined, token)).toBeCloseTo((100_000 - charged) / 10, 10);
-    const ledger = await rpc<LedgerEntry[]>('user.transactions', { limit: 100 }, token);
-    expect(ledger.filter((entry) => entry.type === 'consume')).toHaveLength(50);
+    // Each reading writes a hold, its return and its charge, so the whole ledger is read from the file:
+    // a page of the newest entries would hold fewer charges whenever the streams' rows interleave.
+    const consumed = db
+      .prepare("SELECT COUNT(*) FROM ledger_entries WHERE type = 'consume' AND user_id = (SELECT id FROM users WHERE email = ?)")
+      .pluck()
+      .get(email);
+    expect(consumed).toBe(50);
+    expect(books(email)).toEqual({ balance: 100_000 - charged, ledgerSum: 100_000 - charged, holds: 0 });
     expect(await rpc<DialogSession[]>('user.dialogSessions', undefined, token)).toHaveLength(50);
   });
 });
