@@ -6,6 +6,7 @@
 export { BirthDataForm, type BirthDataFormProps } from './BirthDataForm';
 export { birthFormVariants, failureText, type BirthFormVariant } from './birthFormVariants';
 export { birthInputSchema } from './birthInputState';
+export { ziWeiChartSchema } from './ziWeiChartSchema';
 export { useBirthChartStart, type BirthChartStart, type BirthChartStartOptions } from './useBirthChartStart';
 export { JudgmentBadge, type JudgmentBadgeProps } from './JudgmentBadge';
 export { CloudDivider } from './CloudDivider';

@@ -1,0 +1,60 @@
+/**
+ * The schema a Zi Wei chart restored from per-session storage must pass:
+ * twelve palaces in position order with their stars, the bureau, the
+ * transformations, the four squares and the ten-year periods. A chart that
+ * fails it reads as nothing stored, so the pages never draw half a chart.
+ */
+import { z } from 'zod';
+import type { ZiWeiChart } from '../../library/ziwei';
+import { earthlyBranches } from '../../library/yijing';
+
+const position = z.number().int().min(1).max(12);
+const branch = z.enum(earthlyBranches);
+const hua = z.enum(['禄', '权', '科', '忌']);
+
+const starSchema = z.object({
+  name: z.string(),
+  type: z.enum(['main', 'lucky', 'unlucky']),
+  brightness: z.enum(['庙', '旺', '得', '利', '平', '不', '陷']).optional(),
+  sihua: hua.optional(),
+});
+
+const palaceSchema = z.object({
+  position,
+  zhi: branch,
+  name: z.string(),
+  ganZhi: z.object({ gan: z.string(), zhi: z.string(), full: z.string() }),
+  stars: z.array(starSchema),
+});
+
+const siHuaEntry = z.object({ position, star: z.string(), hua });
+
+export const ziWeiChartSchema: z.ZodType<ZiWeiChart> = z.object({
+  mingPalace: position,
+  shenPalace: position,
+  ju: z.number().int(),
+  juLabel: z.string(),
+  palaces: z
+    .array(palaceSchema)
+    .length(12)
+    .refine((palaces) => palaces.every((palace, index) => palace.position === index + 1)),
+  sihua: z.array(siHuaEntry),
+  dayGan: z.string(),
+  gender: z.enum(['male', 'female']),
+  lunarMonth: z.number(),
+  lunarDay: z.number(),
+  patterns: z.array(z.string()),
+  daXian: z.array(z.object({ palaceName: z.string(), startAge: z.number(), endAge: z.number(), mainStars: z.array(z.string()) })),
+  mingSanFang: z.array(position),
+  mingSiZheng: z.array(position).length(4),
+  bodyPalaceNote: z.string(),
+  liuNian: z.object({
+    yearGanZhi: z.string(),
+    mingPalacePosition: position,
+    mingPalaceZhi: branch,
+    mingPalaceName: z.string(),
+    mainStars: z.array(z.string()),
+    sihua: z.array(siHuaEntry),
+    stars: z.array(z.object({ name: z.string(), position, zhi: branch, palaceName: z.string() })),
+  }),
+});

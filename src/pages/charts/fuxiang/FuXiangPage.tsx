@@ -1,0 +1,133 @@
+/**
+ * 府相朝垣 at /fuxiang: the birth-data form, the Zi Wei chart judged for the
+ * pattern in its views and reading cards, the AI reading and the hand-off
+ * to the consultation. The page keeps the chart with the form it was drawn
+ * from; a restore judges the chart again, so the ten years ahead always
+ * start at the current year. The prompt and both contexts read the form the
+ * chart was drawn from, so editing the form without drawing again changes
+ * none of them.
+ */
+import { useCallback, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AiReadingPanel } from '../../../components/AiReadingPanel';
+import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { handOffToDialog } from '../../../components/dialogHandoff';
+import { features } from '../../../components/features';
+import { ModelSelector } from '../../../components/ModelSelector';
+import { SEO } from '../../../components/SEO';
+import { useReadingPanel } from '../../../components/useReadingPanel';
+import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
+import { evaluateFuXiang, FU_XIANG_MOTTO } from '../../../library/fuxiang';
+import type { EarthlyBranch } from '../../../library/yijing';
+import { computeZiWeiChart } from '../../../library/ziwei';
+import { fuXiangDialogContext, fuXiangReadingRequest, type DrawnFuXiang } from './fuXiangAi';
+import { FuXiangResult } from './FuXiangResult';
+import { fuXiangStateSlot } from './fuXiangState';
+
+const variant = birthFormVariants.fuxiang;
+
+/** The stored chart judged anew, with its form; nothing when none is stored or it cannot be judged. */
+function restore(): { form: BirthInput; drawn: DrawnFuXiang | null } {
+  const stored = fuXiangStateSlot.read();
+  if (!stored) return { form: defaultBirthInput, drawn: null };
+  try {
+    const analysis = evaluateFuXiang(stored.ziWei);
+    return { form: stored.form, drawn: { chart: stored.ziWei, analysis, input: stored.form } };
+  } catch {
+    return { form: defaultBirthInput, drawn: null };
+  }
+}
+
+function drawChart(input: BirthInput, moment: BirthMoment): DrawnFuXiang {
+  const chart = computeZiWeiChart({ birthDate: moment.date, hourZhi: moment.branch as EarthlyBranch, gender: input.gender });
+  return { chart, analysis: evaluateFuXiang(chart), input };
+}
+
+export function FuXiangPage() {
+  const navigate = useNavigate();
+  const [restored] = useState(restore);
+  const [form, setForm] = useState(restored.form);
+  const [drawn, setDrawn] = useState(restored.drawn);
+  // A new chart clears the reading of the last one.
+  const panel = useReadingPanel({ resultKey: drawn });
+
+  const onDrawn = useCallback((next: DrawnFuXiang) => {
+    setDrawn(next);
+    fuXiangStateSlot.write({ ziWei: next.chart, analysis: next.analysis, form: next.input });
+  }, []);
+  const { isBusy, error, start } = useBirthChartStart({ variant, draw: drawChart, onDrawn });
+
+  const requestFuXiangReading = () => {
+    if (!drawn) return;
+    panel.whenSignedIn(() => void panel.stream.send(fuXiangReadingRequest(drawn, panel.modelId, Date.now())));
+  };
+
+  // The consultation gets the chosen model as it stands, empty when none is chosen.
+  const openFuXiangDialog = () => {
+    if (!drawn) return;
+    panel.whenSignedIn(() => handOffToDialog(navigate, { context: fuXiangDialogContext(drawn, Date.now()), modelId: panel.modelId }));
+  };
+
+  return (
+    <>
+      <SEO
+        title={features.fuxiang.title}
+        description="紫微斗数府相朝垣格专项详批：天府天相朝拱命宫，判定成格层次、事业财禄与大运触发，AI 深度解读。"
+        keywords="府相朝垣,紫微斗数,格局,天府,天相,食禄千锺,命格详批"
+        pathname={features.fuxiang.path}
+      />
+      <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
+        <header className="mb-6 text-center sm:mb-8">
+          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">府相朝垣</h1>
+          <p className="mt-2 font-serif text-ink-thick">{`紫微格局专项 · 「${FU_XIANG_MOTTO}」`}</p>
+          <p className="mt-1 text-sm text-ink-heavy">输入生辰，详批府相朝垣格的成格层次与富贵根基</p>
+          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
+        </header>
+
+        <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
+          <BirthDataForm
+            value={form}
+            variant={variant}
+            error={error}
+            isBusy={isBusy}
+            onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
+            onStart={() => start(form)}
+            modelPicker={
+              <ModelSelector
+                label="参详模型"
+                placeholder="选择模型"
+                models={panel.modelChoice.models}
+                value={panel.modelId}
+                onChange={panel.modelChoice.onChange}
+                isLoading={panel.modelChoice.isLoading}
+              />
+            }
+          />
+        </section>
+
+        <CloudDivider />
+
+        {drawn && (
+          <FuXiangResult
+            chart={drawn.chart}
+            analysis={drawn.analysis}
+            resultId={variant.resultId}
+            aiPanel={
+              <AiReadingPanel
+                layout="A"
+                subtitle={`使用 ${panel.modelName} 详批府相朝垣格局`}
+                isSignedIn={panel.isSignedIn}
+                stream={panel.stream}
+                onStart={requestFuXiangReading}
+                streamingLabel="详批中…"
+                handoffLabel="导入灵卜"
+                onHandoff={openFuXiangDialog}
+              />
+            }
+          />
+        )}
+      </main>
+      {panel.loginDialog}
+    </>
+  );
+}
