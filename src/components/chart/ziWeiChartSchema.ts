@@ -4,19 +4,20 @@
  * transformations, the four squares and the ten-year periods. A chart that
  * fails it reads as nothing stored, so the pages never draw half a chart.
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../library/schema';
 import type { ZiWeiChart } from '../../library/ziwei';
 import { earthlyBranches } from '../../library/yijing';
 
-const position = z.number().int().min(1).max(12);
+const position = z.int().check(z.minimum(1), z.maximum(12));
 const branch = z.enum(earthlyBranches);
 const hua = z.enum(['禄', '权', '科', '忌']);
+const names = z.array(z.string());
 
 const starSchema = z.object({
   name: z.string(),
   type: z.enum(['main', 'lucky', 'unlucky']),
-  brightness: z.enum(['庙', '旺', '得', '利', '平', '不', '陷']).optional(),
-  sihua: hua.optional(),
+  brightness: z.optional(z.enum(['庙', '旺', '得', '利', '平', '不', '陷'])),
+  sihua: z.optional(hua),
 });
 
 const palaceSchema = z.object({
@@ -29,31 +30,30 @@ const palaceSchema = z.object({
 
 const siHuaEntry = z.object({ position, star: z.string(), hua });
 
-export const ziWeiChartSchema: z.ZodType<ZiWeiChart> = z.object({
+export const ziWeiChartSchema: Schema<ZiWeiChart> = z.object({
   mingPalace: position,
   shenPalace: position,
-  ju: z.number().int(),
+  ju: z.int(),
   juLabel: z.string(),
   palaces: z
     .array(palaceSchema)
-    .length(12)
-    .refine((palaces) => palaces.every((palace, index) => palace.position === index + 1)),
+    .check(z.length(12), z.refine((palaces) => palaces.every((palace, index) => palace.position === index + 1))),
   sihua: z.array(siHuaEntry),
   dayGan: z.string(),
   gender: z.enum(['male', 'female']),
   lunarMonth: z.number(),
   lunarDay: z.number(),
-  patterns: z.array(z.string()),
-  daXian: z.array(z.object({ palaceName: z.string(), startAge: z.number(), endAge: z.number(), mainStars: z.array(z.string()) })),
+  patterns: names,
+  daXian: z.array(z.object({ palaceName: z.string(), startAge: z.number(), endAge: z.number(), mainStars: names })),
   mingSanFang: z.array(position),
-  mingSiZheng: z.array(position).length(4),
+  mingSiZheng: z.array(position).check(z.length(4)),
   bodyPalaceNote: z.string(),
   liuNian: z.object({
     yearGanZhi: z.string(),
     mingPalacePosition: position,
     mingPalaceZhi: branch,
     mingPalaceName: z.string(),
-    mainStars: z.array(z.string()),
+    mainStars: names,
     sihua: z.array(siHuaEntry),
     stars: z.array(z.object({ name: z.string(), position, zhi: branch, palaceName: z.string() })),
   }),
