@@ -1,9 +1,13 @@
 /**
  * The birth charts' shared screen pieces: the birth-data form with its
- * variants and start action, the grade badge, the divider and the element
+ * variants and start action, the forms' model picker, the page heading and
+ * the result section, the grade badge, the divider and the element
  * and grade styles.
  */
 export { BirthDataForm, type BirthDataFormProps } from './BirthDataForm';
+export { ChartModelPicker } from './ChartModelPicker';
+export { ChartHeading } from './ChartHeading';
+export { ChartSection } from './ChartSection';
 export { birthFormVariants, failureText, type BirthFormVariant } from './birthFormVariants';
 export { birthInputSchema } from './birthInputState';
 export { ziWeiChartSchema } from './ziWeiChartSchema';

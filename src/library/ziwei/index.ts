@@ -16,6 +16,7 @@ export {
   lifeMasterStar,
   NO_MASTER_STAR,
   palaceLabel,
+  starMark,
   type DaXianRow,
   type PalaceReading,
   type SihuaCard,

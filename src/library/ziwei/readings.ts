@@ -72,6 +72,16 @@ export function palaceLabel(name: string): string {
 }
 
 /**
+ * A star as the prompts list it: its name, its brightness and 化 with its
+ * transformation, each when it has one.
+ *
+ * @example starMark({ name: '武曲', type: 'main', brightness: '得', sihua: '权' }) // '武曲得化权'
+ */
+export function starMark(star: ZiWeiStar): string {
+  return `${star.name}${star.brightness ?? ''}${star.sihua ? `化${star.sihua}` : ''}`;
+}
+
+/**
  * 命主星: by the branch of the life palace.
  *
  * @example lifeMasterStar(chart) // '禄存' for a life palace at 寅

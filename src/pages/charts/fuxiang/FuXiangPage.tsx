@@ -10,10 +10,9 @@
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { BirthDataForm, birthFormVariants, ChartHeading, ChartModelPicker, CloudDivider, useBirthChartStart } from '../../../components/chart';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { features } from '../../../components/features';
-import { ModelSelector } from '../../../components/ModelSelector';
 import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
@@ -77,12 +76,10 @@ export function FuXiangPage() {
         pathname={features.fuxiang.path}
       />
       <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <header className="mb-6 text-center sm:mb-8">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">府相朝垣</h1>
+        <ChartHeading title="府相朝垣">
           <p className="mt-2 font-serif text-ink-thick">{`紫微格局专项 · 「${FU_XIANG_MOTTO}」`}</p>
           <p className="mt-1 text-sm text-ink-heavy">输入生辰，详批府相朝垣格的成格层次与富贵根基</p>
-          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
-        </header>
+        </ChartHeading>
 
         <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
           <BirthDataForm
@@ -93,14 +90,7 @@ export function FuXiangPage() {
             onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
             onStart={() => start(form)}
             modelPicker={
-              <ModelSelector
-                label="参详模型"
-                placeholder="选择模型"
-                models={panel.modelChoice.models}
-                value={panel.modelId}
-                onChange={panel.modelChoice.onChange}
-                isLoading={panel.modelChoice.isLoading}
-              />
+              <ChartModelPicker choice={panel.modelChoice} />
             }
           />
         </section>

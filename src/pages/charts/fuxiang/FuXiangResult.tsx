@@ -6,22 +6,13 @@
  */
 import { useMemo, type ReactNode } from 'react';
 import { Check, X } from 'lucide-react';
-import { ReadingCardView } from '../../../components/chart/ReadingCardView';
+import { ChartSection as Section, ReadingCardView } from '../../../components/chart';
 import { FU_XIANG_MOTTO, FU_XIANG_MOTTO_SOURCE, interpretFuXiang, type FuXiangAnalysis, type YearHit } from '../../../library/fuxiang';
 import { palaceLabel, type ZiWeiChart } from '../../../library/ziwei';
 import { FuXiangPalaceCard } from './FuXiangPalaceCard';
 import { badChip, chipBase, goodChip, kindBadge, plainChip, tierBadge, tierBar } from './fuXiangStyles';
 
 const MISSING = '－';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="ink-card p-4 sm:p-6" aria-label={title}>
-      <h2 className="font-serif text-xl font-bold tracking-wider text-ink-charred">{title}</h2>
-      <div className="mt-4">{children}</div>
-    </section>
-  );
-}
 
 function Tile({ label, value, note }: { label: string; value: string; note?: string }) {
   return (

@@ -9,7 +9,7 @@ import type { FuXiangDialogContext } from '../../../components/dialogHandoff';
 import { IDEOGRAPHIC_SPACE, LIST_SEPARATOR, readingSessionId } from '../../../components/readingPrompt';
 import { birthPlaceText, solarBirthDate, type BirthInput } from '../../../library/chart';
 import { fuXiangElementProfile, mentionText, type FuXiangAnalysis } from '../../../library/fuxiang';
-import { buildZiWeiOwner, palaceLabel, type ZiWeiChart, type ZiWeiStar } from '../../../library/ziwei';
+import { buildZiWeiOwner, palaceLabel, starMark, type ZiWeiChart } from '../../../library/ziwei';
 import type { LLMStreamRequest } from '../../../records';
 
 const SESSION_PREFIX = 'fx';
@@ -24,11 +24,6 @@ export interface DrawnFuXiang {
   input: BirthInput;
 }
 
-/** A star as the four-square lines write it: name, brightness, 化 and its transformation. */
-function starText(star: ZiWeiStar): string {
-  return `${star.name}${star.brightness ?? ''}${star.sihua ? `化${star.sihua}` : ''}`;
-}
-
 function lifePalaceLine(chart: ZiWeiChart): string {
   const palace = chart.palaces[chart.mingPalace - 1];
   const mainStars = palace.stars
@@ -40,7 +35,7 @@ function lifePalaceLine(chart: ZiWeiChart): string {
 function squareLines(chart: ZiWeiChart): string[] {
   return chart.mingSiZheng.map((position) => {
     const palace = chart.palaces[position - 1];
-    return `${palaceLabel(palace.name)}(${palace.zhi})：${palace.stars.map(starText).join(LIST_SEPARATOR) || '无星曜'}`;
+    return `${palaceLabel(palace.name)}(${palace.zhi})：${palace.stars.map(starMark).join(LIST_SEPARATOR) || '无星曜'}`;
   });
 }
 

@@ -7,7 +7,7 @@
  */
 import { useCallback, useState } from 'react';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthDataForm, birthFormVariants, useBirthChartStart } from '../../../components/chart';
+import { BirthDataForm, birthFormVariants, ChartHeading, useBirthChartStart } from '../../../components/chart';
 import { features } from '../../../components/features';
 import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
@@ -74,11 +74,9 @@ export function MingPanScreen() {
         pathname={features.mingpan.path}
       />
       <main className="mx-auto w-full max-w-4xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <header className="mb-6 text-center sm:mb-8">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">八卦命盘</h1>
+        <ChartHeading title="八卦命盘">
           <p className="mt-2 text-ink-heavy">输入生辰八字，推演命格天机</p>
-          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
-        </header>
+        </ChartHeading>
 
         <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
           <BirthDataForm

@@ -8,11 +8,10 @@ import { useState } from 'react';
 import { LoaderCircle, Compass } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { CloudDivider } from '../../../components/chart/CloudDivider';
+import { ChartHeading, ChartModelPicker, CloudDivider } from '../../../components/chart';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import { features } from '../../../components/features';
-import { ModelSelector } from '../../../components/ModelSelector';
 import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
@@ -137,11 +136,9 @@ export function QiMenPage() {
         pathname={features.qimen.path}
       />
       <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <header className="mb-6 text-center sm:mb-8">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">{features.qimen.title}</h1>
+        <ChartHeading title={features.qimen.title}>
           <p className="mt-2 text-ink-heavy">时家奇门 · 择时占事 · 趋吉避凶</p>
-          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
-        </header>
+        </ChartHeading>
 
         <form
           className="ink-card mx-auto max-w-2xl space-y-5 p-5 sm:p-7"
@@ -170,14 +167,7 @@ export function QiMenPage() {
             />
             <FormField id="qimen-place" label="起局地点（选填）" placeholder="如：浙江杭州" value={form.castPlace} onChange={(castPlace) => edit({ castPlace })} />
           </div>
-          <ModelSelector
-            label="参详模型"
-            placeholder="选择模型"
-            models={panel.modelChoice.models}
-            value={panel.modelId}
-            onChange={panel.modelChoice.onChange}
-            isLoading={panel.modelChoice.isLoading}
-          />
+          <ChartModelPicker choice={panel.modelChoice} />
           <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
             {isCasting ? (
               <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />

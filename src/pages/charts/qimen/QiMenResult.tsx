@@ -4,7 +4,7 @@
  * each time it is shown.
  */
 import { useMemo, type ReactNode } from 'react';
-import { ReadingCardView } from '../../../components/chart/ReadingCardView';
+import { ChartSection as Section, ReadingCardView } from '../../../components/chart';
 import {
   describeQiMenPalaces,
   gateDescriptions,
@@ -17,16 +17,6 @@ import {
 } from '../../../library/qimen';
 import { QiMenPalaceCell } from './QiMenPalaceCell';
 import { badgeBase, cinnabarBadge, goldBadge, mutedBadge, natureBadge, natureText } from './qiMenStyles';
-
-function Section({ title, line, children }: { title: string; line?: string; children: ReactNode }) {
-  return (
-    <section className="ink-card p-4 sm:p-6" aria-label={title}>
-      <h2 className="font-serif text-xl font-bold tracking-wider text-ink-charred">{title}</h2>
-      {line && <p className="mt-1 text-sm text-ink-heavy/80">{line}</p>}
-      <div className="mt-4">{children}</div>
-    </section>
-  );
-}
 
 function InfoBox({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -9,10 +9,9 @@
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { BirthDataForm, birthFormVariants, ChartHeading, ChartModelPicker, CloudDivider, useBirthChartStart } from '../../../components/chart';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { features } from '../../../components/features';
-import { ModelSelector } from '../../../components/ModelSelector';
 import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
@@ -95,11 +94,9 @@ export function ZiWeiScreen() {
         pathname={features.ziwei.path}
       />
       <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <header className="mb-6 text-center sm:mb-8">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">紫微斗数</h1>
+        <ChartHeading title="紫微斗数">
           <p className="mt-2 text-ink-heavy">输入生辰，推演紫微命盘与人生格局</p>
-          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
-        </header>
+        </ChartHeading>
 
         <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
           <BirthDataForm
@@ -110,14 +107,7 @@ export function ZiWeiScreen() {
             onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
             onStart={() => start(form)}
             modelPicker={
-              <ModelSelector
-                label="参详模型"
-                placeholder="选择模型"
-                models={panel.modelChoice.models}
-                value={panel.modelId}
-                onChange={panel.modelChoice.onChange}
-                isLoading={panel.modelChoice.isLoading}
-              />
+              <ChartModelPicker choice={panel.modelChoice} />
             }
           />
         </section>

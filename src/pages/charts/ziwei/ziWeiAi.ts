@@ -16,9 +16,9 @@ import {
   lifeMasterStar,
   NO_MASTER_STAR,
   palaceLabel,
+  starMark,
   ziWeiPalaceBranches,
   type ZiWeiChart,
-  type ZiWeiStar,
 } from '../../../library/ziwei';
 import type { ZiWeiBirthFacts, ZiWeiResult } from './ziWeiTypes';
 
@@ -34,10 +34,6 @@ export function bodyMasterOf(facts: ZiWeiBirthFacts | null): string {
 /** The natal transformations as "太阳化禄、武曲化权…", or "无". */
 export function natalSiHuaText(chart: ZiWeiChart): string {
   return chart.sihua.map((entry) => `${entry.star}化${entry.hua}`).join(LIST_SEPARATOR) || '无';
-}
-
-function starText(star: ZiWeiStar): string {
-  return `${star.name}${star.brightness ?? ''}${star.sihua ? `化${star.sihua}` : ''}`;
 }
 
 /**
@@ -57,7 +53,7 @@ export function ziWeiPrompt(chart: ZiWeiChart, name: string, facts: ZiWeiBirthFa
     .join('，');
   const palaceLines = chart.palaces.map(
     (palace) =>
-      `${palaceLabel(palace.name)}(${palace.zhi}·${palace.ganZhi.full})：${palace.stars.map(starText).join(LIST_SEPARATOR) || '无星曜'}`,
+      `${palaceLabel(palace.name)}(${palace.zhi}·${palace.ganZhi.full})：${palace.stars.map(starMark).join(LIST_SEPARATOR) || '无星曜'}`,
   );
   return [
     `请为「${name}」的紫微斗数命盘进行深度解读。`,
