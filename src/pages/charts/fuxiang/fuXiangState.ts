@@ -6,7 +6,7 @@
  * chart reads as nothing stored; a damaged form alone restores the chart
  * with the default form.
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema, ziWeiChartSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { defaultBirthInput, type BirthInput } from '../../../library/chart';
@@ -26,14 +26,15 @@ export interface RestoredFuXiang {
   form: BirthInput;
 }
 
-const restoredSchema: z.ZodType<RestoredFuXiang> = z.object({
+const restoredSchema: Schema<RestoredFuXiang> = z.object({
   ziWei: ziWeiChartSchema,
-  form: birthInputSchema.catch(() => defaultBirthInput),
+  form: z.catch(birthInputSchema, defaultBirthInput),
 });
 
 const slot = pageStateSlot<RestoredFuXiang>(pageStateKeys.fuxiangState, restoredSchema);
 
 export const fuXiangStateSlot = {
   read: (): RestoredFuXiang | null => slot.read(),
-  write: (state: FuXiangPageState): void => slot.write(state as RestoredFuXiang),
+  /** Writes the whole state, judgement included. */
+  write: (state: FuXiangPageState): void => slot.write(state),
 };
