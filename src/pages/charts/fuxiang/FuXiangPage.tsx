@@ -89,9 +89,7 @@ export function FuXiangPage() {
             isBusy={isBusy}
             onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
             onStart={() => start(form)}
-            modelPicker={
-              <ChartModelPicker choice={panel.modelChoice} />
-            }
+            modelPicker={<ChartModelPicker choice={panel.modelChoice} />}
           />
         </section>
 

@@ -106,9 +106,7 @@ export function ZiWeiScreen() {
             isBusy={isBusy}
             onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
             onStart={() => start(form)}
-            modelPicker={
-              <ChartModelPicker choice={panel.modelChoice} />
-            }
+            modelPicker={<ChartModelPicker choice={panel.modelChoice} />}
           />
         </section>
 
