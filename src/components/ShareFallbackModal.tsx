@@ -7,10 +7,11 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+import { usePrefersReducedMotion } from './useMediaQuery';
+import { usePresence } from './usePresence';
 
-const FADE_SECONDS = 0.2;
-const HIDDEN_SCALE = 0.9;
+/** As long as the `dialog-*-leaves` animations of the stylesheet. */
+const LEAVE_MS = 180;
 export const SHARE_SIGNATURE = '—— 澄衡 Quorvel';
 
 /**
@@ -48,9 +49,8 @@ export interface ShareFallbackModalProps {
  * <ShareFallbackModal isOpen={open} onClose={close} heading="天风姤"><p>卦辞：女壮，勿用取女。</p></ShareFallbackModal>
  */
 export function ShareFallbackModal({ isOpen, onClose, heading, eyebrow, children, animatesExit = true }: ShareFallbackModalProps) {
-  const reduceMotion = useReducedMotion();
-  const duration = reduceMotion ? 0 : FADE_SECONDS;
-  const hiddenScale = reduceMotion ? 1 : HIDDEN_SCALE;
+  const reduceMotion = usePrefersReducedMotion();
+  const { shown, leaving } = usePresence(isOpen, reduceMotion || !animatesExit ? 0 : LEAVE_MS);
 
   useEffect(() => {
     if (!isOpen) return;
@@ -61,44 +61,32 @@ export function ShareFallbackModal({ isOpen, onClose, heading, eyebrow, children
     return () => document.removeEventListener('keydown', closeOnEscape);
   }, [isOpen, onClose]);
 
-  const exit = animatesExit ? { opacity: 0 } : { opacity: 0, transition: { duration: 0 } };
   // Portalled to the body so the overlay covers the layout's fixed bars too.
   return createPortal(
-    <AnimatePresence>
-      {isOpen && (
-        <motion.div
-          key="share-overlay"
-          className="fixed inset-0 z-[1000] flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={exit}
-          transition={{ duration }}
-          onClick={onClose}
+    shown && (
+      <div
+        className={`fixed inset-0 z-[1000] flex items-center justify-center bg-black/50 p-4 backdrop-blur-sm ${leaving ? 'dialog-backdrop-leaves' : 'dialog-backdrop-enters'}`}
+        onClick={leaving ? undefined : onClose}
+      >
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="share-card-heading"
+          className={`ink-card w-full max-w-sm bg-card p-6 text-center ${leaving ? 'dialog-card-leaves' : 'dialog-card-enters'}`}
+          onClick={(event) => event.stopPropagation()}
         >
-          <motion.div
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby="share-card-heading"
-            className="ink-card w-full max-w-sm bg-card p-6 text-center"
-            initial={{ opacity: 0, scale: hiddenScale }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={animatesExit ? { opacity: 0, scale: hiddenScale } : { opacity: 0, transition: { duration: 0 } }}
-            transition={{ duration }}
-            onClick={(event) => event.stopPropagation()}
-          >
-            {eyebrow && <p className="mb-1 text-xs text-ink-light">{eyebrow}</p>}
-            <h2 id="share-card-heading" className="font-serif text-2xl font-bold tracking-widest text-ink-charred">
-              {heading}
-            </h2>
-            <div className="mt-4 space-y-2 text-left leading-relaxed text-ink-heavy">{children}</div>
-            <p className="mt-6 text-right font-serif text-sm text-ink-heavy/80">{SHARE_SIGNATURE}</p>
-            <button type="button" className="ink-button mt-5 w-full" onClick={onClose}>
-              关闭
-            </button>
-          </motion.div>
-        </motion.div>
-      )}
-    </AnimatePresence>,
+          {eyebrow && <p className="mb-1 text-xs text-ink-light">{eyebrow}</p>}
+          <h2 id="share-card-heading" className="font-serif text-2xl font-bold tracking-widest text-ink-charred">
+            {heading}
+          </h2>
+          <div className="mt-4 space-y-2 text-left leading-relaxed text-ink-heavy">{children}</div>
+          <p className="mt-6 text-right font-serif text-sm text-ink-heavy/80">{SHARE_SIGNATURE}</p>
+          <button type="button" className="ink-button mt-5 w-full" onClick={onClose}>
+            关闭
+          </button>
+        </div>
+      </div>
+    ),
     document.body,
   );
 }

@@ -257,5 +257,12 @@ export function DialogScreen() {
     </div>
   );
 
-  return createPortal(layer, document.body);
+  // The sheet lies over the page; in the page's flow it keeps a screen's
+  // height, so the footer stays below the fold where the loading screen left it.
+  return (
+    <>
+      {createPortal(layer, document.body)}
+      <div className="min-h-dvh" aria-hidden="true" />
+    </>
+  );
 }

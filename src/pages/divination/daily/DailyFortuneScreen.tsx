@@ -6,7 +6,6 @@
  * for the browser session and computes the fortune again from them.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { motion, useReducedMotion } from 'motion/react';
 import {
   Activity,
   Briefcase,
@@ -31,7 +30,8 @@ import { useReadingPanel } from '../../../components/useReadingPanel';
 import { useAuth } from '../../../components/account/AuthProvider';
 import { getDailyFortune, type DailyFortune } from '../../../library/dailyFortune';
 import { getLunarDate, type LunarDateInfo } from '../../../library/lunar';
-import { CardHeading, DayPillarsPanel, FortuneStarBar, LuckyTile, YiJiTag, riseIn } from './DailyPieces';
+import './daily.css';
+import { CardHeading, DayPillarsPanel, FortuneStarBar, LuckyTile, RISES, YiJiTag, riseDelay } from './DailyPieces';
 import { dateTitleOf, weekDayOf } from './dailyMoment';
 import {
   DAILY_SHARE_CONFIRMATION,
@@ -73,10 +73,10 @@ function Seal({ children, tone }: { children: string; tone: 'gold' | 'cinnabar' 
   return <span className={`rounded-md border px-2.5 py-1 font-serif text-xs font-semibold tracking-wider ${look}`}>{children}</span>;
 }
 
-function TodayCard({ date, lunar, fortune, reduceMotion }: { date: Date; lunar: LunarDateInfo; fortune: DailyFortune; reduceMotion: boolean }) {
+function TodayCard({ date, lunar, fortune }: { date: Date; lunar: LunarDateInfo; fortune: DailyFortune }) {
   const { hexagram } = fortune;
   return (
-    <motion.section className="ink-card overflow-hidden p-5 sm:p-7" {...riseIn(0, reduceMotion)} aria-label="今日卦象">
+    <section className={`ink-card overflow-hidden p-5 sm:p-7 ${RISES}`} style={riseDelay(0)} aria-label="今日卦象">
       <div className="flex flex-wrap items-center justify-between gap-2">
         <p className="font-serif text-lg font-semibold text-ink-thick">
           {dateTitleOf(date)}
@@ -88,15 +88,9 @@ function TodayCard({ date, lunar, fortune, reduceMotion }: { date: Date; lunar: 
         </div>
       </div>
       <div className="mt-6 flex flex-col items-center text-center">
-        <motion.span
-          className="font-serif text-7xl leading-none text-ink-charred sm:text-8xl"
-          aria-hidden="true"
-          {...(reduceMotion
-            ? { initial: false as const }
-            : { initial: { scale: 0.4, opacity: 0 }, animate: { scale: 1, opacity: 1 }, transition: { type: 'spring', stiffness: 180, damping: 14, delay: 0.1 } })}
-        >
+        <span className="daily-symbol-springs font-serif text-7xl leading-none text-ink-charred sm:text-8xl" aria-hidden="true">
           {hexagram.symbol}
-        </motion.span>
+        </span>
         <h2 className="mt-4 font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred">{hexagram.name}</h2>
         <p className="mt-1 text-sm text-ink-light">
           {hexagram.upper.name}上{hexagram.lower.name}下
@@ -107,13 +101,12 @@ function TodayCard({ date, lunar, fortune, reduceMotion }: { date: Date; lunar: 
         <p className="mt-3 w-full text-left font-serif italic leading-relaxed text-ink-heavy">{hexagram.image}</p>
       </div>
       <DayPillarsPanel siZhu={daySiZhu(date)} />
-    </motion.section>
+    </section>
   );
 }
 
 export function DailyFortuneScreen() {
   const { user } = useAuth();
-  const reduceMotion = useReducedMotion() ?? false;
 
   const [initial] = useState(() => restoreDailyInput(dailyInputSlot.read(), new Date()));
   const date = initial.date;
@@ -185,11 +178,11 @@ export function DailyFortuneScreen() {
             />
           </div>
           <div className="lg:col-span-5">
-            <TodayCard date={date} lunar={lunar} fortune={fortune} reduceMotion={reduceMotion} />
+            <TodayCard date={date} lunar={lunar} fortune={fortune} />
           </div>
 
           <div className="flex flex-col gap-5 lg:col-span-7">
-            <motion.section className="ink-card p-5 sm:p-6" {...riseIn(SECTION_DELAYS.scores, reduceMotion)}>
+            <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.scores)}>
               <CardHeading>六维运势</CardHeading>
               <ul className="divide-y divide-ink-clear/25">
                 {scoreDimensions.map((dimension, index) => (
@@ -200,22 +193,22 @@ export function DailyFortuneScreen() {
                     icon={dimension.icon}
                     iconClass={dimension.iconClass}
                     index={index}
-                    reduceMotion={reduceMotion}
+                   
                   />
                 ))}
               </ul>
-            </motion.section>
+            </section>
 
-            <motion.section className="ink-card p-5 sm:p-6" {...riseIn(SECTION_DELAYS.lucky, reduceMotion)}>
+            <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.lucky)}>
               <CardHeading>今日锦囊</CardHeading>
               <div className="grid grid-cols-2 gap-3 sm:grid-cols-4">
                 {luckyItems.map((item, index) => (
-                  <LuckyTile key={item.label} {...item} delay={0.5 + index * 0.05} reduceMotion={reduceMotion} />
+                  <LuckyTile key={item.label} {...item} delay={0.5 + index * 0.05} />
                 ))}
               </div>
-            </motion.section>
+            </section>
 
-            <motion.section className="ink-card p-5 sm:p-6" {...riseIn(SECTION_DELAYS.yiJi, reduceMotion)}>
+            <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.yiJi)}>
               <CardHeading>今日宜忌</CardHeading>
               <div className="grid gap-4 sm:grid-cols-2">
                 <div>
@@ -239,10 +232,10 @@ export function DailyFortuneScreen() {
                   </ul>
                 </div>
               </div>
-            </motion.section>
+            </section>
           </div>
 
-          <motion.section className="ink-card p-5 sm:p-6 lg:col-span-12" {...riseIn(SECTION_DELAYS.texts, reduceMotion)}>
+          <section className={`ink-card p-5 sm:p-6 lg:col-span-12 ${RISES}`} style={riseDelay(SECTION_DELAYS.texts)}>
             <CardHeading>卦辞详解</CardHeading>
             <div className="grid gap-3 md:grid-cols-2">
               <figure className="rounded-xl border-l-4 border-element-metal/60 bg-paper/50 px-4 py-3">
@@ -254,9 +247,9 @@ export function DailyFortuneScreen() {
                 <blockquote className="font-serif leading-relaxed text-ink-charred">{fortune.hexagram.image}</blockquote>
               </figure>
             </div>
-          </motion.section>
+          </section>
 
-          <motion.div className="lg:col-span-12" {...riseIn(SECTION_DELAYS.panel, reduceMotion)}>
+          <div className={`lg:col-span-12 ${RISES}`} style={riseDelay(SECTION_DELAYS.panel)}>
             <AiReadingPanel
               layout="A"
               subtitle={dailySubtitle(fortune, panel.modelName)}
@@ -269,7 +262,7 @@ export function DailyFortuneScreen() {
               onHandoff={openDailyDialog}
               onShare={share}
             />
-          </motion.div>
+          </div>
         </div>
       </main>
 

@@ -3,16 +3,16 @@
  * and growing bar, a lucky item, an activity chip, the day's four pillars,
  * and the card frame with its heading. Each draws what it is given.
  */
-import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { StarRating } from '../../../components/StarRating';
 import { elementBgClass } from '../../../components/elementClasses';
 import { getPillarWuxing, type GanZhi, type SiZhu } from '../../../library/calendar';
 
 const MAX_SCORE = 5;
-const BAR_GROW_SECONDS = 0.8;
 const BAR_DELAY_SECONDS = 0.2;
+const ROW_DELAY_SECONDS = 0.25;
+const ROW_STEP_SECONDS = 0.06;
 
 /** Whole class names, so the stylesheet keeps them. */
 function barColourOf(score: number): string {
@@ -22,11 +22,16 @@ function barColourOf(score: number): string {
   return 'bg-cinnabar';
 }
 
-/** Fade and rise into place, or appear at once under reduced motion. */
-export function riseIn(delay: number, reduceMotion: boolean, distance = 16) {
-  return reduceMotion
-    ? { initial: false as const }
-    : { initial: { opacity: 0, y: distance }, animate: { opacity: 1, y: 0 }, transition: { duration: 0.45, delay } };
+/**
+ * The class that fades a piece in and raises it into place (by the
+ * stylesheet's `daily-rises`, at once under reduced motion), and the style
+ * that starts it after `delay` seconds from `distance` px below.
+ *
+ * @example <section className={`ink-card ${RISES}`} style={riseDelay(0.2)} />
+ */
+export const RISES = 'daily-rises';
+export function riseDelay(delay: number, distance = 16): CSSProperties {
+  return { animationDelay: `${delay}s`, '--rise-distance': `${distance}px` } as CSSProperties;
 }
 
 export function CardHeading({ children, aside }: { children: ReactNode; aside?: ReactNode }) {
@@ -48,19 +53,13 @@ export interface FortuneStarBarProps {
   /** The icon's colour class. */
   iconClass: string;
   index: number;
-  reduceMotion: boolean;
 }
 
-/** One scored dimension: label, stars and a bar of value / 5 of the width. */
-export function FortuneStarBar({ label, value, icon: Icon, iconClass, index, reduceMotion }: FortuneStarBarProps) {
+/** One scored dimension: label, stars and a bar of value / 5 of the width that grows from the left. */
+export function FortuneStarBar({ label, value, icon: Icon, iconClass, index }: FortuneStarBarProps) {
   const width = `${(value / MAX_SCORE) * 100}%`;
   return (
-    <motion.li
-      className="py-2.5"
-      {...(reduceMotion
-        ? { initial: false as const }
-        : { initial: { opacity: 0, x: -20 }, animate: { opacity: 1, x: 0 }, transition: { duration: 0.4, delay: 0.25 + index * 0.06 } })}
-    >
+    <li className="daily-slides-in py-2.5" style={{ animationDelay: `${ROW_DELAY_SECONDS + index * ROW_STEP_SECONDS}s` }}>
       <div className="flex items-center justify-between gap-3">
         <span className="flex items-center gap-2 font-medium text-ink-thick">
           <Icon className={`h-4.5 w-4.5 ${iconClass}`} aria-hidden="true" />
@@ -69,18 +68,12 @@ export function FortuneStarBar({ label, value, icon: Icon, iconClass, index, red
         <StarRating value={value} size={15} />
       </div>
       <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-ink-faded/70">
-        <motion.div
-          className={`h-full rounded-full ${barColourOf(value)}`}
-          {...(reduceMotion
-            ? { initial: false as const, style: { width } }
-            : {
-                initial: { width: 0 },
-                animate: { width },
-                transition: { duration: BAR_GROW_SECONDS, delay: BAR_DELAY_SECONDS + index * 0.06, ease: 'easeOut' },
-              })}
+        <div
+          className={`daily-bar-grows h-full rounded-full ${barColourOf(value)}`}
+          style={{ width, animationDelay: `${BAR_DELAY_SECONDS + index * ROW_STEP_SECONDS}s` }}
         />
       </div>
-    </motion.li>
+    </li>
   );
 }
 
@@ -90,20 +83,19 @@ export interface LuckyTileProps {
   icon: LucideIcon;
   iconClass: string;
   delay: number;
-  reduceMotion: boolean;
 }
 
 /** One lucky item: icon, label and the value in bold. */
-export function LuckyTile({ label, value, icon: Icon, iconClass, delay, reduceMotion }: LuckyTileProps) {
+export function LuckyTile({ label, value, icon: Icon, iconClass, delay }: LuckyTileProps) {
   return (
-    <motion.div
-      className="flex flex-col items-center gap-1.5 rounded-xl border border-ink-clear/40 bg-paper/60 px-2 py-4 text-center"
-      {...riseIn(delay, reduceMotion, 12)}
+    <div
+      className={`flex flex-col items-center gap-1.5 rounded-xl border border-ink-clear/40 bg-paper/60 px-2 py-4 text-center ${RISES}`}
+      style={riseDelay(delay, 12)}
     >
       <Icon className={`h-5 w-5 ${iconClass}`} aria-hidden="true" />
       <span className="text-xs text-ink-light">{label}</span>
       <span className="font-serif text-base font-bold text-ink-charred">{value}</span>
-    </motion.div>
+    </div>
   );
 }
 
