@@ -1,0 +1,257 @@
+/**
+ * 姻缘合盘 at /love: two person forms and the relationship card; "合盘"
+ * computes the comparison at once and shows it in place of the forms. From
+ * the result the user shares a card, hands the reading to the consultation
+ * (signed in only, always with "deepseek-chat") or starts again. The form
+ * and the last result are kept for the browser session.
+ */
+import { useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useNavigate } from 'react-router';
+import { Heart, HeartHandshake, UserRound, UsersRound, X } from 'lucide-react';
+import { LoginDialog } from '../../../components/account/LoginDialog';
+import { useAuth } from '../../../components/account/AuthProvider';
+import { handOffToDialog } from '../../../components/dialogHandoff';
+import { features } from '../../../components/features';
+import { SEO } from '../../../components/SEO';
+import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
+import { computeLoveResult, queryFocusLabels, queryFocuses, relationshipStageLabels, relationshipStages, type LovePerson } from '../../../library/love';
+import { LOVE_HANDOFF_MODEL, loveCardData, loveDialogContext } from './loveHandoff';
+import { LovePersonForm, NumberField, choiceButtonClass } from './LovePersonForm';
+import { LoveResultView } from './LoveResultView';
+import { clearLoveState, restoreLove, storeLovePair, storeLoveResult, type LovePair, type StoredLoveResult } from './loveState';
+import { ShareCard } from './share/ShareCard';
+import './love.css';
+
+/** The form's exit before the result comes in, and back. */
+const VIEW_EXIT_MS = 300;
+/** A copied card closes this long after the copy. */
+const SHARE_CLOSE_AFTER_COPY_MS = 600;
+
+const inputClass =
+  'min-h-11 w-full min-w-0 rounded-lg border border-ink-clear bg-paper px-3 text-ink-thick placeholder:text-ink-heavy/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold';
+const labelClass = 'mb-1.5 block text-sm font-medium text-ink-heavy';
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** A result with the persons it was computed from (the form's, for a result stored without them). */
+interface ShownResult {
+  result: StoredLoveResult;
+  persons: LovePair;
+}
+
+type RelationField = 'relationshipStage' | 'queryFocus' | 'knowEachOtherYears' | 'birthPlace';
+
+function RelationCard({ person, onChange }: { person: LovePerson; onChange: <F extends RelationField>(field: F, value: LovePerson[F]) => void }) {
+  const stageId = useId();
+  const focusId = useId();
+  const placeId = useId();
+  return (
+    <section className="ink-card space-y-5 p-5 sm:p-6" aria-labelledby="love-relation-title">
+      <h2 id="love-relation-title" className="flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
+        <HeartHandshake className="h-5 w-5 text-gold" aria-hidden="true" />
+        关系信息
+      </h2>
+      <div>
+        <p id={stageId} className={labelClass}>
+          关系阶段
+        </p>
+        <div role="group" aria-labelledby={stageId} className="grid grid-cols-3 gap-2">
+          {relationshipStages.map((stage) => (
+            <button key={stage} type="button" aria-pressed={person.relationshipStage === stage} onClick={() => onChange('relationshipStage', stage)} className={choiceButtonClass(person.relationshipStage === stage)}>
+              {relationshipStageLabels[stage]}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div>
+        <p id={focusId} className={labelClass}>
+          所问之事
+        </p>
+        <div role="group" aria-labelledby={focusId} className="grid grid-cols-3 gap-2">
+          {queryFocuses.map((focus) => (
+            <button key={focus} type="button" aria-pressed={person.queryFocus === focus} onClick={() => onChange('queryFocus', focus)} className={choiceButtonClass(person.queryFocus === focus)}>
+              {queryFocusLabels[focus]}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="grid gap-4 sm:grid-cols-2">
+        <NumberField
+          label="认识时长（年）"
+          value={person.knowEachOtherYears}
+          min={0}
+          max={100}
+          fallback={0}
+          placeholder="0"
+          onChange={(years) => onChange('knowEachOtherYears', years)}
+          inputClass={inputClass}
+          labelClass={labelClass}
+        />
+        <div>
+          <label htmlFor={placeId} className={labelClass}>
+            出生地（可选）
+          </label>
+          <input id={placeId} type="text" placeholder="如：浙江杭州" value={person.birthPlace} onChange={(event) => onChange('birthPlace', event.target.value)} className={inputClass} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function ShareOverlay({ shown, onClose }: { shown: ShownResult; onClose: () => void }) {
+  useEffect(() => {
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [onClose]);
+  // Portalled to the body so the overlay covers the layout's fixed bars too.
+  return createPortal(
+    <div className="love-overlay fixed inset-0 z-[1000] overflow-y-auto bg-black/60 backdrop-blur-sm" onClick={onClose}>
+      <div className="flex min-h-full items-center justify-center px-2 py-6">
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label="分享判词卡片"
+          className="love-overlay-card relative pt-12"
+          onClick={(event) => event.stopPropagation()}
+        >
+          <button type="button" onClick={onClose} aria-label="关闭" className="absolute right-0 top-0 flex h-10 w-10 items-center justify-center rounded-full bg-white/15 text-white hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-gold">
+            <X className="h-5 w-5" aria-hidden="true" />
+          </button>
+          <ShareCard
+            type="love"
+            data={loveCardData(shown.result)}
+            theme="dark"
+            onAction={(action) => {
+              if (action === 'copy') setTimeout(onClose, SHARE_CLOSE_AFTER_COPY_MS);
+            }}
+          />
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+export function LoveScreen() {
+  const navigate = useNavigate();
+  const { isAuthenticated } = useAuth();
+  const [initial] = useState(restoreLove);
+  const [pair, setPair] = useState<LovePair>(initial.pair);
+  const [shown, setShown] = useState<ShownResult | null>(() =>
+    initial.result ? { result: initial.result, persons: initial.result.persons ?? initial.pair } : null,
+  );
+  const [leaving, setLeaving] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [loginOpen, setLoginOpen] = useState(false);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (initial.restored) storeLovePair(pair);
+  }, [initial.restored, pair]);
+  useEffect(() => () => clearTimeout(exitTimer.current), []);
+
+  /** Lets the shown view leave before the next one comes in. */
+  const switchView = (next: ShownResult | null) => {
+    if (prefersReducedMotion()) {
+      setShown(next);
+      return;
+    }
+    setLeaving(true);
+    exitTimer.current = setTimeout(() => {
+      setLeaving(false);
+      setShown(next);
+    }, VIEW_EXIT_MS);
+  };
+
+  const changeRelation = <F extends RelationField>(field: F, value: LovePerson[F]) =>
+    setPair((current) => ({ a: { ...current.a, [field]: value }, b: { ...current.b, [field]: value } }));
+
+  const compute = () => {
+    if (leaving) return;
+    const result = computeLoveResult(pair.a, pair.b);
+    storeLoveResult(result, pair);
+    switchView({ result, persons: pair });
+  };
+
+  const reset = () => {
+    if (leaving) return;
+    clearLoveState();
+    switchView(null);
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+
+  const openLoveDialog = () => {
+    if (!shown) return;
+    if (!isAuthenticated) {
+      setLoginOpen(true);
+      return;
+    }
+    const context = loveDialogContext(shown.result, shown.persons, formatTimeZoneLabel(), Date.now());
+    handOffToDialog(navigate, { context, modelId: LOVE_HANDOFF_MODEL });
+  };
+
+  const viewClass = leaving ? 'love-leave' : shown ? 'love-fade' : '';
+
+  return (
+    <>
+      <SEO
+        title={features.love.title}
+        description="两人八字合婚，从命卦、五行生克、十神互补等角度解读姻缘走势与相处建议。"
+        keywords="姻缘合盘,八字合婚,五行互补,命卦,姻缘测算,合婚"
+        pathname="love"
+      />
+      <main className="mx-auto w-full max-w-5xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
+        <header className="mb-8 text-center">
+          <h1 className="font-serif text-3xl font-bold tracking-[0.3em] text-ink-charred sm:text-4xl">{features.love.title}</h1>
+          <p className="mt-2 tracking-widest text-ink-heavy">两人合卦，姻缘天定</p>
+          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-cinnabar/60 to-transparent" aria-hidden="true" />
+        </header>
+
+        <div className={viewClass}>
+          {shown ? (
+            <LoveResultView result={shown.result} onHandOff={openLoveDialog} onShare={() => setShareOpen(true)} onReset={reset} />
+          ) : (
+            <form
+              className="flex flex-col gap-5"
+              aria-label="合盘"
+              onSubmit={(event) => {
+                event.preventDefault();
+                compute();
+              }}
+            >
+              <div className="grid gap-5 md:grid-cols-2">
+                <section className="ink-card p-5 sm:p-6" aria-labelledby="love-person-a">
+                  <h2 id="love-person-a" className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
+                    <UserRound className="h-5 w-5 text-cinnabar" aria-hidden="true" />
+                    甲方
+                  </h2>
+                  <LovePersonForm person={pair.a} onChange={(a) => setPair((current) => ({ ...current, a }))} inputClass={inputClass} labelClass={labelClass} />
+                </section>
+                <section className="ink-card p-5 sm:p-6" aria-labelledby="love-person-b">
+                  <h2 id="love-person-b" className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
+                    <UsersRound className="h-5 w-5 text-mist-smoke" aria-hidden="true" />
+                    乙方
+                  </h2>
+                  <LovePersonForm person={pair.b} onChange={(b) => setPair((current) => ({ ...current, b }))} inputClass={inputClass} labelClass={labelClass} />
+                </section>
+              </div>
+              <RelationCard person={pair.a} onChange={changeRelation} />
+              <button type="submit" className="ink-button mx-auto w-full max-w-sm text-lg tracking-[0.5em] transition-transform hover:scale-[1.02] active:scale-95">
+                <Heart className="h-5 w-5" aria-hidden="true" />
+                合盘
+              </button>
+            </form>
+          )}
+        </div>
+      </main>
+      {shareOpen && shown && <ShareOverlay shown={shown} onClose={() => setShareOpen(false)} />}
+      <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
+    </>
+  );
+}
