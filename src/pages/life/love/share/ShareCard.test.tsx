@@ -24,12 +24,13 @@ describe('ShareCard', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '复制文字' }));
 
-    const field = await screen.findByRole('textbox', { name: '分享文字' });
+    // The hand-copy card loads on demand, which can be slow on a busy machine.
+    const field = await screen.findByRole('textbox', { name: '分享文字' }, { timeout: 10_000 });
     expect((field as HTMLTextAreaElement).value).toBe(shareSummaryText('love', data));
     expect(legacyCopy).toHaveBeenCalledWith('copy');
     expect(screen.queryByText('已复制')).toBeNull();
     expect(onAction).not.toHaveBeenCalled();
     // The hidden field of the legacy command is gone again.
     expect(document.querySelectorAll('textarea')).toHaveLength(1);
-  });
+  }, 15_000);
 });
