@@ -11,7 +11,7 @@
  * where it is found, and the page then writes the form no more during that
  * visit (computing still writes both keys).
  */
-import { z } from 'zod';
+import { z, type Schema } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import { defaultLovePerson, queryFocuses, relationshipStages, type LovePerson, type LoveResult, type QueryFocus, type RelationshipStage } from '../../../library/love';
@@ -32,12 +32,12 @@ export const initialLovePair: LovePair = {
   b: { ...defaultLovePerson, name: '乙方', gender: 'female' },
 };
 
-const wholeNumber = z.number().int();
+const wholeNumber = z.int();
 
 const stageSchema = z.enum(relationshipStages as [RelationshipStage, ...RelationshipStage[]]);
 const focusSchema = z.enum(queryFocuses as [QueryFocus, ...QueryFocus[]]);
 
-const personSchema: z.ZodType<LovePerson> = z.object({
+const personSchema: Schema<LovePerson> = z.object({
   name: z.string(),
   gender: z.enum(['male', 'female']),
   year: wholeNumber,
@@ -53,14 +53,15 @@ const personSchema: z.ZodType<LovePerson> = z.object({
 const pairSchema = z.object({ a: personSchema, b: personSchema });
 
 /** The stored form; each person only when present. */
-const inputSchema = z.object({ a: personSchema.optional(), b: personSchema.optional() });
+const inputSchema = z.object({ a: z.optional(personSchema), b: z.optional(personSchema) });
 
-const pillar = z.object({ gan: z.string().length(1), zhi: z.string().length(1), full: z.string().length(2) });
+const character = z.string().check(z.length(1));
+const pillar = z.object({ gan: character, zhi: character, full: z.string().check(z.length(2)) });
 const siZhu = z.object({ year: pillar, month: pillar, day: pillar, hour: pillar });
 const texts = z.array(z.string());
-const optionalLabel = z.string().optional();
+const optionalLabel = z.optional(z.string());
 
-const resultSchema: z.ZodType<StoredLoveResult> = z.object({
+const resultSchema: Schema<StoredLoveResult> = z.object({
   maleHex: storedHexagramSchema,
   femaleHex: storedHexagramSchema,
   combined: storedHexagramSchema,
@@ -84,7 +85,7 @@ const resultSchema: z.ZodType<StoredLoveResult> = z.object({
   relationshipStage: stageSchema,
   queryFocus: focusSchema,
   knowEachOtherYears: wholeNumber,
-  persons: pairSchema.optional(),
+  persons: z.optional(pairSchema),
 });
 
 export const loveInputSlot = pageStateSlot(pageStateKeys.loveInput, inputSchema);
