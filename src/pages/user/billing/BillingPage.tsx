@@ -175,12 +175,12 @@ function LedgerList({ entries }: { entries: LedgerEntry[] }) {
   );
 }
 
-const cellClass = 'px-3 py-2.5';
+const cellClass = 'px-2 py-2.5 sm:px-3';
 
 function OrderTable({ orders }: { orders: RechargeOrder[] }) {
   return (
     <div className="-mx-2 overflow-x-auto" tabIndex={0} role="region" aria-label="充值订单列表">
-      <table className="w-full min-w-[32rem] text-sm">
+      <table className="w-full min-w-[28rem] text-sm">
         <thead>
           <tr className="border-b border-ink-faded text-ink-light">
             <th scope="col" className={`${cellClass} text-left font-medium`}>时间</th>
