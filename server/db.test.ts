@@ -43,7 +43,7 @@ describe('a database the server cannot write', () => {
 describe('normal e-mail addresses', () => {
   it('rewrites stored addresses, keeping one that would collide, and drops pending codes', () => {
     const db = new Database(join(dir, 'old.db'));
-    migrate(db, migrations.filter((migration) => migration.name !== 'normal-emails'));
+    migrate(db, migrations.slice(0, migrations.findIndex((migration) => migration.name === 'normal-emails')));
     const addUser = db.prepare("INSERT INTO users (email, name, password_hash, created_at, updated_at) VALUES (?, 'x', 'x', '', '')");
     for (const email of ['ｍｅｉ@example.com', 'lin@example.com', 'ｌｉｎ@example.com', 'plain@example.com']) addUser.run(email);
     db.prepare("INSERT INTO email_codes (email, code_hash, sent_at_ms, expires_at_ms) VALUES ('ｍｅｉ@example.com', 'h', 0, 0)").run();
@@ -58,6 +58,25 @@ describe('normal e-mail addresses', () => {
     expect(db.prepare('SELECT COUNT(*) FROM email_codes').pluck().get()).toBe(0);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('账号 3'));
     warn.mockRestore();
+    db.close();
+  });
+});
+
+describe('recharge orders rebuilt for the operators\' credits', () => {
+  it('keeps every stored order and its idempotency rule', () => {
+    const db = new Database(join(dir, 'orders.db'));
+    migrate(db, migrations.slice(0, migrations.findIndex((migration) => migration.name === 'administration')));
+    db.prepare("INSERT INTO users (email, name, password_hash, created_at, updated_at) VALUES ('a@example.com', 'a', 'x', '', '')").run();
+    const addOrder = db.prepare(
+      `INSERT INTO recharge_orders (id, user_id, package_name, amount_fen, lingqian_tenths, payment_method, status, created_at,
+         created_at_ms, expires_at_ms, idempotency_key) VALUES (?, 1, '入门签包', 990, 1000, 'mock', 'paid', '', 0, 0, 'k1')`,
+    );
+    addOrder.run('QV1');
+    migrate(db);
+    expect(db.prepare('SELECT id, amount_fen, idempotency_key FROM recharge_orders').all()).toEqual([
+      { id: 'QV1', amount_fen: 990, idempotency_key: 'k1' },
+    ]);
+    expect(() => addOrder.run('QV2')).toThrow(/UNIQUE/);
     db.close();
   });
 });

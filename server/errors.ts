@@ -17,6 +17,7 @@ type RefusalCode =
 export const refusalMessages = {
   signInRequired: '请先登录',
   adminRequired: '需要管理员权限',
+  accountBanned: '该账号已被封禁，如有疑问请联系客服',
   wrongCredentials: '邮箱或密码错误',
   wrongCode: '验证码错误或已过期',
   emailTaken: '该邮箱已注册',

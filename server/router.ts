@@ -2,6 +2,7 @@
  * The server's RPC API: one router per area, each in server/routers/. A new
  * area is a new file there and one line here.
  */
+import { adminRouter } from './routers/admin';
 import { authRouter } from './routers/auth';
 import { billingRouter } from './routers/billing';
 import { llmRouter } from './routers/llm';
@@ -13,6 +14,7 @@ export const appRouter = router({
   user: userRouter,
   billing: billingRouter,
   llm: llmRouter,
+  admin: adminRouter,
 });
 
 /** The API's type, imported by the client (type only). */

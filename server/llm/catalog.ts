@@ -13,6 +13,7 @@
  */
 import type { ModelInfo } from '../../src/records';
 import type { Db } from '../db';
+import { refuse } from '../errors';
 import { decryptSecret, encryptSecret } from '../secrets';
 import { createOfflineProvider, type OfflineProviderOptions } from './offlineProvider';
 import { createOpenAICompatibleProvider } from './openaiCompatible';
@@ -85,12 +86,19 @@ export interface LlmCatalog {
   /** The enabled template for a context's source, else the enabled default template. */
   templateFor(source: string | null): PromptTemplateChoice | null;
   updateProvider(providerId: string, update: ProviderUpdate): boolean;
+  /** Asks an enabled provider with a key for its model list; refuses with the reason when that fails. */
+  testProvider(providerId: string): Promise<void>;
 }
+
+const PROVIDER_TEST_TIMEOUT_MS = 10_000;
 
 export const catalogMessages = {
   unknownModel: '未找到所选模型，请重新选择',
   disabledModel: '该模型已停用，请选择其他模型',
   unconfiguredModel: '该模型的服务商尚未配置，请选择其他模型',
+  providerUnknown: '供应商不存在',
+  providerNotReady: '该供应商未启用或未配置 API Key',
+  providerUnreachable: '连接失败：',
   noModel: '暂无可用模型，请稍后再试',
 } as const;
 
@@ -186,6 +194,29 @@ export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCa
         providerId,
       );
       return true;
+    },
+
+    async testProvider(providerId) {
+      const row = selectProvider.get(providerId);
+      if (!row) throw refuse('NOT_FOUND', catalogMessages.providerUnknown);
+      if (row.kind === 'offline') {
+        if (!row.is_enabled) throw refuse('BAD_REQUEST', catalogMessages.providerNotReady);
+        return;
+      }
+      const apiKey = row.is_enabled && row.base_url && row.api_key_encrypted ? decryptSecret(secretKey, row.api_key_encrypted) : null;
+      if (!apiKey) throw refuse('BAD_REQUEST', catalogMessages.providerNotReady);
+      let status: number;
+      try {
+        const answer = await fetch(`${row.base_url.replace(/\/+$/, '')}/models`, {
+          headers: { authorization: `Bearer ${apiKey}` },
+          signal: AbortSignal.timeout(PROVIDER_TEST_TIMEOUT_MS),
+        });
+        status = answer.status;
+        await answer.body?.cancel();
+      } catch (error) {
+        throw refuse('BAD_GATEWAY', `${catalogMessages.providerUnreachable}${(error as Error).name === 'TimeoutError' ? '连接超时' : '无法连接到服务商'}`);
+      }
+      if (status < 200 || status >= 300) throw refuse('BAD_GATEWAY', `${catalogMessages.providerUnreachable}服务商返回 HTTP ${status}`);
     },
   };
 }

@@ -9,8 +9,9 @@ import { aiReadings } from './003-ai-readings';
 import { streamHolds } from './004-stream-holds';
 import { orderIdempotency } from './005-order-idempotency';
 import { normalEmails } from './006-normal-emails';
+import { administration } from './007-administration';
 import type { Migration } from './migration';
 
 export type { Migration };
 
-export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds, orderIdempotency, normalEmails];
+export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds, orderIdempotency, normalEmails, administration];

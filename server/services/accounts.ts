@@ -46,6 +46,8 @@ export interface AccountRow {
   avatar: string | null;
   password_hash: string;
   role: UserRole;
+  /** 1 while an operator has banned the account: it cannot sign in, and its sessions answer nothing. */
+  is_banned: number;
   balance_tenths: number;
   level: number;
   exp: number;
@@ -173,7 +175,8 @@ export function createAccountService(deps: AccountDeps): AccountService {
     ),
     sessionAccount: db.prepare<[string], AccountRow & { session_expires_at_ms: number }>(
       `SELECT users.*, sessions.expires_at_ms AS session_expires_at_ms
-       FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?`,
+       FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND users.is_banned = 0`,
     ),
     dropSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
     dropSessionsOf: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
@@ -270,12 +273,15 @@ export function createAccountService(deps: AccountDeps): AccountService {
         throw refuse('UNAUTHORIZED', refusalMessages.wrongCredentials);
       }
       signInGuard.recordSuccess(email);
+      if (row.is_banned) throw refuse('FORBIDDEN', refusalMessages.accountBanned);
       return db.transaction(() => authResult(row.id, openSession(row.id))).immediate();
     },
 
     async resetPassword({ email, code, newPassword }) {
       if (!checkCode(email, code)) throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
-      if (!statements.accountByEmail.get(email)) throw refuse('NOT_FOUND', refusalMessages.emailUnknown);
+      const known = statements.accountByEmail.get(email);
+      if (!known) throw refuse('NOT_FOUND', refusalMessages.emailUnknown);
+      if (known.is_banned) throw refuse('FORBIDDEN', refusalMessages.accountBanned);
       const passwordHash = await hashPassword(newPassword);
       const outcome = db
         .transaction(() => {

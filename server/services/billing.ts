@@ -131,7 +131,17 @@ export interface BillingService {
   mockGatewayOrder(orderId: string): GatewayOrder | null;
   /** Pays a `mock` order on the gateway page; `unknown` as above. */
   settleMockOrder(orderId: string): SettleOutcome;
+  /**
+   * An operator's manual credit: a paid ¥0 order of method `admin` and its
+   * `recharge` ledger entry naming the operator, together or not at all.
+   * False when the account does not exist.
+   */
+  creditByOperator(userId: number, lingqianTenths: number, operator: string, reason: string | null): boolean;
 }
+
+/** The payment method of an operator's manual credit; finance counts no revenue for it. */
+export const OPERATOR_METHOD = 'admin';
+const OPERATOR_PACKAGE_NAME = '管理员充值';
 
 /**
  * The yuan of a price in fen, as people write it (9.9, 30, 68.8).
@@ -225,6 +235,12 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     ownOrders: db.prepare<[number, number], OrderRow>(
       'SELECT * FROM recharge_orders WHERE user_id = ? ORDER BY created_at_ms DESC, rowid DESC LIMIT ?',
     ),
+    accountExists: db.prepare<[number], { id: number }>('SELECT id FROM users WHERE id = ?'),
+    insertOperatorOrder: db.prepare<[string, number, string, number, string, string, number, string]>(
+      `INSERT INTO recharge_orders (id, user_id, package_name, amount_fen, lingqian_tenths, payment_method, status,
+         created_at, created_at_ms, expires_at_ms, paid_at)
+       VALUES (?, ?, ?, 0, ?, ?, 'paid', ?, ?, 0, ?)`,
+    ),
     markPaid: db.prepare<[string, string, number], OrderRow>(
       `UPDATE recharge_orders SET status = 'paid', paid_at = ?
        WHERE id = ? AND status = 'pending' AND expires_at_ms > ? RETURNING *`,
@@ -248,6 +264,18 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     if (order.status === 'paid') return 'paid';
     return order.status === 'expired' ? 'expired' : 'closed';
   });
+
+  const creditByOperator = db.transaction(
+    (userId: number, lingqianTenths: number, operator: string, reason: string | null): boolean => {
+      if (!statements.accountExists.get(userId)) return false;
+      const now = clock();
+      const at = new Date(now).toISOString();
+      statements.insertOperatorOrder.run(newOrderId(), userId, OPERATOR_PACKAGE_NAME, lingqianTenths, OPERATOR_METHOD, at, now, at);
+      const description = `${OPERATOR_PACKAGE_NAME}（操作人 ${operator}）${reason ? `：${reason}` : ''}`;
+      ledger.credit(userId, lingqianTenths, 'recharge', description);
+      return true;
+    },
+  );
 
   const gatewayUrl = (origin: string, orderId: string) =>
     `${origin}${MOCK_GATEWAY_PATH}?orderId=${encodeURIComponent(orderId)}`;
@@ -368,6 +396,10 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
       const order = statements.order.get(orderId);
       if (!order || order.payment_method !== MOCK_CHANNEL_ID) return 'unknown';
       return settle.immediate(orderId);
+    },
+
+    creditByOperator(userId, lingqianTenths, operator, reason) {
+      return creditByOperator.immediate(userId, lingqianTenths, operator, reason);
     },
   };
 }

@@ -8,6 +8,8 @@ import { createAccountService, type AccountService } from './accounts';
 import type { Clock } from './clock';
 import { createProgressService, type ProgressService } from './progress';
 import { createBillingService, type BillingService } from './billing';
+import { createAdminService, type AdminService } from './admin';
+import { createAdminFigures, type AdminFigures } from './adminFigures';
 import { createLlmCatalog, type LlmCatalog } from '../llm/catalog';
 import { createDialogService, type DialogService } from '../llm/dialogs';
 
@@ -25,6 +27,8 @@ export interface Services {
   billing: BillingService;
   llm: LlmCatalog;
   dialogs: DialogService;
+  admin: AdminService;
+  figures: AdminFigures;
 }
 
 /**
@@ -39,5 +43,7 @@ export function createServices(deps: ServiceDeps): Services {
     billing: createBillingService(deps.db, deps.clock),
     llm: createLlmCatalog({ db: deps.db, secretKey: deps.secretKey }),
     dialogs: createDialogService(deps.db, deps.clock),
+    admin: createAdminService(deps.db, deps.secretKey, deps.clock),
+    figures: createAdminFigures(deps.db, deps.clock),
   };
 }

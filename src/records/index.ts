@@ -196,3 +196,142 @@ export type CreateOrderResult =
   | { type: 'paid'; orderId: string }
   | { type: 'qr'; orderId: string; qrCode: string; payUrl?: string }
   | { type: 'redirect'; orderId: string; redirectUrl: string };
+
+/** One language model as the administration console reads it; `ModelInfo` is its public face. */
+export interface ModelRecord {
+  id: string;
+  name: string;
+  provider: string;
+  modelId: string;
+  description: string;
+  isEnabled: boolean;
+  /** US dollars per million tokens. */
+  inputCostPer1M: number;
+  outputCostPer1M: number;
+  cacheCostPer1M: number;
+  batchCostPer1M: number;
+  /** 灵签 per thousand tokens. */
+  userInputCostLingqian: number;
+  userOutputCostLingqian: number;
+  userCacheCostLingqian: number;
+  userBatchCostLingqian: number;
+  userCostLingqian: number;
+}
+
+/** An AI provider of the console: whether a key is stored, never the key. */
+export interface ProviderRecord {
+  id: string;
+  name: string;
+  baseUrl: string;
+  apiKeyEncrypted: boolean;
+  isEnabled: boolean;
+}
+
+export interface PromptTemplate {
+  id: string;
+  name: string;
+  slug: string;
+  isEnabled: boolean;
+  defaultModelId: string | null;
+  usageCount: number;
+  createdAt: string;
+  systemPrompt: string;
+  userPromptTemplate: string;
+  /** JSON text of an array of variable names. */
+  variables: string;
+}
+
+export interface ModelUsage {
+  name: string;
+  modelId: string;
+  tokens?: number;
+}
+
+export type UsageStatus = 'success' | 'error' | 'timeout';
+
+export interface UsageLog {
+  id: string;
+  createdAt: string;
+  modelName: string;
+  modelId: string;
+  userName: string;
+  userId: string;
+  inputTokens: number;
+  outputTokens: number;
+  lingqianCost: number;
+  status: UsageStatus;
+  latencyMs: number;
+}
+
+/** Today's AI usage (UTC day). */
+export interface UsageStats {
+  today: { tokens: number; calls: number; lingqian: number; avgLatency: number; successRate: number };
+  modelDistribution: ModelUsage[];
+  recentLogs: UsageLog[];
+}
+
+export interface AdminUserRow {
+  id: string;
+  name: string;
+  email?: string;
+  role: UserRole;
+  level: number;
+  lingqianBalance: number;
+  /** 灵签 spent on readings and unlocks. */
+  totalSpent: number;
+  /** 灵签 credited by recharges, the operators' included. */
+  totalRecharged: number;
+  isBanned: boolean;
+  createdAt: string;
+}
+
+export interface AdminUserPage {
+  list: AdminUserRow[];
+  total: number;
+}
+
+/** Yuan of one day: what users paid, what the providers cost, the difference. */
+export interface FinanceDay {
+  date: string;
+  revenue: number;
+  cost: number;
+  profit: number;
+}
+
+export interface FinanceStats {
+  today: { revenue: number; cost: number; profit: number };
+  month: { profit: number };
+  history: FinanceDay[];
+}
+
+/** A payment channel as the console edits it; `secretKeysSet` names the secret keys that hold a stored value. */
+export interface AdminPaymentChannel extends PaymentChannel {
+  isEnabled: boolean;
+  /** JSON text of the channel's settings, without its secrets. */
+  configJson: string;
+  secretKeysSet: string[];
+}
+
+/** The site settings; `smtpPass` travels only towards the server (empty keeps the stored one). */
+export interface SystemConfig {
+  siteName: string;
+  defaultModel: string;
+  maxTokensPerRequest: number;
+  rateLimitPerMinute: number;
+  welcomeMessage: string;
+  emailEnabled: boolean;
+  smtpSecure: boolean;
+  smtpHost: string;
+  smtpPort: number;
+  smtpUser: string;
+  smtpPass: string;
+  emailFrom: string;
+  emailSenderName: string;
+  allowRegistration: boolean;
+  maintenanceMode: boolean;
+}
+
+/** The answer of `admin.systemConfig`: `smtpPass` is always empty. */
+export interface SystemConfigAnswer extends SystemConfig {
+  smtpPassSet: boolean;
+}
