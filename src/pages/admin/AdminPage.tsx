@@ -2,7 +2,8 @@
  * The administration console at `/admin`. The gate decides only what the
  * browser shows: the server refuses every administration call to anyone
  * who is not an operator. A visitor or a normal user sees the notice and
- * no administration request is made.
+ * no administration request is made. Every state keeps the address out
+ * of search engines, the notice and the spinner included.
  */
 import { Loader2, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
@@ -36,24 +37,32 @@ function tabButtonClass(active: boolean): string {
   }`;
 }
 
+const adminSeo = <SEO title={features.admin.title} noindex pathname={features.admin.path} />;
+
 export function AdminPage() {
   const { isLoading, isAuthenticated, isAdmin } = useAuth();
   const [activeTab, setActiveTab] = useState<AdminTabKey>('models');
 
   if (isLoading) {
     return (
+      <>
+      {adminSeo}
       <div className="flex min-h-[50vh] items-center justify-center" role="status" aria-label="加载中">
         <Loader2 className="h-8 w-8 animate-spin text-ink-light motion-reduce:animate-none" />
       </div>
+      </>
     );
   }
   if (!isAuthenticated || !isAdmin) {
     return (
+      <>
+      {adminSeo}
       <div className="flex min-h-[50vh] flex-col items-center justify-center gap-3 px-4 text-center">
         <ShieldAlert className="h-16 w-16 text-ink-faded" />
         <h1 className="font-serif text-2xl font-bold text-ink-charred">需要管理员权限</h1>
         <p className="text-ink-light">{isAuthenticated ? '当前账号无权访问管理后台' : '请先登录管理员账号'}</p>
       </div>
+      </>
     );
   }
 
@@ -74,7 +83,7 @@ export function AdminPage() {
 
   return (
     <>
-      <SEO title={features.admin.title} noindex pathname={features.admin.path} />
+      {adminSeo}
       <aside className="fixed bottom-0 left-0 top-[var(--top-bar-height)] z-30 hidden w-56 flex-col overflow-y-auto border-r border-ink-clear/30 bg-paper/90 md:flex">
         <div className="flex items-center gap-2 px-4 py-4 font-serif text-lg font-bold text-ink-charred">
           <ShieldCheck className="h-5 w-5" />
