@@ -2,7 +2,7 @@
 import { CalendarRange, Coins, Cpu, Wallet } from 'lucide-react';
 import { rpc } from '../../net/rpc';
 import { FINANCE_BAR_AREA_PX, financeBarHeight, financeScale } from './adminRules';
-import { LoadFailure, StatCard, TabHeading } from './widgets';
+import { listState, StatCard, TabHeading } from './widgets';
 
 const money = (amount: number) => `¥${amount.toFixed(2)}`;
 
@@ -20,9 +20,8 @@ export function FinanceTab() {
       <p className="-mt-2 mb-4 text-xs text-ink-light">金额单位：人民币元（API 成本按 1 美元 = 7.2 元折算）</p>
     </>
   );
-  if (finance.isPending) return <>{heading}<p className="text-ink-light">加载中…</p></>;
-  if (finance.isError) return <>{heading}<LoadFailure error={finance.error} /></>;
-  if (!finance.data) return <>{heading}<p className="text-ink-light">暂无数据</p></>;
+  const state = listState(finance, Boolean(finance.data));
+  if (state || !finance.data) return <>{heading}{state}</>;
   const { today, month, history } = finance.data;
   const scale = financeScale(history);
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { ModelRecord } from '../../records';
 import { rpc } from '../../net/rpc';
-import { alertSaveFailure, EnabledChip, LoadFailure, StatusDot, TabHeading } from './widgets';
+import { alertSaveFailure, EnabledChip, listState, StatusDot, TabHeading } from './widgets';
 
 type PriceKey = 'userInputCostLingqian' | 'userOutputCostLingqian' | 'userCacheCostLingqian' | 'userBatchCostLingqian' | 'userCostLingqian';
 
@@ -29,9 +29,8 @@ export function ModelsTab() {
   const heading = (count?: number) => (
     <TabHeading title="已接入模型" aside={count === undefined ? undefined : `共 ${count} 个模型`} />
   );
-  if (models.isPending) return <>{heading()}<p className="text-ink-light">加载中…</p></>;
-  if (models.isError) return <>{heading()}<LoadFailure error={models.error} /></>;
-  if (!models.data) return <>{heading()}<p className="text-ink-light">暂无数据</p></>;
+  const state = listState(models, Boolean(models.data));
+  if (state || !models.data) return <>{heading()}{state}</>;
 
   const openEditor = (model: ModelRecord) => {
     setEditingId(model.id);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { PromptTemplate } from '../../records';
 import { rpc } from '../../net/rpc';
 import { grouped } from './adminRules';
-import { alertSaveFailure, EnabledChip, LoadFailure, TabHeading } from './widgets';
+import { alertSaveFailure, EnabledChip, listState, TabHeading } from './widgets';
 
 const areaClass = 'mt-1 w-full resize-y rounded border border-ink-clear/50 bg-paper p-2 font-mono text-sm text-ink-charred';
 
@@ -29,9 +29,8 @@ export function PromptsTab() {
   const toggle = rpc.admin.togglePrompt.useMutation(options);
 
   const heading = (count?: number) => <TabHeading title="Prompt 模板" aside={count === undefined ? undefined : `共 ${count} 个模板`} />;
-  if (prompts.isPending) return <>{heading()}<p className="text-ink-light">加载中…</p></>;
-  if (prompts.isError) return <>{heading()}<LoadFailure error={prompts.error} /></>;
-  if (!prompts.data) return <>{heading()}<p className="text-ink-light">暂无数据</p></>;
+  const state = listState(prompts, Boolean(prompts.data));
+  if (state || !prompts.data) return <>{heading()}{state}</>;
 
   const modelName = (id: string | null) => (id === null ? '未设置' : (models.data?.find((model) => model.id === id)?.name ?? id));
   const save = (template: PromptTemplate) => {

@@ -2,7 +2,7 @@
 import { ChevronDown, ChevronUp, KeyRound, Link2 } from 'lucide-react';
 import { useState } from 'react';
 import { rpc } from '../../net/rpc';
-import { alertSaveFailure, EnabledChip, LoadFailure, StatusDot, TabHeading } from './widgets';
+import { alertSaveFailure, EnabledChip, listState, StatusDot, TabHeading } from './widgets';
 
 interface ProviderEdit {
   baseUrl?: string;
@@ -24,9 +24,8 @@ export function ProviderConsoleTab() {
   const heading = (count?: number) => (
     <TabHeading title="LLM 供应商控制台" aside={count === undefined ? undefined : `共 ${count} 家供应商`} />
   );
-  if (providers.isPending) return <>{heading()}<p className="text-ink-light">加载中…</p></>;
-  if (providers.isError) return <>{heading()}<LoadFailure error={providers.error} /></>;
-  if (!providers.data) return <>{heading()}<p className="text-ink-light">暂无供应商数据</p></>;
+  const state = listState(providers, Boolean(providers.data), '暂无供应商数据');
+  if (state || !providers.data) return <>{heading()}{state}</>;
 
   const toggleEditor = (id: string) => {
     setBuffer({});

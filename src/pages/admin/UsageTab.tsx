@@ -2,14 +2,13 @@
 import { Activity, Coins, MessagesSquare, Timer } from 'lucide-react';
 import { rpc } from '../../net/rpc';
 import { grouped } from './adminRules';
-import { LoadFailure, ProgressBar, StatCard, StatusBadge, TabHeading } from './widgets';
+import { listState, ProgressBar, StatCard, StatusBadge, TabHeading } from './widgets';
 
 export function UsageTab() {
   const usage = rpc.admin.usageStats.useQuery();
   const heading = <TabHeading title="实时用量监控" />;
-  if (usage.isPending) return <>{heading}<p className="text-ink-light">加载中…</p></>;
-  if (usage.isError) return <>{heading}<LoadFailure error={usage.error} /></>;
-  if (!usage.data) return <>{heading}<p className="text-ink-light">暂无数据</p></>;
+  const state = listState(usage, Boolean(usage.data));
+  if (state || !usage.data) return <>{heading}{state}</>;
   const { today, modelDistribution, recentLogs } = usage.data;
   const barMax = Math.max(1, ...modelDistribution.map((entry) => entry.tokens ?? 0));
 

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import type { AdminUserRow } from '../../records';
 import { rpc } from '../../net/rpc';
 import { dialogWholeNumber, grouped, USERS_PAGE_SIZE, userPageCount } from './adminRules';
-import { alertSaveFailure, LoadFailure, StatusBadge, TabHeading } from './widgets';
+import { alertSaveFailure, listState, LoadFailure, StatusBadge, TabHeading } from './widgets';
 
 type DialogKind = 'level' | 'recharge' | 'role';
 
@@ -57,8 +57,8 @@ export function UsersTab() {
 
   if (users.isError) return <><TabHeading title="用户管理" /><LoadFailure error={users.error} /></>;
   const heading = <TabHeading title="用户管理" aside={searchField} />;
-  if (users.isPending) return <>{heading}<p className="text-ink-light">加载中…</p></>;
-  if (!users.data?.list) return <>{heading}<p className="text-ink-light">暂无数据</p></>;
+  const state = listState(users, Boolean(users.data?.list));
+  if (state || !users.data?.list) return <>{heading}{state}</>;
   const total = users.data.total ?? 0;
   const pages = userPageCount(total);
 

@@ -85,6 +85,22 @@ export function LoadFailure({ error, onRetry }: { error: { message: string }; on
   );
 }
 
+interface ListQuery {
+  isPending: boolean;
+  error: { message: string } | null;
+}
+
+/**
+ * What a tab shows instead of its list: "加载中…" while nothing is cached, the
+ * failure card, or the empty text when the answer holds no data; null once
+ * there is data to show.
+ */
+export function listState(query: ListQuery, hasData: boolean, emptyText = '暂无数据'): ReactNode {
+  if (query.isPending) return <p className="text-ink-light">加载中…</p>;
+  if (query.error) return <LoadFailure error={query.error} />;
+  return hasData ? null : <p className="text-ink-light">{emptyText}</p>;
+}
+
 export function Spinner({ text }: { text: string }) {
   return (
     <div className="flex items-center justify-center gap-2 py-10 text-ink-light">
