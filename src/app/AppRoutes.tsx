@@ -32,7 +32,7 @@ const screenLoaders: Readonly<Record<FeatureKey, ScreenLoader>> = {
   wealth: () => import('../pages/life/WealthPage').then((m) => m.WealthPage),
   fengshui: () => import('../pages/life/FengShuiPage').then((m) => m.FengShuiPage),
   dialog: () => import('../pages/dialog/DialogPage').then((m) => m.DialogPage),
-  collection: () => import('../pages/user/CollectionPage').then((m) => m.CollectionPage),
+  collection: () => import('../pages/user/collection/CollectionPage').then((m) => m.CollectionPage),
   hexagram: () => import('../pages/divination/HexagramDetailPage').then((m) => m.HexagramDetailPage),
   admin: () => import('../pages/admin/AdminPage').then((m) => m.AdminPage),
   billing: () => import('../pages/user/billing/BillingPage').then((m) => m.BillingPage),
