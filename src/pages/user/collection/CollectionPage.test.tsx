@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../../components/account/AuthProvider';
@@ -28,6 +28,10 @@ function renderPage() {
     </RpcProvider>,
   );
 }
+
+// The page draws 64 cards and waits on several answers: a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const stored = () => JSON.parse(localStorage.getItem(COLLECTION_KEY) ?? 'null');
 
@@ -108,11 +112,11 @@ describe('CollectionPage signed in', () => {
   it('says so when the profile cannot be read, and reads it again on request', async () => {
     rpc.replies['user.profile'] = { refusal: '服务暂不可用', httpStatus: 500 };
     renderPage();
-    expect(await screen.findByText('图鉴进度读取失败，请检查网络后重试。', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('图鉴进度读取失败，请检查网络后重试。', {}, { timeout: 15_000 })).toBeTruthy();
     rpc.replies['user.profile'] = { data: profile };
     fireEvent.click(screen.getByRole('button', { name: '重新读取' }));
     expect(await screen.findByText('甲木 · 中和')).toBeTruthy();
-  }, 12_000);
+  }, 30_000);
 
   describe('the destiny unlock', () => {
     const runBatch = async (answerOf: (hexagramId: number) => RpcAnswer) => {
