@@ -116,6 +116,23 @@ export function dominantAndWeak(scores: ElementScores): { dominant: ElementKey; 
   return { dominant: ranked[0], weak: ranked[ranked.length - 1] };
 }
 
+export type DayMasterBalance = 'weak' | 'balanced' | 'strong';
+
+/**
+ * Whether the day element's score is below 0.85 × the mean (weak), above
+ * 1.2 × the mean (strong) or between them, both bounds included (balanced).
+ *
+ * @example dayMasterBalance('fire', { metal: 0, wood: 19, water: 0, fire: 58, earth: 23 }) // 'strong'
+ */
+export function dayMasterBalance(dayElement: ElementKey, scores: ElementScores): DayMasterBalance {
+  // s < 0.85 × (sum ÷ 5) ⇔ 500 s < 85 sum, and likewise for 1.2.
+  const scaledDay = scores[dayElement] * PERCENT * ELEMENT_COUNT;
+  const sum = sumOf(scores);
+  if (scaledDay < WEAK_LIMIT * sum) return 'weak';
+  if (scaledDay > STRONG_LIMIT * sum) return 'strong';
+  return 'balanced';
+}
+
 /**
  * The favourable and unfavourable elements of a day master: a weak one is
  * fed (its mother and itself), a strong one drained (its child and the
@@ -126,13 +143,11 @@ export function dominantAndWeak(scores: ElementScores): { dominant: ElementKey; 
  * // { favorable: ['fire', 'earth'], unfavorable: ['water', 'wood'] }
  */
 export function pickFavorableElements(dayElement: ElementKey, scores: ElementScores): FavorableElements {
-  // s < 0.85 × (sum ÷ 5) ⇔ 500 s < 85 sum, and likewise for 1.2.
-  const scaledDay = scores[dayElement] * PERCENT * ELEMENT_COUNT;
-  const sum = sumOf(scores);
-  if (scaledDay < WEAK_LIMIT * sum) {
+  const balance = dayMasterBalance(dayElement, scores);
+  if (balance === 'weak') {
     return { favorable: [generatedBy[dayElement], dayElement], unfavorable: [overcomes[dayElement], overcomeBy[dayElement]] };
   }
-  if (scaledDay > STRONG_LIMIT * sum) {
+  if (balance === 'strong') {
     return { favorable: [generates[dayElement], overcomes[dayElement]], unfavorable: [generatedBy[dayElement], dayElement] };
   }
   const ascending = [...elementKeyOrder].sort((a, b) => scores[a] - scores[b]);

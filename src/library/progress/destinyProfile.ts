@@ -7,9 +7,18 @@
  * and the favourable rule are the destiny chart's own.
  */
 import { branchHiddenStems, getPillarShiShen, getSiZhu, type ShiShenName, type SiZhu } from '../calendar';
-import { computeElementProfile, elementKeyNames, elementKeyOrder, pickFavorableElements, stemElementKey, type ElementScores } from '../chart';
+import {
+  computeElementProfile,
+  dayMasterBalance,
+  elementKeyNames,
+  elementKeyOrder,
+  pickFavorableElements,
+  stemElementKey,
+  type DayMasterBalance,
+  type ElementScores,
+} from '../chart';
 import type { ElementKey } from '../fiveElements';
-import { hexagrams } from '../yijing';
+import { hexagrams, type Hexagram } from '../yijing';
 
 export type DayMasterStrength = '旺' | '偏弱' | '中和';
 
@@ -79,27 +88,20 @@ const goatBladeBranch: Readonly<Record<string, string>> = {
 
 export const PEACEFUL_TAG = '平和中正';
 
-const PERCENT = 100;
-const ELEMENT_COUNT = 5;
-/** Limits of the day element against the mean, in hundredths: weak below 85, strong above 120. */
-const WEAK_LIMIT = 85;
-const STRONG_LIMIT = 120;
+/** The strength verdict of each balance of the day master. */
+const strengthOfBalance: Readonly<Record<DayMasterBalance, DayMasterStrength>> = { strong: '旺', weak: '偏弱', balanced: '中和' };
 
 const pillarsOf = (siZhu: SiZhu) => [siZhu.year, siZhu.month, siZhu.day, siZhu.hour];
 
 /**
  * The day master's strength: above 1.2 × the mean percentage 旺, below
- * 0.85 × 偏弱, else (both bounds included) 中和; compared in whole numbers.
+ * 0.85 × 偏弱, else (both bounds included) 中和: the limits of the
+ * favourable rule, so 旺 comes with [output, wealth] and 偏弱 with [resource, self].
  *
  * @example judgeDayMasterStrength('fire', { metal: 0, wood: 19, water: 0, fire: 58, earth: 23 }) // '旺'
  */
 export function judgeDayMasterStrength(dayElement: ElementKey, scores: ElementScores): DayMasterStrength {
-  // s > 1.2 × (sum ÷ 5) ⇔ 500 s > 120 sum, and likewise for 0.85.
-  const scaledDay = scores[dayElement] * PERCENT * ELEMENT_COUNT;
-  const sum = elementKeyOrder.reduce((total, key) => total + scores[key], 0);
-  if (scaledDay > STRONG_LIMIT * sum) return '旺';
-  if (scaledDay < WEAK_LIMIT * sum) return '偏弱';
-  return '中和';
+  return strengthOfBalance[dayMasterBalance(dayElement, scores)];
 }
 
 /**
@@ -144,6 +146,18 @@ const WEAKEST_DOMINANT_POINTS = 2;
 const FIRST_FAVORABLE_DOMINANT_POINTS = 2;
 
 /**
+ * How well a hexagram's elements suit a list of favourable elements: +3
+ * when its dominant element is among them, +1 for each of them that its own
+ * favourable list holds.
+ *
+ * @example favorableFit(hexagrams[1].elementProfile, ['earth', 'wood']) // 3 (坤: earth dominant, its own list metal and fire)
+ */
+export function favorableFit(profile: Hexagram['elementProfile'], favorable: readonly ElementKey[]): number {
+  const shared = favorable.filter((key) => profile.favorable.includes(key)).length;
+  return shared * FAVORABLE_SHARED_POINTS + (favorable.includes(profile.dominant) ? FAVORABLE_DOMINANT_POINTS : 0);
+}
+
+/**
  * The recommended hexagram: each hexagram scores +3 when its dominant
  * element is favourable, +1 for each favourable element its own favourable
  * list holds, +2 when its dominant is the weakest element (the first lowest
@@ -157,9 +171,8 @@ export function recommendHexagram(scores: ElementScores, favorable: readonly Ele
   let bestId = hexagrams[0].id;
   let bestScore = -1;
   for (const hexagram of hexagrams) {
-    const { dominant, favorable: own } = hexagram.elementProfile;
-    let score = favorable.filter((key) => own.includes(key)).length * FAVORABLE_SHARED_POINTS;
-    if (favorable.includes(dominant)) score += FAVORABLE_DOMINANT_POINTS;
+    const { dominant } = hexagram.elementProfile;
+    let score = favorableFit(hexagram.elementProfile, favorable);
     if (dominant === weakest) score += WEAKEST_DOMINANT_POINTS;
     if (dominant === favorable[0]) score += FIRST_FAVORABLE_DOMINANT_POINTS;
     if (score > bestScore) {

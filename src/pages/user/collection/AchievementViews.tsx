@@ -15,7 +15,7 @@ export function AchievementSummary({ achievements, total, onShowAll }: { achieve
           <span className="tabular-nums">/{total}</span> 已获成就
         </p>
       </div>
-      <ul className="flex flex-1 flex-wrap items-center gap-2" aria-label="最近获得">
+      <ul className="order-last flex w-full flex-wrap items-center gap-2 sm:order-none sm:w-auto sm:flex-1" aria-label="最近获得">
         {achievements.length === 0 ? (
           <li className="text-sm text-ink-light">暂无成就，快去解锁吧</li>
         ) : (
@@ -30,7 +30,7 @@ export function AchievementSummary({ achievements, total, onShowAll }: { achieve
           })
         )}
       </ul>
-      <button type="button" className="ink-button-ghost text-sm" onClick={onShowAll}>
+      <button type="button" className="ink-button-ghost ml-auto text-sm sm:ml-0" onClick={onShowAll}>
         查看全部 <ChevronRight aria-hidden="true" className="h-4 w-4" />
       </button>
     </section>

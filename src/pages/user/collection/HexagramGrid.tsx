@@ -109,9 +109,9 @@ export function HexagramTile({ hexagram, position, isHeld, isUnlocking, destiny,
   const isMatch = destiny !== null && matchesDestiny(hexagram, destiny);
   return (
     <li
-      className={`relative flex aspect-[3/4] flex-col items-center justify-center rounded-xl border bg-card/80 p-1.5 text-center shadow-sm transition-transform hover:scale-[1.04] active:scale-[0.97] motion-reduce:transition-none motion-reduce:hover:scale-100 ${
-        isMatch ? 'border-gold ring-2 ring-gold/60' : 'border-ink-clear/50'
-      } ${isHeld ? '' : 'bg-ink-faded/20'}`}
+      className={`relative flex aspect-[3/4] flex-col items-center justify-center rounded-xl border p-1.5 text-center shadow-sm transition-transform hover:scale-[1.04] active:scale-[0.97] motion-reduce:transition-none motion-reduce:hover:scale-100 ${
+        isMatch ? 'border-gold/80 ring-1 ring-gold/50' : 'border-ink-clear/50'
+      } ${isHeld ? 'bg-card' : 'bg-card/90'}`}
     >
       <button
         type="button"

@@ -9,6 +9,7 @@ import { shiChenNames, type ElementKey, type Hexagram, type HexagramJudgment, ty
 import {
   achievementsFromIds,
   destinyProfileFromBirth,
+  favorableFit,
   utcDateOf,
   type Achievement,
   type DestinyProfile,
@@ -91,8 +92,7 @@ export function isFilterActive(filters: CollectionFilters): boolean {
 
 /** A hexagram suits a profile when its dominant element is favourable or its own favourable list holds one. */
 export function matchesDestiny(hexagram: Hexagram, profile: DestinyProfile): boolean {
-  const { dominant, favorable } = hexagram.elementProfile;
-  return profile.favorable.includes(dominant) || profile.favorable.some((key) => favorable.includes(key));
+  return favorableFit(hexagram.elementProfile, profile.favorable) > 0;
 }
 
 /**
@@ -111,7 +111,6 @@ export function filterHexagrams(all: readonly Hexagram[], filters: CollectionFil
 }
 
 const CANDIDATE_COUNT = 3;
-const FAVORABLE_DOMINANT_POINTS = 3;
 
 /**
  * The three hexagrams not held that suit a profile best: +3 for a
@@ -123,11 +122,7 @@ const FAVORABLE_DOMINANT_POINTS = 3;
 export function destinyUnlockCandidates(all: readonly Hexagram[], profile: DestinyProfile, held: readonly number[]): number[] {
   return all
     .filter((hexagram) => !held.includes(hexagram.id))
-    .map((hexagram) => {
-      const { dominant, favorable } = hexagram.elementProfile;
-      const shared = profile.favorable.filter((key) => favorable.includes(key)).length;
-      return { id: hexagram.id, score: shared + (profile.favorable.includes(dominant) ? FAVORABLE_DOMINANT_POINTS : 0) };
-    })
+    .map((hexagram) => ({ id: hexagram.id, score: favorableFit(hexagram.elementProfile, profile.favorable) }))
     .sort((a, b) => b.score - a.score || a.id - b.id)
     .slice(0, CANDIDATE_COUNT)
     .map((candidate) => candidate.id);
