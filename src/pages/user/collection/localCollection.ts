@@ -5,7 +5,7 @@
  * lack stay to be written back. A record that is not JSON or whose known
  * fields have the wrong shape reads as the defaults, never as a crash.
  */
-import { z } from 'zod';
+import { z } from '../../../library/schema';
 import { textSlot } from '../../../net/browserStorage';
 import { demoCollection, type CollectionState } from '../../../library/progress';
 
@@ -13,31 +13,32 @@ export const COLLECTION_KEY = 'quorvel_collection';
 
 const slot = textSlot('local', COLLECTION_KEY);
 
-const hexagramNumber = z.number().int().min(1).max(64);
-const utcDate = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+const hexagramNumber = z.int().check(z.minimum(1), z.maximum(64));
+const count = z.int().check(z.minimum(0));
+const utcDate = z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/));
 
 const storedAchievement = z.looseObject({
   id: z.string(),
   name: z.string(),
   description: z.string(),
   icon: z.string(),
-  unlockedAt: z.string().optional(),
+  unlockedAt: z.optional(z.string()),
 });
 
-const storedCollection = z
-  .looseObject({
+const storedCollection = z.partial(
+  z.looseObject({
     unlockedHexagrams: z.array(hexagramNumber),
     achievements: z.array(storedAchievement),
-    streak: z.number().int().nonnegative(),
-    maxStreak: z.number().int().nonnegative(),
+    streak: count,
+    maxStreak: count,
     lastCheckIn: utcDate,
-    exp: z.number().int().nonnegative(),
-    level: z.number().int(),
+    exp: count,
+    level: z.int(),
     checkInDates: z.array(utcDate),
     minggeUnlockedIds: z.array(hexagramNumber),
     hasProfile: z.boolean(),
-  })
-  .partial();
+  }),
+);
 
 /** The stored record over fresh defaults dated by `now`. */
 export function loadCollection(now: Date = new Date()): CollectionState {

@@ -31,10 +31,11 @@ export function useCollectionActions({ local, refetchUser }: CollectionActionsOp
   const [unlocking, setUnlocking] = useState<ReadonlySet<number>>(new Set());
 
   const refreshProfile = useCallback(() => void cache.user.profile.invalidate(), [cache]);
+  // The bars show the balance of the signed-in user record: ask for it again.
   const refreshBalance = useCallback(() => {
-    void cache.auth.me.invalidate();
+    refetchUser();
     void cache.user.balance.invalidate();
-  }, [cache]);
+  }, [cache, refetchUser]);
 
   const checkIn = useCallback(async () => {
     try {
