@@ -7,12 +7,17 @@
 import { useEffect, useId } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
+import { motion, useReducedMotion } from 'motion/react';
 import { ChevronRight, Star, X } from 'lucide-react';
 import { elementStyles } from '../../../components/chart';
 import { useBodyScrollLock } from '../../../components/useBodyScrollLock';
 import { elementKeys } from '../../../library/fiveElements';
 import type { Hexagram } from '../../../library/yijing';
 import { judgmentColor } from './collectionStyles';
+
+/** The panel rises this far into place as it opens. */
+const RISE_PX = 32;
+const RISE_SECONDS = 0.22;
 
 function TextSection({ title, text }: { title: string; text: string }) {
   return (
@@ -25,6 +30,7 @@ function TextSection({ title, text }: { title: string; text: string }) {
 
 export function HexagramDetail({ hexagram, onClose }: { hexagram: Hexagram; onClose: () => void }) {
   const titleId = useId();
+  const reduceMotion = useReducedMotion();
   useBodyScrollLock(true);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -37,11 +43,14 @@ export function HexagramDetail({ hexagram, onClose }: { hexagram: Hexagram; onCl
   const dominant = elementStyles[profile.dominant];
   return createPortal(
     <div className="fixed inset-0 z-[1000] flex items-end justify-center bg-black/45 backdrop-blur-sm sm:items-center sm:p-4" onClick={onClose}>
-      <div
+      <motion.div
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         className="ink-card ink-card-solid relative max-h-[88vh] w-full max-w-xl overflow-y-auto rounded-b-none bg-card p-5 sm:rounded-b-2xl sm:p-7"
+        initial={{ opacity: 0, y: reduceMotion ? 0 : RISE_PX }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: reduceMotion ? 0 : RISE_SECONDS }}
         onClick={(event) => event.stopPropagation()}
       >
         <button
@@ -133,7 +142,7 @@ export function HexagramDetail({ hexagram, onClose }: { hexagram: Hexagram; onCl
             </p>
           </section>
         </div>
-      </div>
+      </motion.div>
     </div>,
     document.body,
   );
