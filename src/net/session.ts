@@ -3,7 +3,9 @@
  * request rather than through the RPC client, so that the shell can show the
  * session without loading that client and its query cache: those load with
  * the first screen or dialog that talks to the server. A sign-out is
- * announced here, for the query cache to drop what the account saw.
+ * announced here, for the query cache to drop what the account saw, and so is
+ * a change of the account's own record (a charge), for the session to ask
+ * `auth.me` again: the top bar's balance is the session's user, not a query.
  */
 import type { User } from '../records';
 import { rpcPath } from './deployment';
@@ -35,4 +37,16 @@ export function onSignOut(listener: () => void): () => void {
 
 export function announceSignOut(): void {
   for (const listener of signOutListeners) listener();
+}
+
+const accountChangeListeners = new Set<() => void>();
+
+/** Calls `listener` whenever the account's own record changed on the server; returns the call that stops it. */
+export function onAccountChange(listener: () => void): () => void {
+  accountChangeListeners.add(listener);
+  return () => accountChangeListeners.delete(listener);
+}
+
+export function announceAccountChange(): void {
+  for (const listener of accountChangeListeners) listener();
 }

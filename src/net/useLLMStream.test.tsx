@@ -4,6 +4,7 @@ import type { LLMStreamRequest } from '../records';
 import { installRpcFake } from '../testing/rpcFake';
 import { rpc } from './rpc';
 import { RpcProvider } from './RpcProvider';
+import { onAccountChange } from './session';
 import { TOKEN_KEY } from './token';
 import { useLLMStream, type LLMStream, type StreamOutcome } from './useLLMStream';
 
@@ -124,14 +125,18 @@ describe('useLLMStream', () => {
     await expect(sent).resolves.toEqual({ content: '乾', usage: null, error: '网络连接中断，请检查网络后重试', aborted: false });
   });
 
-  it('a charged answer makes the cached balance fetch again', async () => {
+  it('a charged answer makes the cached balance fetch again and announces the account change', async () => {
     const fake = installRpcFake({ 'user.balance': { data: 50 } }, () =>
       new Response('data: {"content":"乾"}\ndata: {"done":true,"usage":{"outputTokens":3,"cost":0.2,"charge":0.2}}\ndata: [DONE]\n'),
     );
+    let accountChanges = 0;
+    const stopListening = onAccountChange(() => (accountChanges += 1));
     const handle = mountStream(() => void rpc.user.balance.useQuery());
     await waitFor(() => expect(fake.callsOf('user.balance')).toHaveLength(1));
     await act(async () => { await handle.current.send(request); });
     await waitFor(() => expect(fake.callsOf('user.balance')).toHaveLength(2));
+    expect(accountChanges).toBe(1);
+    stopListening();
   });
 
   it('two quick sends: the first ends silently, only the second clears isStreaming', async () => {

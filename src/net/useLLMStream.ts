@@ -17,6 +17,7 @@ import { getServerOrigin } from './native';
 import { rpc } from './rpc';
 import type { LLMStreamRequest, LLMUsage } from '../records';
 import { authorizationHeader } from './token';
+import { announceAccountChange } from './session';
 
 /** The failure when an accepted answer has no body to read. */
 export const NO_BODY_MESSAGE = '无法读取响应流';
@@ -109,7 +110,7 @@ export function useLLMStream(): LLMStream {
               finalUsage = received;
               setUsage(received);
               if (received.charge > 0) {
-                void cache.auth.me.invalidate();
+                announceAccountChange();
                 void cache.user.balance.invalidate();
               }
             },

@@ -3,6 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../records';
 import { TOKEN_KEY } from '../../net/token';
+import { announceAccountChange } from '../../net/session';
 import { RpcProvider } from '../../net/RpcProvider';
 import { installRpcFake, type RpcCall } from '../../testing/rpcFake';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
@@ -61,6 +62,15 @@ describe('AuthProvider', () => {
     expect(auth.current.user).toBeNull();
     expect(localStorage.getItem(TOKEN_KEY)).toBe('tok-1');
     expect(meCalls[0].authorization).toBe('Bearer tok-1');
+  });
+
+  it('a charge announced elsewhere asks auth.me again, so the bars show the new balance', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-3');
+    meAnswers = [stored, { ...stored, lingqianBalance: 49.8 }];
+    const auth = mountAuth();
+    await waitFor(() => expect(auth.current.user?.lingqianBalance).toBe(50));
+    act(() => announceAccountChange());
+    await waitFor(() => expect(auth.current.user?.lingqianBalance).toBe(49.8));
   });
 
   it('a network failure removes the token and signs out', async () => {

@@ -1,13 +1,14 @@
 /**
  * The signed-in user. `auth.me` is asked when the provider starts with a
- * token stored, after every sign-in and on `refetchUser`; never retried.
+ * token stored, after every sign-in, on `refetchUser` and when an account
+ * change is announced; never retried.
  * A user answer replaces the record; a null answer signs the visitor out but
  * keeps the token; a failure removes it. Only the latest question counts: an
  * answer that arrives after a newer question or a sign-out is dropped.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import type { User } from '../../records';
-import { announceSignOut, fetchSignedInUser } from '../../net/session';
+import { announceSignOut, fetchSignedInUser, onAccountChange } from '../../net/session';
 import { readToken, removeToken, storeToken } from '../../net/token';
 import { authReducer, initialAuthState, type AuthState } from './authState';
 
@@ -45,6 +46,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (readToken() === null) dispatch({ type: 'SET_LOADING', payload: false });
     else askServer();
   }, [askServer]);
+
+  // A charge elsewhere (a streamed reading) changes the balance the bars show.
+  useEffect(() => onAccountChange(askServer), [askServer]);
 
   const login = useCallback(
     (token: string, user: User) => {
