@@ -10,12 +10,11 @@
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthDataForm, birthFormVariants, ChartHeading, ChartModelPicker, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { BirthFormCard, birthFormVariants, ChartModelPicker, ChartPage, CloudDivider, useBirthChartStart } from '../../../components/chart';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
-import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
+import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
 import { evaluateFuXiang, FU_XIANG_MOTTO } from '../../../library/fuxiang';
 import type { EarthlyBranch } from '../../../library/yijing';
 import { computeZiWeiChart } from '../../../library/ziwei';
@@ -54,7 +53,7 @@ export function FuXiangPage() {
     setDrawn(next);
     fuXiangStateSlot.write({ ziWei: next.chart, analysis: next.analysis, form: next.input });
   }, []);
-  const { isBusy, error, start } = useBirthChartStart({ variant, draw: drawChart, onDrawn });
+  const chartStart = useBirthChartStart({ variant, draw: drawChart, onDrawn });
 
   const requestFuXiangReading = () => {
     if (!drawn) return;
@@ -68,54 +67,51 @@ export function FuXiangPage() {
   };
 
   return (
-    <>
-      <SEO
-        title={features.fuxiang.title}
-        description="紫微斗数府相朝垣格专项详批：天府天相朝拱命宫，判定成格层次、事业财禄与大运触发，AI 深度解读。"
-        keywords="府相朝垣,紫微斗数,格局,天府,天相,食禄千锺,命格详批"
-        pathname={features.fuxiang.path}
-      />
-      <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <ChartHeading title="府相朝垣">
+    <ChartPage
+      seo={{
+        title: features.fuxiang.title,
+        description: '紫微斗数府相朝垣格专项详批：天府天相朝拱命宫，判定成格层次、事业财禄与大运触发，AI 深度解读。',
+        keywords: '府相朝垣,紫微斗数,格局,天府,天相,食禄千锺,命格详批',
+        pathname: features.fuxiang.path,
+      }}
+      title="府相朝垣"
+      intro={
+        <>
           <p className="mt-2 font-serif text-ink-thick">{`紫微格局专项 · 「${FU_XIANG_MOTTO}」`}</p>
           <p className="mt-1 text-sm text-ink-heavy">输入生辰，详批府相朝垣格的成格层次与富贵根基</p>
-        </ChartHeading>
+        </>
+      }
+      loginDialog={panel.loginDialog}
+    >
+      <BirthFormCard
+        form={form}
+        onFormChange={setForm}
+        variant={variant}
+        chartStart={chartStart}
+        modelPicker={<ChartModelPicker choice={panel.modelChoice} />}
+      />
 
-        <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
-          <BirthDataForm
-            value={form}
-            variant={variant}
-            error={error}
-            isBusy={isBusy}
-            onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
-            onStart={() => start(form)}
-            modelPicker={<ChartModelPicker choice={panel.modelChoice} />}
-          />
-        </section>
+      <CloudDivider />
 
-        <CloudDivider />
-
-        {drawn && (
-          <FuXiangResult
-            chart={drawn.chart}
-            analysis={drawn.analysis}
-            resultId={variant.resultId}
-            aiPanel={
-              <AiReadingPanel
-                layout="A"
-                subtitle={`使用 ${panel.modelName} 详批府相朝垣格局`}
-                isSignedIn={panel.isSignedIn}
-                stream={panel.stream}
-                onStart={requestFuXiangReading}
-                streamingLabel="详批中…"
-                handoffLabel="导入灵卜"
-                onHandoff={openFuXiangDialog}
-              />
-            }
-          />
-        )}
-      </main>
-      {panel.loginDialog}
-    </>
+      {drawn && (
+        <FuXiangResult
+          chart={drawn.chart}
+          analysis={drawn.analysis}
+          resultId={variant.resultId}
+          aiPanel={
+            <AiReadingPanel
+              layout="A"
+              subtitle={`使用 ${panel.modelName} 详批府相朝垣格局`}
+              isSignedIn={panel.isSignedIn}
+              stream={panel.stream}
+              onStart={requestFuXiangReading}
+              streamingLabel="详批中…"
+              handoffLabel="导入灵卜"
+              onHandoff={openFuXiangDialog}
+            />
+          }
+        />
+      )}
+    </ChartPage>
   );
 }

@@ -7,11 +7,10 @@
  */
 import { useCallback, useState } from 'react';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthDataForm, birthFormVariants, ChartHeading, useBirthChartStart } from '../../../components/chart';
+import { BirthFormCard, birthFormVariants, ChartPage, useBirthChartStart } from '../../../components/chart';
 import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
-import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
+import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
 import { computeMingPan } from './mingPanEngine';
 import { buildMingPanReading } from './mingPanReading';
 import { mingPanHandoffContext, mingPanReadingRequest } from './mingPanReadingRequest';
@@ -49,7 +48,7 @@ export function MingPanScreen() {
     mingPanResultSlot.write(result);
     mingPanInputSlot.write(input);
   }, []);
-  const { isBusy, error, start } = useBirthChartStart({ variant, draw: drawChart, onDrawn });
+  const chartStart = useBirthChartStart({ variant, draw: drawChart, onDrawn });
 
   const requestMingPanReading = () => {
     const { modelId } = panel;
@@ -66,51 +65,40 @@ export function MingPanScreen() {
   };
 
   return (
-    <>
-      <SEO
-        title={features.mingpan.title}
-        description="输入生辰八字，推演命卦、五行喜忌、大运走势与神煞格局，AI 爻师深度参详。"
-        keywords="八卦命盘,生辰八字,五行,喜用神,大运,神煞,命格推演"
-        pathname={features.mingpan.path}
-      />
-      <main className="mx-auto w-full max-w-4xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <ChartHeading title="八卦命盘">
-          <p className="mt-2 text-ink-heavy">输入生辰八字，推演命格天机</p>
-        </ChartHeading>
+    <ChartPage
+      seo={{
+        title: features.mingpan.title,
+        description: '输入生辰八字，推演命卦、五行喜忌、大运走势与神煞格局，AI 爻师深度参详。',
+        keywords: '八卦命盘,生辰八字,五行,喜用神,大运,神煞,命格推演',
+        pathname: features.mingpan.path,
+      }}
+      title="八卦命盘"
+      intro={<p className="mt-2 text-ink-heavy">输入生辰八字，推演命格天机</p>}
+      width="narrow"
+      loginDialog={panel.loginDialog}
+    >
+      <BirthFormCard form={form} onFormChange={setForm} variant={variant} chartStart={chartStart} />
 
-        <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
-          <BirthDataForm
-            value={form}
-            variant={variant}
-            error={error}
-            isBusy={isBusy}
-            onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
-            onStart={() => start(form)}
-          />
-        </section>
-
-        {drawn && (
-          <div id={variant.resultId} className="mt-10 scroll-mt-20">
-            <MingPanResultView result={drawn.result} input={drawn.input} />
-            <div className="mt-10">
-              <AiReadingPanel
-                layout="B"
-                isSignedIn={panel.isSignedIn}
-                stream={panel.stream}
-                modelChoice={panel.modelChoice}
-                signInNote={{ text: '登录后即可使用AI参详功能，新用户赠送50灵签', placement: 'first' }}
-                onLogin={panel.openLogin}
-                costNote="（含命盘解析与追问）"
-                actions={[{ label: '立即参详', streamingLabel: '参详中…', onClick: requestMingPanReading }]}
-                handoffLabel="导入对话框继续追问"
-                onHandoff={openMingPanDialog}
-                localReading={localReading ? { title: '命理推演', note: '基于卦象与八字逻辑', text: localReading } : undefined}
-              />
-            </div>
+      {drawn && (
+        <div id={variant.resultId} className="mt-10 scroll-mt-20">
+          <MingPanResultView result={drawn.result} input={drawn.input} />
+          <div className="mt-10">
+            <AiReadingPanel
+              layout="B"
+              isSignedIn={panel.isSignedIn}
+              stream={panel.stream}
+              modelChoice={panel.modelChoice}
+              signInNote={{ text: '登录后即可使用AI参详功能，新用户赠送50灵签', placement: 'first' }}
+              onLogin={panel.openLogin}
+              costNote="（含命盘解析与追问）"
+              actions={[{ label: '立即参详', streamingLabel: '参详中…', onClick: requestMingPanReading }]}
+              handoffLabel="导入对话框继续追问"
+              onHandoff={openMingPanDialog}
+              localReading={localReading ? { title: '命理推演', note: '基于卦象与八字逻辑', text: localReading } : undefined}
+            />
           </div>
-        )}
-      </main>
-      {panel.loginDialog}
-    </>
+        </div>
+      )}
+    </ChartPage>
   );
 }

@@ -8,11 +8,10 @@ import { useState } from 'react';
 import { LoaderCircle, Compass } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { ChartHeading, ChartModelPicker, CloudDivider } from '../../../components/chart';
+import { ChartModelPicker, ChartPage, CloudDivider } from '../../../components/chart';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
 import { qiMenDialogContext, qiMenStreamRequest, type QiMenAsker } from './qiMenAi';
@@ -128,77 +127,75 @@ export function QiMenPage() {
   };
 
   return (
-    <>
-      <SEO
-        title={features.qimen.title}
-        description="时家奇门在线排盘，阴阳遁局、九星八门八神、十干克应格局一目了然，AI 深度参详趋吉避凶。"
-        keywords="奇门遁甲,时家奇门,排盘,阴阳遁,九星,八门,八神,值符,值使,趋吉避凶"
-        pathname={features.qimen.path}
-      />
-      <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <ChartHeading title={features.qimen.title}>
-          <p className="mt-2 text-ink-heavy">时家奇门 · 择时占事 · 趋吉避凶</p>
-        </ChartHeading>
+    <ChartPage
+      seo={{
+        title: features.qimen.title,
+        description: '时家奇门在线排盘，阴阳遁局、九星八门八神、十干克应格局一目了然，AI 深度参详趋吉避凶。',
+        keywords: '奇门遁甲,时家奇门,排盘,阴阳遁,九星,八门,八神,值符,值使,趋吉避凶',
+        pathname: features.qimen.path,
+      }}
+      title={features.qimen.title}
+      intro={<p className="mt-2 text-ink-heavy">时家奇门 · 择时占事 · 趋吉避凶</p>}
+      loginDialog={panel.loginDialog}
+    >
 
-        <form
-          className="ink-card mx-auto max-w-2xl space-y-5 p-5 sm:p-7"
-          aria-label="起局"
-          onSubmit={(event) => {
-            event.preventDefault();
-            startCast();
-          }}
-        >
-          <FormField id="qimen-date" label="占事日期" type="date" value={form.dateStr} onChange={(dateStr) => edit({ dateStr })} />
-          <DoubleHourPicker {...doubleHourPresentations.qiMen} tooltip={hourTooltip} value={form.hourZhi} onChange={(hourZhi) => edit({ hourZhi })} />
+      <form
+        className="ink-card mx-auto max-w-2xl space-y-5 p-5 sm:p-7"
+        aria-label="起局"
+        onSubmit={(event) => {
+          event.preventDefault();
+          startCast();
+        }}
+      >
+        <FormField id="qimen-date" label="占事日期" type="date" value={form.dateStr} onChange={(dateStr) => edit({ dateStr })} />
+        <DoubleHourPicker {...doubleHourPresentations.qiMen} tooltip={hourTooltip} value={form.hourZhi} onChange={(hourZhi) => edit({ hourZhi })} />
+        <FormField
+          id="qimen-query"
+          label="所问之事（选填）"
+          placeholder="如：此次合作能否谈成？/ 明日出行是否顺利？"
+          value={form.query}
+          onChange={(query) => edit({ query })}
+        />
+        <div className="grid gap-5 sm:grid-cols-2">
           <FormField
-            id="qimen-query"
-            label="所问之事（选填）"
-            placeholder="如：此次合作能否谈成？/ 明日出行是否顺利？"
-            value={form.query}
-            onChange={(query) => edit({ query })}
+            id="qimen-name"
+            label="求测人姓名（选填）"
+            placeholder="便于 AI 针对性解读"
+            value={form.querentName}
+            onChange={(querentName) => edit({ querentName })}
           />
-          <div className="grid gap-5 sm:grid-cols-2">
-            <FormField
-              id="qimen-name"
-              label="求测人姓名（选填）"
-              placeholder="便于 AI 针对性解读"
-              value={form.querentName}
-              onChange={(querentName) => edit({ querentName })}
+          <FormField id="qimen-place" label="起局地点（选填）" placeholder="如：浙江杭州" value={form.castPlace} onChange={(castPlace) => edit({ castPlace })} />
+        </div>
+        <ChartModelPicker choice={panel.modelChoice} />
+        <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
+          {isCasting ? (
+            <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />
+          ) : (
+            <Compass className="h-4 w-4" aria-hidden="true" />
+          )}
+          {isCasting ? '正在排盘…' : '起局排盘'}
+        </button>
+      </form>
+
+      <CloudDivider />
+
+      {cast && (
+        <QiMenResult
+          chart={cast.chart}
+          aiPanel={
+            <AiReadingPanel
+              layout="A"
+              subtitle={`使用 ${panel.modelName} 解读奇门盘局`}
+              isSignedIn={panel.isSignedIn}
+              stream={panel.stream}
+              onStart={startReading}
+              streamingLabel="解读中…"
+              handoffLabel="导入灵卜"
+              onHandoff={handOff}
             />
-            <FormField id="qimen-place" label="起局地点（选填）" placeholder="如：浙江杭州" value={form.castPlace} onChange={(castPlace) => edit({ castPlace })} />
-          </div>
-          <ChartModelPicker choice={panel.modelChoice} />
-          <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
-            {isCasting ? (
-              <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />
-            ) : (
-              <Compass className="h-4 w-4" aria-hidden="true" />
-            )}
-            {isCasting ? '正在排盘…' : '起局排盘'}
-          </button>
-        </form>
-
-        <CloudDivider />
-
-        {cast && (
-          <QiMenResult
-            chart={cast.chart}
-            aiPanel={
-              <AiReadingPanel
-                layout="A"
-                subtitle={`使用 ${panel.modelName} 解读奇门盘局`}
-                isSignedIn={panel.isSignedIn}
-                stream={panel.stream}
-                onStart={startReading}
-                streamingLabel="解读中…"
-                handoffLabel="导入灵卜"
-                onHandoff={handOff}
-              />
-            }
-          />
-        )}
-      </main>
-      {panel.loginDialog}
-    </>
+          }
+        />
+      )}
+    </ChartPage>
   );
 }

@@ -9,12 +9,11 @@
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthDataForm, birthFormVariants, ChartHeading, ChartModelPicker, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { BirthFormCard, birthFormVariants, ChartModelPicker, ChartPage, CloudDivider, useBirthChartStart } from '../../../components/chart';
 import { handOffToDialog } from '../../../components/dialogHandoff';
 import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
 import { useReadingPanel } from '../../../components/useReadingPanel';
-import { applyBirthInputChange, defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
+import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
 import { formatZiWeiReport } from '../../../library/ziwei';
 import { ziWeiHandoffContext, ziWeiReadingRequest } from './ziWeiAi';
 import { birthFactsOfInput, computeZiWei, type ZiWeiComputation } from './ziWeiEngine';
@@ -65,7 +64,7 @@ export function ZiWeiScreen() {
     ziWeiResultSlot.write(result);
     ziWeiInputSlot.write(input);
   }, []);
-  const { isBusy, error, start } = useBirthChartStart({ variant, draw: drawChart, onDrawn });
+  const chartStart = useBirthChartStart({ variant, draw: drawChart, onDrawn });
 
   const requestZiWeiReading = () => {
     if (!drawn) return;
@@ -86,50 +85,43 @@ export function ZiWeiScreen() {
   };
 
   return (
-    <>
-      <SEO
-        title={features.ziwei.title}
-        description="输入生辰，排定紫微命盘十二宫、主星庙旺、四化飞星与大限走势，AI 深度参详人生格局。"
-        keywords="紫微斗数,紫微命盘,十二宫,主星,四化飞星,大限,命格"
-        pathname={features.ziwei.path}
+    <ChartPage
+      seo={{
+        title: features.ziwei.title,
+        description: '输入生辰，排定紫微命盘十二宫、主星庙旺、四化飞星与大限走势，AI 深度参详人生格局。',
+        keywords: '紫微斗数,紫微命盘,十二宫,主星,四化飞星,大限,命格',
+        pathname: features.ziwei.path,
+      }}
+      title="紫微斗数"
+      intro={<p className="mt-2 text-ink-heavy">输入生辰，推演紫微命盘与人生格局</p>}
+      loginDialog={panel.loginDialog}
+    >
+      <BirthFormCard
+        form={form}
+        onFormChange={setForm}
+        variant={variant}
+        chartStart={chartStart}
+        modelPicker={<ChartModelPicker choice={panel.modelChoice} />}
       />
-      <main className="mx-auto w-full max-w-5xl px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <ChartHeading title="紫微斗数">
-          <p className="mt-2 text-ink-heavy">输入生辰，推演紫微命盘与人生格局</p>
-        </ChartHeading>
 
-        <section className="ink-card mx-auto max-w-2xl p-5 sm:p-7" aria-label="生辰信息">
-          <BirthDataForm
-            value={form}
-            variant={variant}
-            error={error}
-            isBusy={isBusy}
-            onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
-            onStart={() => start(form)}
-            modelPicker={<ChartModelPicker choice={panel.modelChoice} />}
+      <CloudDivider />
+
+      {drawn && (
+        <div id={variant.resultId} className="scroll-mt-20 space-y-6">
+          <ZiWeiResultView chart={drawn.result.ziWei} facts={facts} currentYear={new Date().getFullYear()} />
+          <AiReadingPanel
+            layout="A"
+            subtitle={`使用 ${panel.modelName} 解读命盘格局`}
+            isSignedIn={panel.isSignedIn}
+            stream={panel.stream}
+            onStart={requestZiWeiReading}
+            streamingLabel="解读中…"
+            handoffLabel="导入灵卜"
+            onHandoff={openZiWeiDialog}
+            localText={localReport}
           />
-        </section>
-
-        <CloudDivider />
-
-        {drawn && (
-          <div id={variant.resultId} className="scroll-mt-20 space-y-6">
-            <ZiWeiResultView chart={drawn.result.ziWei} facts={facts} currentYear={new Date().getFullYear()} />
-            <AiReadingPanel
-              layout="A"
-              subtitle={`使用 ${panel.modelName} 解读命盘格局`}
-              isSignedIn={panel.isSignedIn}
-              stream={panel.stream}
-              onStart={requestZiWeiReading}
-              streamingLabel="解读中…"
-              handoffLabel="导入灵卜"
-              onHandoff={openZiWeiDialog}
-              localText={localReport}
-            />
-          </div>
-        )}
-      </main>
-      {panel.loginDialog}
-    </>
+        </div>
+      )}
+    </ChartPage>
   );
 }
