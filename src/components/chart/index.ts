@@ -12,6 +12,7 @@ export { ChartHeading } from './ChartHeading';
 export { ChartSection } from './ChartSection';
 export { birthFormVariants, failureText, type BirthFormVariant } from './birthFormVariants';
 export { birthInputSchema } from './birthInputState';
+export { elementKeySchema, elementProfileSchema, ganZhiSchema } from './chartRecordSchemas';
 export { ziWeiChartSchema } from './ziWeiChartSchema';
 export { useBirthChartStart, type BirthChartStart, type BirthChartStartOptions } from './useBirthChartStart';
 export { JudgmentBadge, type JudgmentBadgeProps } from './JudgmentBadge';

@@ -7,6 +7,7 @@
 import { z, type Schema } from '../../library/schema';
 import type { ZiWeiChart } from '../../library/ziwei';
 import { earthlyBranches } from '../../library/yijing';
+import { ganZhiSchema } from './chartRecordSchemas';
 
 const position = z.int().check(z.minimum(1), z.maximum(12));
 const branch = z.enum(earthlyBranches);
@@ -24,7 +25,7 @@ const palaceSchema = z.object({
   position,
   zhi: branch,
   name: z.string(),
-  ganZhi: z.object({ gan: z.string(), zhi: z.string(), full: z.string() }),
+  ganZhi: ganZhiSchema,
   stars: z.array(starSchema),
 });
 

@@ -8,13 +8,11 @@
  * chart.
  */
 import { z, type Schema } from '../../../library/schema';
-import { birthInputSchema } from '../../../components/chart';
+import { birthInputSchema, elementKeySchema, elementProfileSchema, ganZhiSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import { trigrams, type Trigram } from '../../../library/yijing';
 import type { MingPanResult } from './mingPanTypes';
-
-const elementKey = z.enum(['metal', 'wood', 'water', 'fire', 'earth']);
 
 const trigramSchema = z.pipe(
   z.object({ id: z.number(), name: z.string() }),
@@ -28,27 +26,15 @@ const trigramSchema = z.pipe(
   }),
 );
 
-const pillar = z.object({ gan: z.string(), zhi: z.string(), full: z.string() });
-
 const resultSchema: Schema<MingPanResult> = z.object({
   id: z.string(),
   type: z.literal('mingpan'),
   hexagram: storedHexagramSchema,
   mutual: z.optional(storedHexagramSchema),
   transformed: z.optional(storedHexagramSchema),
-  elements: z.object({
-    metal: z.number(),
-    wood: z.number(),
-    water: z.number(),
-    fire: z.number(),
-    earth: z.number(),
-    dominant: elementKey,
-    weak: elementKey,
-    favorable: z.array(elementKey),
-    unfavorable: z.array(elementKey),
-  }),
+  elements: elementProfileSchema(z.array(elementKeySchema)),
   siXiang: z.optional(z.object({ zhu: z.string(), fu: z.string() })),
-  siZhu: z.optional(z.object({ year: pillar, month: pillar, day: pillar, hour: pillar })),
+  siZhu: z.optional(z.object({ year: ganZhiSchema, month: ganZhiSchema, day: ganZhiSchema, hour: ganZhiSchema })),
   dayun: z._default(
     z.array(z.object({ trigram: trigramSchema, startAge: z.number(), endAge: z.number(), isCurrent: z.boolean() })),
     [],

@@ -5,6 +5,7 @@
  * clock at the restore, so it never casts at 22:00 of the day before.
  */
 import { z } from '../../../library/schema';
+import { ganZhiSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
 import { earthlyBranches } from '../../../library/yijing';
@@ -22,7 +23,6 @@ export interface QiMenPageState {
 
 const nature = z.enum(['吉', '凶', '平']);
 const element = z.enum(['金', '木', '水', '火', '土']);
-const pillar = z.object({ gan: z.string(), zhi: z.string(), full: z.string() });
 
 const palaceSchema = z.object({
   gong: z.int().check(z.minimum(1), z.maximum(9)),
@@ -45,7 +45,7 @@ const outerPalace = z.int().check(z.minimum(1), z.maximum(9), z.refine((gong) =>
 
 const chartSchema = z
   .object({
-    siZhu: z.object({ year: pillar, month: pillar, day: pillar, hour: pillar }),
+    siZhu: z.object({ year: ganZhiSchema, month: ganZhiSchema, day: ganZhiSchema, hour: ganZhiSchema }),
     solarTerm: z.string(),
     dunType: z.enum(['阳遁', '阴遁']),
     ju: z.int().check(z.minimum(1), z.maximum(9)),

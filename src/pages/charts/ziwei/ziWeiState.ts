@@ -6,29 +6,16 @@
  * chart of twelve palaces reads as nothing stored.
  */
 import { z, type Schema } from '../../../library/schema';
-import { birthInputSchema, ziWeiChartSchema } from '../../../components/chart';
+import { birthInputSchema, elementKeySchema, elementProfileSchema, ziWeiChartSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
-import { elementKeys } from '../../../library/fiveElements';
 import type { ZiWeiResult } from './ziWeiTypes';
-
-const elementKey = z.enum(elementKeys);
 
 const resultSchema: Schema<ZiWeiResult> = z.object({
   id: z.string(),
   type: z.literal('ziwei'),
   hexagram: storedHexagramSchema,
-  elements: z.object({
-    metal: z.number(),
-    wood: z.number(),
-    water: z.number(),
-    fire: z.number(),
-    earth: z.number(),
-    dominant: elementKey,
-    weak: elementKey,
-    favorable: z.tuple([elementKey, elementKey]),
-    unfavorable: z.tuple([elementKey, elementKey]),
-  }),
+  elements: elementProfileSchema(z.tuple([elementKeySchema, elementKeySchema])),
   query: z.string(),
   createdAt: z.pipe(
     z.union([z.string(), z.number()]),

@@ -7,11 +7,10 @@
  * that person even after the form has changed.
  */
 import { z, type Schema } from '../../../library/schema';
-import { birthInputSchema } from '../../../components/chart';
+import { birthInputSchema, elementKeySchema, elementProfileSchema } from '../../../components/chart';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import { defaultBirthInput, type BirthInput } from '../../../library/chart';
-import { elementKeys } from '../../../library/fiveElements';
 import type { WealthResult } from '../../../library/wealth';
 import type { ShiShenName } from '../../../library/calendar';
 
@@ -28,22 +27,11 @@ export interface WealthForecast {
   input: BirthInput;
 }
 
-const elementKey = z.enum(elementKeys);
 const tenGod = z.enum(['比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官', '偏印', '正印'] satisfies ShiShenName[]);
 
 const resultSchema = z.object({
   hexagram: storedHexagramSchema,
-  elements: z.object({
-    metal: z.number(),
-    wood: z.number(),
-    water: z.number(),
-    fire: z.number(),
-    earth: z.number(),
-    dominant: elementKey,
-    weak: elementKey,
-    favorable: z.array(elementKey),
-    unfavorable: z.array(elementKey),
-  }),
+  elements: elementProfileSchema(z.array(elementKeySchema)),
   monthly: z.array(
     z.object({
       month: z.number(),
@@ -53,7 +41,7 @@ const resultSchema = z.object({
       isBest: z.boolean(),
       isWarning: z.boolean(),
       isCurrent: z.boolean(),
-      element: elementKey,
+      element: elementKeySchema,
       advice: z.string(),
       gz: z.string(),
       ganShiShen: tenGod,
@@ -63,13 +51,13 @@ const resultSchema = z.object({
     z.object({
       name: z.string(),
       trigram: z.string(),
-      element: elementKey,
+      element: elementKeySchema,
       isAuspicious: z.boolean(),
       isPrimary: z.boolean(),
       description: z.string(),
     }),
   ).check(z.length(8)),
-  industries: z.array(z.object({ name: z.string(), element: elementKey, isFavorable: z.boolean() })),
+  industries: z.array(z.object({ name: z.string(), element: elementKeySchema, isFavorable: z.boolean() })),
   overallScore: z.number(),
   bestMonths: z.array(z.number()),
   warningMonths: z.array(z.number()),
@@ -77,9 +65,9 @@ const resultSchema = z.object({
   year: z.number(),
   dayGan: z.string(),
   dayZhi: z.string(),
-  yongShen: z.array(elementKey),
-  jiShen: z.array(elementKey),
-  wealthElement: elementKey,
+  yongShen: z.array(elementKeySchema),
+  jiShen: z.array(elementKeySchema),
+  wealthElement: elementKeySchema,
   yearGZ: z.string(),
   yearShiShen: tenGod,
   yearNaYin: z.string(),
