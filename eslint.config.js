@@ -12,7 +12,7 @@ const pageFamilies = fs
   .map((entry) => entry.name);
 
 // Imports point one way: main → app → pages → components → net, library,
-// records. The library and the records import nothing else of the project;
+// records; the web app files (src/web) sit beside the app. The library and the records import nothing else of the project;
 // the server imports only the records and the library.
 const layerZones = [
   { target: './src/app', from: './src/main.tsx' },
@@ -22,6 +22,9 @@ const layerZones = [
   { target: './src/library', from: './src', except: ['./library'] },
   { target: './src/records', from: './src', except: ['./records'] },
   { target: './server', from: './src', except: ['./records', './library'] },
+  // The offline shell and the web app files are built apart from the app: they use only net, library and records, and the app never imports them.
+  { target: './src/web', from: ['./src/main.tsx', './src/app', './src/pages', './src/components'] },
+  { target: ['./src/main.tsx', './src/app', './src/pages', './src/components', './src/net'], from: './src/web' },
   ...pageFamilies.map((family) => ({ target: `./src/pages/${family}`, from: './src/pages', except: [`./${family}`] })),
 ].map((zone) => ({ ...zone, message: 'Imports point down only: main → app → pages → components → net, library, records.' }));
 

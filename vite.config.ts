@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { compressBuild } from './scripts/compressBuild';
+import { webAppFiles } from './scripts/webAppFiles';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), compressBuild()],
+  plugins: [react(), tailwindcss(), webAppFiles(), compressBuild()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -75,7 +75,8 @@ describe('answers', () => {
     const answer = await start().inject('/api/health');
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ status: 'ok' });
-    expect(answer.headers['content-security-policy']).toContain("script-src 'self';");
+    // Scripts from the app itself, and the page's one inline head script by its hash.
+    expect(answer.headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
     expect(answer.headers['content-security-policy']).not.toContain('upgrade-insecure-requests');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');

@@ -6,14 +6,19 @@
  */
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import helmet from 'helmet';
+import { createHash } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import { PAGE_HEAD_SCRIPT } from '../src/records/pageHeadScript';
+
+/** The script policy's source for the page's one inline script: the hash of its exact text. */
+export const PAGE_HEAD_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(PAGE_HEAD_SCRIPT).digest('base64')}'`;
 
 export const HELMET_OPTIONS = {
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      scriptSrc: ["'self'", PAGE_HEAD_SCRIPT_SOURCE],
       scriptSrcAttr: ["'none'"],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', 'https:'],

@@ -25,6 +25,7 @@ beforeAll(() => {
   writeFileSync(join(dist, 'divination', 'index.html'), prerendered);
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), script);
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dist, 'og-image.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   mkdirSync(join(dist, '.vite'));
   writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
@@ -66,6 +67,7 @@ describe('compressed delivery of the built client', () => {
     ['/assets/main-abc123.js', IMMUTABLE_ASSET_CACHE],
     ['/favicon.svg', FILE_CACHE],
     ['/og-image.png', FILE_CACHE],
+    ['/sw.js', PAGE_CACHE],
     ['/', PAGE_CACHE],
     ['/divination', PAGE_CACHE],
     ['/hexagram/12', PAGE_CACHE],

@@ -4,7 +4,8 @@
  * when the browser takes one (`Vary: Accept-Encoding` on every answer, so a
  * cache keeps the two apart). Hashed assets are kept for a year; pages are
  * checked on every use against their ETag and Last-Modified (a 304 when
- * unchanged); every other file (icon, share picture) is kept an hour, then checked.
+ * unchanged), and so is the service worker, so a release reaches every
+ * browser on its next visit; every other file (icon, share picture) is kept an hour, then checked.
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -17,6 +18,7 @@ export const FILE_CACHE = 'public, max-age=3600, must-revalidate';
 
 const VARY_BY_ENCODING = 'Accept-Encoding';
 const BUILD_TOOLS_FOLDER = '/.vite/';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /** The compressed copies the build writes beside a file. */
 const COMPRESSED_ENDINGS = ['.br', '.gz'];
@@ -30,7 +32,7 @@ function servedFile(filePath: string): string {
 function cacheFor(root: string, filePath: string): string {
   const file = servedFile(filePath);
   if (file.startsWith(join(root, 'assets') + sep)) return IMMUTABLE_ASSET_CACHE;
-  return file.endsWith('.html') ? PAGE_CACHE : FILE_CACHE;
+  return file.endsWith('.html') || file === join(root, SERVICE_WORKER_FILE) ? PAGE_CACHE : FILE_CACHE;
 }
 
 /**

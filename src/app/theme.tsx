@@ -5,13 +5,13 @@
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { textSlot } from '../net/browserStorage';
+import { THEME_KEY, themeModes } from '../records/pageHeadScript';
 
-export const themeModes = ['day', 'sunset', 'night'] as const;
+// The page's head script applies the stored theme before the first paint; it reads the same key and modes.
+export { THEME_KEY, themeModes };
 export type ThemeMode = (typeof themeModes)[number];
 
 export const themeModeLabels: Readonly<Record<ThemeMode, string>> = { day: '日间', sunset: '夕阳', night: '月夜' };
-
-export const THEME_KEY = 'quorvel_theme';
 
 // Without storage the choice lasts for this visit only.
 const themeSlot = textSlot('local', THEME_KEY);

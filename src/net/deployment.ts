@@ -3,7 +3,7 @@
  * - `VITE_SITE_ORIGIN`: the public site's origin, scheme and host, no trailing slash;
  * - `VITE_RPC_PATH`: the path under /api/ at which the typed RPC API answers.
  */
-const DEFAULT_SITE_ORIGIN = 'https://quorvel.com';
+export const DEFAULT_SITE_ORIGIN = 'https://quorvel.com';
 const DEFAULT_RPC_PATH = '/api/trpc';
 
 export const siteOrigin: string = (import.meta.env?.VITE_SITE_ORIGIN || DEFAULT_SITE_ORIGIN).replace(/\/+$/, '');

@@ -1,0 +1,87 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { PAGE_HEAD_SCRIPT } from './pageHeadScript';
+
+interface PageOptions {
+  stored?: string | null;
+  storageFails?: boolean;
+  serviceWorker?: boolean;
+  capacitor?: boolean;
+  registrationFails?: boolean;
+}
+
+/** Runs the head script over a fake window and reports what it did. */
+function runHeadScript({ stored = null, storageFails = false, serviceWorker = true, capacitor = false, registrationFails = false }: PageOptions = {}) {
+  const attributes: Record<string, string> = { 'data-theme': 'day' };
+  const classes = new Set<string>();
+  const loadListeners: (() => void)[] = [];
+  const registrations: unknown[][] = [];
+  const register = (...args: unknown[]) => {
+    registrations.push(args);
+    return registrationFails ? Promise.reject(new Error('SecurityError')) : Promise.resolve({});
+  };
+  const page: Record<string, unknown> = {
+    document: {
+      documentElement: {
+        setAttribute: (name: string, value: string) => (attributes[name] = value),
+        classList: { toggle: (name: string, on: boolean) => (on ? classes.add(name) : classes.delete(name)) },
+      },
+    },
+    navigator: serviceWorker ? { serviceWorker: { register } } : {},
+    addEventListener: (type: string, listener: () => void) => type === 'load' && loadListeners.push(listener),
+  };
+  Object.defineProperty(page, 'localStorage', {
+    get: () => {
+      if (storageFails) throw new Error('SecurityError: storage is disabled');
+      return { getItem: () => stored };
+    },
+  });
+  page.window = page;
+  if (capacitor) page.Capacitor = { isNativePlatform: () => true };
+  runInNewContext(PAGE_HEAD_SCRIPT, page);
+  return {
+    theme: attributes['data-theme'],
+    dark: classes.has('dark'),
+    registrations,
+    load: () => loadListeners.forEach((listener) => listener()),
+  };
+}
+
+describe('the page head script', () => {
+  it.each([
+    ['night', 'night', true],
+    ['sunset', 'sunset', false],
+    ['day', 'day', false],
+    ['nothing stored', null, false],
+    ['a foreign value', '{"mode":"night"}', false],
+  ])('applies the stored theme before the first paint: %s', (_label, stored, dark) => {
+    const page = runHeadScript({ stored });
+    expect(page.theme).toBe(stored === 'night' || stored === 'sunset' ? stored : 'day');
+    expect(page.dark).toBe(dark);
+  });
+
+  it('in a browser, registers the worker for the whole site once the page has loaded', () => {
+    const page = runHeadScript();
+    expect(page.registrations).toEqual([]);
+    page.load();
+    expect(page.registrations).toEqual([['/sw.js', { scope: '/' }]]);
+  });
+
+  it('keeps the day theme and still registers when storage cannot be read, and ignores a failed registration', async () => {
+    const page = runHeadScript({ storageFails: true, registrationFails: true });
+    expect(page.theme).toBe('day');
+    page.load();
+    expect(page.registrations).toHaveLength(1);
+    // A rejection nobody caught would surface here as an unhandled rejection and fail the run.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+
+  it.each([
+    ['inside the Android shell', { capacitor: true }],
+    ['without service workers', { serviceWorker: false }],
+  ])('registers nothing %s', (_label, options) => {
+    const page = runHeadScript(options);
+    page.load();
+    expect(page.registrations).toEqual([]);
+  });
+});

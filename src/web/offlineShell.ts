@@ -1,0 +1,99 @@
+/**
+ * The offline shell: what the service worker keeps and how it answers.
+ *
+ * One cache store holds the start page, the manifest and the icons (put there
+ * when the worker installs) and every page and static file fetched through it
+ * since. Pages go to the network first and fall back to their stored copy,
+ * then to the stored start page; static files answer from the store at once
+ * while a fetch refreshes it for next time. API calls, other origins and the
+ * Android package download never touch the store.
+ *
+ * The handlers take the cache storage, fetch and the site's origin as
+ * arguments, so they run the same over the browser's objects and over fakes.
+ */
+
+/** The store's name; a release that changes what the shell holds changes the version, and the old store is dropped. */
+export const CACHE = 'quorvel-shell-v2';
+
+/** Stored at install, in this order; the install fails unless all are stored. */
+export const SHELL = ['/', '/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png', '/icons/icon-512.png'] as const;
+
+/** Paths the worker never answers: the API (RPC, AI stream, payment) and the Android package. */
+const NETWORK_ONLY_PREFIXES = ['/api/', '/download/'];
+
+/** What the handlers need of the worker's world. */
+export interface ShellWorld {
+  caches: CacheStorage;
+  fetch: (request: Request) => Promise<Response>;
+  /** The origin the worker serves, e.g. "https://quorvel.com". */
+  origin: string;
+  /** Keeps the worker alive for work the answer does not wait for (a cache write). */
+  keepAlive: (work: Promise<unknown>) => void;
+}
+
+/** Stores the shell files, fetched past the browser's HTTP cache. */
+export async function installShell(world: Pick<ShellWorld, 'caches' | 'origin'>): Promise<void> {
+  const cache = await world.caches.open(CACHE);
+  await cache.addAll(SHELL.map((path) => new Request(new URL(path, world.origin), { cache: 'reload' })));
+}
+
+/** Drops every store but the current one (those of earlier releases). */
+export async function dropOldCaches(world: Pick<ShellWorld, 'caches'>): Promise<void> {
+  const names = await world.caches.keys();
+  await Promise.all(names.filter((name) => name !== CACHE).map((name) => world.caches.delete(name)));
+}
+
+/**
+ * Whether an answer may replace the stored copy of a page. Only a plain
+ * success counts: a passing server error, or a captive portal's redirect to
+ * its sign-in page, must not replace the good copy an offline visit needs.
+ */
+function isKeepablePage(response: Response): boolean {
+  return response.ok && !response.redirected && response.type !== 'opaque';
+}
+
+/** Stores a copy without making anyone wait; a failed write is ignored. */
+function storeInBackground(world: ShellWorld, cache: Cache, request: Request, response: Response): void {
+  world.keepAlive(cache.put(request, response.clone()).catch(() => undefined));
+}
+
+async function answerPage(world: ShellWorld, request: Request): Promise<Response> {
+  const cache = await world.caches.open(CACHE);
+  try {
+    const response = await world.fetch(request);
+    if (isKeepablePage(response)) storeInBackground(world, cache, request, response);
+    return response;
+  } catch (failure) {
+    const stored = (await cache.match(request)) ?? (await cache.match('/'));
+    if (stored) return stored;
+    throw failure;
+  }
+}
+
+async function answerFile(world: ShellWorld, request: Request): Promise<Response> {
+  const cache = await world.caches.open(CACHE);
+  const stored = await cache.match(request);
+  const fresh = world.fetch(request).then((response) => {
+    if (response.ok) storeInBackground(world, cache, request, response);
+    return response;
+  });
+  if (!stored) return fresh;
+  // The stored copy answers; the refresh runs on for the next request, and its failure is nobody's concern.
+  world.keepAlive(fresh.catch(() => undefined));
+  return stored;
+}
+
+/**
+ * The worker's answer to a request, or null when the request is left to the
+ * network as if there were no worker.
+ *
+ * @example answerRequest(world, new Request('https://quorvel.com/api/trpc/auth.me')) // → null
+ * @example answerRequest(world, new Request('https://quorvel.com/assets/index-abc.js')) // → the stored copy, else the network's
+ */
+export function answerRequest(world: ShellWorld, request: Request): Promise<Response> | null {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  if (url.origin !== world.origin) return null;
+  if (NETWORK_ONLY_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) return null;
+  return request.mode === 'navigate' ? answerPage(world, request) : answerFile(world, request);
+}
