@@ -1,10 +1,10 @@
 /**
  * The files the build writes beside the app: the web app manifest, the
  * crawler files (robots.txt, sitemap.xml) and the two search-engine ownership
- * files, all from the deployment settings read here. The public pages (the
- * fifteen screens and the 64 hexagrams) are listed once, in the sitemap's order.
+ * files, all from the deployment settings read here.
  */
 import { DEFAULT_SITE_ORIGIN } from '../net/deployment';
+import { publicPages } from './publicPages';
 
 export interface WebAppSettings {
   /** Scheme and host, no trailing slash: "https://quorvel.com". */
@@ -63,41 +63,6 @@ export function webAppSettings(env: Readonly<Record<string, string | undefined>>
     siteKey: token(SETTING_NAMES.siteKey, setting(SETTING_NAMES.siteKey, DEFAULT_SITE_KEY), HEX_32, 32),
   };
 }
-
-export type ChangeFrequency = 'daily' | 'weekly' | 'monthly' | 'yearly';
-
-export interface PublicPage {
-  readonly path: string;
-  readonly priority: string;
-  readonly changefreq: ChangeFrequency;
-}
-
-const HEXAGRAM_COUNT = 64;
-
-/** The public screens, each prerendered and listed in the sitemap, in the sitemap's order. */
-const publicScreens: readonly PublicPage[] = [
-  { path: '/', priority: '1.0', changefreq: 'daily' },
-  { path: '/mingpan', priority: '0.9', changefreq: 'weekly' },
-  { path: '/ziwei', priority: '0.9', changefreq: 'weekly' },
-  { path: '/qimen', priority: '0.9', changefreq: 'weekly' },
-  { path: '/fuxiang', priority: '0.9', changefreq: 'weekly' },
-  { path: '/divination', priority: '0.9', changefreq: 'weekly' },
-  { path: '/love', priority: '0.8', changefreq: 'weekly' },
-  { path: '/wealth', priority: '0.8', changefreq: 'weekly' },
-  { path: '/fengshui', priority: '0.8', changefreq: 'weekly' },
-  { path: '/daily', priority: '0.8', changefreq: 'daily' },
-  { path: '/jixiong', priority: '0.8', changefreq: 'daily' },
-  { path: '/collection', priority: '0.7', changefreq: 'monthly' },
-  { path: '/privacy', priority: '0.3', changefreq: 'yearly' },
-  { path: '/terms', priority: '0.3', changefreq: 'yearly' },
-  { path: '/app', priority: '0.5', changefreq: 'monthly' },
-];
-
-/** Every public page: the screens, then the hexagram pages 1 to 64. */
-export const publicPages: readonly PublicPage[] = [
-  ...publicScreens,
-  ...Array.from({ length: HEXAGRAM_COUNT }, (_, index) => ({ path: `/hexagram/${index + 1}`, priority: '0.6', changefreq: 'monthly' as const })),
-];
 
 /** The day every sitemap entry names as its last change. */
 export const SITEMAP_LASTMOD = '2026-07-15';
