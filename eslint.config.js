@@ -12,7 +12,7 @@ const pageFamilies = fs
   .map((entry) => entry.name);
 
 // Imports point one way: main → app → pages → components → net, library,
-// records; the web app files (src/web) sit beside the app. The library and the records import nothing else of the project;
+// records. The library and the records import nothing else of the project;
 // the server imports only the records and the library.
 const layerZones = [
   { target: './src/app', from: './src/main.tsx' },
