@@ -158,10 +158,14 @@ describe('page navigations: network first', () => {
     expect(await answerText(world, navigation('/ziwei'))).toBe('start page');
   });
 
-  it('still answers when the cache write fails', async () => {
-    const world = new FakeWorld({ '/': text('home') });
-    world.shell().failWrites = true;
+  it.each([
+    ['refuses writes', (world: FakeWorld) => (world.shell().failWrites = true)],
+    ['cannot be opened', (world: FakeWorld) => (world.caches.open = () => Promise.reject(new Error('SecurityError')))],
+  ])('answers from the network when the store %s', async (_label, breakStore) => {
+    const world = new FakeWorld({ '/': text('home'), '/favicon.svg': text('<svg/>') });
+    breakStore(world);
     expect(await answerText(world, navigation('/'))).toBe('home');
+    expect(await answerText(world, new Request(`${ORIGIN}/favicon.svg`))).toBe('<svg/>');
     await world.settle();
   });
 });

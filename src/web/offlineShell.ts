@@ -52,29 +52,42 @@ function isKeepablePage(response: Response): boolean {
   return response.ok && !response.redirected && response.type !== 'opaque';
 }
 
-/** Stores a copy without making anyone wait; a failed write is ignored. */
-function storeInBackground(world: ShellWorld, cache: Cache, request: Request, response: Response): void {
-  world.keepAlive(cache.put(request, response.clone()).catch(() => undefined));
+/** The stored copy of a request or path; none when the store holds none or cannot be opened. */
+function storedCopy(world: ShellWorld, request: Request | string): Promise<Response | undefined> {
+  return world.caches
+    .open(CACHE)
+    .then((cache) => cache.match(request))
+    .catch(() => undefined);
+}
+
+/** Stores a copy without making anyone wait; a failed write (or a store that cannot be opened) is ignored. */
+function storeInBackground(world: ShellWorld, request: Request, response: Response): void {
+  const copy = response.clone();
+  world.keepAlive(
+    world.caches
+      .open(CACHE)
+      .then((cache) => cache.put(request, copy))
+      .catch(() => undefined),
+  );
 }
 
 async function answerPage(world: ShellWorld, request: Request): Promise<Response> {
-  const cache = await world.caches.open(CACHE);
+  let response: Response;
   try {
-    const response = await world.fetch(request);
-    if (isKeepablePage(response)) storeInBackground(world, cache, request, response);
-    return response;
+    response = await world.fetch(request);
   } catch (failure) {
-    const stored = (await cache.match(request)) ?? (await cache.match('/'));
+    const stored = (await storedCopy(world, request)) ?? (await storedCopy(world, '/'));
     if (stored) return stored;
     throw failure;
   }
+  if (isKeepablePage(response)) storeInBackground(world, request, response);
+  return response;
 }
 
 async function answerFile(world: ShellWorld, request: Request): Promise<Response> {
-  const cache = await world.caches.open(CACHE);
-  const stored = await cache.match(request);
+  const stored = await storedCopy(world, request);
   const fresh = world.fetch(request).then((response) => {
-    if (response.ok) storeInBackground(world, cache, request, response);
+    if (response.ok) storeInBackground(world, request, response);
     return response;
   });
   if (!stored) return fresh;
