@@ -9,10 +9,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocation, useNavigate } from 'react-router';
-import { motion, useReducedMotion } from 'motion/react';
 import { ArrowDown, LogIn, UserRound } from 'lucide-react';
 import { LoginDialog } from '../../components/account/LoginDialog';
 import { useBodyScrollLock } from '../../components/useBodyScrollLock';
+import { usePrefersReducedMotion } from '../../components/useMediaQuery';
 import { ContextBanner } from './ContextBanner';
 import { contextBannerOf } from './contextBanner';
 import { quickQuestionsFor, sourceMetaOf } from './dialogTables';
@@ -24,8 +24,8 @@ import { MessageBubble, StreamingBubble } from './MessageBubble';
 import { SessionDrawer } from './SessionDrawer';
 import { useConsultation } from './useConsultation';
 import { useFollowBottom } from './useFollowBottom';
+import './consultation.css';
 
-const SHEET_SECONDS = 0.3;
 /** Relative times are refreshed once a minute. */
 const CLOCK_TICK_MS = 60_000;
 /** The key the router gives the first page it shows in a tab, which has no page of this site behind it. */
@@ -49,7 +49,7 @@ function copyText(text: string) {
 export function DialogScreen() {
   const navigate = useNavigate();
   const location = useLocation();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = usePrefersReducedMotion();
   const consultation = useConsultation();
   const {
     isCheckingSession,
@@ -72,7 +72,7 @@ export function DialogScreen() {
     conversationId: conversation.id,
     messages,
     streamedText: stream.content,
-    reduceMotion: reduceMotion ?? false,
+    reduceMotion,
   });
 
   const send = (text?: string) => {
@@ -128,22 +128,12 @@ export function DialogScreen() {
 
   const layer = (
     <div className="fixed inset-0 z-[60]" data-testid="dialog-layer">
-      <motion.div
-        aria-hidden="true"
-        className="absolute inset-0 bg-black/40 backdrop-blur-[2px]"
-        initial={reduceMotion ? false : { opacity: 0 }}
-        animate={{ opacity: 1 }}
-        transition={{ duration: SHEET_SECONDS }}
-        onClick={collapse}
-      />
-      <motion.div
+      <div aria-hidden="true" className="consult-backdrop-fades-in absolute inset-0 bg-black/40 backdrop-blur-[2px]" onClick={collapse} />
+      <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="dialog-title"
-        className="absolute inset-x-0 bottom-0 mx-auto flex h-[92dvh] max-w-4xl flex-col overflow-hidden rounded-t-2xl border border-b-0 border-ink-faded bg-card shadow-2xl"
-        initial={reduceMotion ? false : { y: '100%' }}
-        animate={{ y: 0 }}
-        transition={{ duration: SHEET_SECONDS, ease: 'easeOut' }}
+        className="consult-sheet-slides-up absolute inset-x-0 bottom-0 mx-auto flex h-[92dvh] max-w-4xl flex-col overflow-hidden rounded-t-2xl border border-b-0 border-ink-faded bg-card shadow-2xl"
       >
         <DialogHeader
           isDrawerOpen={consultation.isDrawerOpen}
@@ -252,7 +242,7 @@ export function DialogScreen() {
             onDelete={deleteWithConfirmation}
           />
         </div>
-      </motion.div>
+      </div>
       <LoginDialog isOpen={isLoginOpen} onClose={() => setLoginOpen(false)} />
     </div>
   );

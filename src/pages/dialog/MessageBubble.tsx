@@ -5,14 +5,13 @@
  * message's actions below. Also the bubble of the answer while it streams.
  */
 import type { ReactNode } from 'react';
-import { motion, useReducedMotion } from 'motion/react';
 import { Copy, RefreshCw, RotateCcw, Sparkles, Square, User, Zap } from 'lucide-react';
 import { usageText, type ChatMessage } from './chatMessages';
 import { renderMessageText } from './MessageText';
 import { formatRelativeTime } from './relativeTime';
+import './consultation.css';
 
 const FADE_STEP_SECONDS = 0.1;
-const FADE_SECONDS = 0.25;
 
 const ACTION_CLASS =
   'inline-flex min-h-11 items-center gap-1 rounded-md px-2 text-xs text-ink-light transition-colors hover:bg-ink-faded/40 hover:text-ink-thick disabled:opacity-40';
@@ -50,15 +49,12 @@ export interface MessageBubbleProps {
 }
 
 export function MessageBubble({ message, fadeDelayPosition, now, isLast, isStreaming, onCopy, onRegenerate, onRetry }: MessageBubbleProps) {
-  const reduceMotion = useReducedMotion();
   const isUser = message.role === 'user';
   const usage = usageText(message.tokens, message.cost);
   return (
-    <motion.li
-      className={`flex gap-2 ${isUser ? 'flex-row-reverse' : ''}`}
-      initial={reduceMotion || fadeDelayPosition === null ? false : { opacity: 0, y: 6 }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: FADE_SECONDS, delay: (fadeDelayPosition ?? 0) * FADE_STEP_SECONDS }}
+    <li
+      className={`flex gap-2 ${isUser ? 'flex-row-reverse' : ''} ${fadeDelayPosition === null ? '' : 'consult-message-rises'}`}
+      style={fadeDelayPosition === null ? undefined : { animationDelay: `${fadeDelayPosition * FADE_STEP_SECONDS}s` }}
       data-role={message.role}
     >
       <Avatar role={message.role} />
@@ -103,7 +99,7 @@ export function MessageBubble({ message, fadeDelayPosition, now, isLast, isStrea
           </div>
         )}
       </div>
-    </motion.li>
+    </li>
   );
 }
 

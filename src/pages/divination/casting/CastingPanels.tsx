@@ -4,15 +4,13 @@
  * the lines thrown so far (line 1 at the bottom) and the method's note.
  */
 import { useId } from 'react';
-import { motion, useReducedMotion } from 'motion/react';
 import { Dices, LoaderCircle, Sparkles } from 'lucide-react';
 import type { CastMethod, CoinFaces, CoinToss, ThrownLine } from './castRules';
 import { CAST_NUMBER_MAX, CAST_NUMBER_MIN, LINES_PER_CAST } from './castRules';
 import { castingMethodNotes } from './castingNotes';
 import { COIN_SPIN_MS, type YarrowPiles } from './castSession';
+import './casting.css';
 
-const COIN_TURNS_DEGREES = [0, 180, 360, 540, 720];
-const MS_PER_SECOND = 1000;
 const PILE_MARKS_MAX = 20;
 const SIX_LINES_SET = '六爻已定，正在解卦...';
 
@@ -122,14 +120,12 @@ export function NumberPanel({ num1, num2, notice, onChange, onRandom, onCast }: 
 // Coins
 // ---------------------------------------------------------------------------
 
+/** While it is tossed the coin turns over twice, for as long as the toss lasts. */
 export function CoinFace({ isYang, isSpinning }: { isYang: boolean; isSpinning: boolean }) {
-  const reduceMotion = useReducedMotion();
-  const spin = isSpinning && !reduceMotion;
   return (
-    <motion.div
-      className="relative flex h-20 w-20 items-center justify-center rounded-full border-4 border-element-metal/80 bg-gradient-to-br from-gold/50 via-gold/25 to-element-metal/40 shadow-md sm:h-24 sm:w-24"
-      animate={spin ? { rotateY: COIN_TURNS_DEGREES } : { rotateY: 0 }}
-      transition={spin ? { duration: COIN_SPIN_MS / MS_PER_SECOND, ease: 'linear' } : { duration: 0 }}
+    <div
+      className={`relative flex h-20 w-20 items-center justify-center rounded-full border-4 border-element-metal/80 bg-gradient-to-br from-gold/50 via-gold/25 to-element-metal/40 shadow-md sm:h-24 sm:w-24 ${isSpinning ? 'cast-coin-spins' : ''}`}
+      style={isSpinning ? { animationDuration: `${COIN_SPIN_MS}ms` } : undefined}
       aria-label={isYang ? '阳面' : '阴面'}
       role="img"
     >
@@ -140,7 +136,7 @@ export function CoinFace({ isYang, isSpinning }: { isYang: boolean; isSpinning: 
       >
         {isYang ? '阳' : '阴'}
       </span>
-    </motion.div>
+    </div>
   );
 }
 

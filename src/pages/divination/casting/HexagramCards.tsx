@@ -4,12 +4,11 @@
  * (title, symbol, name and the six bars, line 1 at the bottom). Bars grow in
  * one after another; under reduced motion they simply appear.
  */
-import { motion, useReducedMotion } from 'motion/react';
 import type { Hexagram } from '../../../library/yijing';
 import { positionName } from '../../../library/najia';
+import './casting.css';
 
 const BAR_STAGGER_SECONDS = 0.12;
-const BAR_GROW_SECONDS = 0.5;
 const MARK_AFTER_BAR_SECONDS = 0.3;
 
 export interface YaoLineBarProps {
@@ -20,17 +19,13 @@ export interface YaoLineBarProps {
 }
 
 export function YaoLineBar({ isYang, isMoving, index }: YaoLineBarProps) {
-  const reduceMotion = useReducedMotion();
-  const delay = reduceMotion ? 0 : BAR_STAGGER_SECONDS * index;
-  const grow = reduceMotion
-    ? { initial: false as const }
-    : { initial: { scaleX: 0 }, animate: { scaleX: 1 }, transition: { delay, duration: BAR_GROW_SECONDS } };
+  const delay = BAR_STAGGER_SECONDS * index;
   const colour = isMoving ? 'bg-cinnabar' : 'bg-ink-thick';
   const glow = isMoving && isYang ? 'shadow-[0_0_8px_var(--color-cinnabar)]' : '';
   const label = `${positionName(index + 1)}爻`;
   return (
     <div className="flex items-center gap-1.5" aria-label={`${label}${isYang ? '阳' : '阴'}${isMoving ? '，动' : ''}`} role="img">
-      <motion.div className="flex h-2.5 flex-1 origin-center gap-[18%]" {...grow}>
+      <div className="cast-bar-grows flex h-2.5 flex-1 origin-center gap-[18%]" style={{ animationDelay: `${delay}s` }}>
         {isYang ? (
           <span className={`h-full w-full rounded-sm ${colour} ${glow}`} />
         ) : (
@@ -39,17 +34,12 @@ export function YaoLineBar({ isYang, isMoving, index }: YaoLineBarProps) {
             <span className={`h-full flex-1 rounded-sm ${colour}`} />
           </>
         )}
-      </motion.div>
+      </div>
       <span className={`w-3 text-center text-xs font-bold text-cinnabar`}>
         {isMoving && (
-          <motion.span
-            className="inline-block"
-            initial={reduceMotion ? false : { scale: 0 }}
-            animate={{ scale: 1 }}
-            transition={reduceMotion ? { duration: 0 } : { type: 'spring', delay: delay + MARK_AFTER_BAR_SECONDS }}
-          >
+          <span className="cast-mark-springs inline-block" style={{ animationDelay: `${delay + MARK_AFTER_BAR_SECONDS}s` }}>
             {isYang ? '○' : '×'}
-          </motion.span>
+          </span>
         )}
       </span>
       <span className="w-7 shrink-0 text-right text-[11px] text-ink-heavy/80">{label}</span>

@@ -2,12 +2,11 @@
  * The casting screen: an ink drop spreading in water, over and over, while
  * the result is laid out. Under reduced motion the drop stands still.
  */
-import { motion, useReducedMotion } from 'motion/react';
-
-const SPREAD_SECONDS = 1.5;
+import { usePrefersReducedMotion } from '../../../components/useMediaQuery';
+import './casting.css';
 
 export function InkDrop() {
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = usePrefersReducedMotion();
   return (
     <div className="flex min-h-[50vh] flex-col items-center justify-center gap-10" role="status">
       <div className="relative flex h-48 w-48 items-center justify-center">
@@ -15,13 +14,7 @@ export function InkDrop() {
         {reduceMotion ? (
           <span className="h-8 w-8 rounded-full bg-ink-charred/80" aria-hidden="true" />
         ) : (
-          <motion.span
-            className="h-6 w-6 rounded-full bg-ink-charred"
-            aria-hidden="true"
-            initial={{ scale: 0, opacity: 1, filter: 'blur(0px)' }}
-            animate={{ scale: [0, 3, 8], opacity: [1, 0.6, 0], filter: ['blur(0px)', 'blur(4px)', 'blur(12px)'] }}
-            transition={{ duration: SPREAD_SECONDS, repeat: Infinity, ease: 'easeOut' }}
-          />
+          <span className="cast-ink-spreads h-6 w-6 rounded-full bg-ink-charred" aria-hidden="true" />
         )}
       </div>
       <p className="font-serif text-lg tracking-[0.2em] text-ink-heavy">墨滴入水，卦象渐显...</p>

@@ -6,7 +6,6 @@
  * one after another; without a chart the chart cards and analyses are left out.
  */
 import type { ReactNode } from 'react';
-import { motion, useReducedMotion } from 'motion/react';
 import { ChevronDown, RotateCcw } from 'lucide-react';
 import type { ElementKey, Hexagram } from '../../../library/yijing';
 import { elementCharacter, positionName, yongShenCategories, type YongShenCategoryKey } from '../../../library/najia';
@@ -15,11 +14,8 @@ import type { CastReading } from './castReading';
 import { CastHexagramCard } from './HexagramCards';
 import { NajiaTable, PalaceCard } from './NajiaCards';
 import { classicRefs, lineCitation, overallJudgment, positionNotes } from './resultTexts';
+import './casting.css';
 
-const RISE_PIXELS = 16;
-const CARD_FADE_SECONDS = 0.5;
-const ELEMENT_BAR_DELAY_SECONDS = 1.2;
-const ELEMENT_BAR_GROW_SECONDS = 0.8;
 
 /** Entrance delays of the sections, in seconds. */
 const entrance = {
@@ -45,16 +41,10 @@ const elementBars: readonly { key: ElementKey; fill: string }[] = [
 ];
 
 function Rise({ delay, children }: { delay: number; children: ReactNode }) {
-  const reduceMotion = useReducedMotion();
-  if (reduceMotion) return <div>{children}</div>;
   return (
-    <motion.div
-      initial={{ opacity: 0, y: RISE_PIXELS }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ delay, duration: CARD_FADE_SECONDS }}
-    >
+    <div className="cast-rises" style={{ animationDelay: `${delay}s` }}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -239,7 +229,6 @@ function GradeSeal({ grade }: { grade: Hexagram['judgment'] }) {
 }
 
 function OverallJudgmentCard({ outcome }: { outcome: DivinationOutcome }) {
-  const reduceMotion = useReducedMotion();
   const profile = outcome.hexagram.elementProfile;
   return (
     <Card title="综合判断" aside={<GradeSeal grade={outcome.hexagram.judgment} />}>
@@ -250,14 +239,7 @@ function OverallJudgmentCard({ outcome }: { outcome: DivinationOutcome }) {
           <li key={key} className="flex items-center gap-3 text-sm">
             <span className="w-4 font-serif text-ink-heavy">{elementCharacter[key]}</span>
             <span className="h-2.5 flex-1 overflow-hidden rounded-full bg-ink-faded/50">
-              <motion.span
-                className={`block h-full rounded-full ${fill}`}
-                initial={reduceMotion ? false : { width: 0 }}
-                animate={{ width: `${profile[key]}%` }}
-                transition={
-                  reduceMotion ? { duration: 0 } : { delay: ELEMENT_BAR_DELAY_SECONDS, duration: ELEMENT_BAR_GROW_SECONDS }
-                }
-              />
+              <span className={`cast-element-fills block h-full rounded-full ${fill}`} style={{ width: `${profile[key]}%` }} />
             </span>
             <span className="w-9 text-right tabular-nums text-ink-heavy/80">{profile[key]}%</span>
           </li>
