@@ -65,6 +65,7 @@ export function DialogScreen() {
   } = consultation;
   const now = useMinuteClock();
   const [isLoginOpen, setLoginOpen] = useState(false);
+  const [opensInPlace] = useState(() => location.key === FIRST_ENTRY_KEY);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   useBodyScrollLock(true);
 
@@ -128,12 +129,16 @@ export function DialogScreen() {
 
   const layer = (
     <div className="fixed inset-0 z-[60]" data-testid="dialog-layer">
-      <div aria-hidden="true" className="consult-backdrop-fades-in absolute inset-0 bg-black/40 backdrop-blur-[2px]" onClick={collapse} />
+      <div
+        aria-hidden="true"
+        className={`${opensInPlace ? '' : 'consult-backdrop-fades-in'} absolute inset-0 bg-black/40 backdrop-blur-[2px]`}
+        onClick={collapse}
+      />
       <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="dialog-title"
-        className="consult-sheet-slides-up absolute inset-x-0 bottom-0 mx-auto flex h-[92dvh] max-w-4xl flex-col overflow-hidden rounded-t-2xl border border-b-0 border-ink-faded bg-card shadow-2xl"
+        className={`${opensInPlace ? '' : 'consult-sheet-slides-up'} absolute inset-x-0 bottom-0 mx-auto flex h-[92dvh] max-w-4xl flex-col overflow-hidden rounded-t-2xl border border-b-0 border-ink-faded bg-card shadow-2xl`}
       >
         <DialogHeader
           isDrawerOpen={consultation.isDrawerOpen}
