@@ -27,8 +27,13 @@ function textFilesUnder(dir: string): string[] {
  * @example compressBuildFiles('dist') // dist/index.html → dist/index.html.br, dist/index.html.gz
  */
 export function compressBuildFiles(dir: string): number {
+  return compressFiles(textFilesUnder(dir));
+}
+
+/** Writes the compressed copies of the given files; returns how many got copies. */
+export function compressFiles(files: readonly string[]): number {
   let compressed = 0;
-  for (const file of textFilesUnder(dir)) {
+  for (const file of files) {
     const original = readFileSync(file);
     const brotli = brotliCompressSync(original, {
       params: {

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressBuildFiles } from '../scripts/compressBuild';
 import { buildServer } from './app';
-import { FILE_CACHE, IMMUTABLE_ASSET_CACHE, PAGE_CACHE } from './staticFiles';
+import { FILE_CACHE, IMMUTABLE_ASSET_CACHE, PAGE_CACHE, pageFileFor } from './staticFiles';
 import { testSettings } from './testKit';
 
 let dir: string;
@@ -97,5 +97,55 @@ describe('compressed delivery of the built client', () => {
     // The gzip copy is another representation with its own tag.
     const otherEncoding = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': String(etag) });
     expect(otherEncoding.statusCode).toBe(200);
+  });
+});
+
+describe('the page sent for a path without its own file', () => {
+  let prerenderedDir: string;
+  let prerenderedApp: FastifyInstance;
+  const pages = {
+    home: '<!doctype html><p>prerendered home</p>',
+    app: '<!doctype html><div id="root"></div>',
+    dialog: '<!doctype html><link rel="modulepreload" href="/assets/DialogPage.js"><div id="root"></div>',
+    ziwei: '<!doctype html><p>prerendered ziwei</p>',
+  };
+
+  beforeAll(() => {
+    prerenderedDir = mkdtempSync(join(tmpdir(), 'quorvel-static-'));
+    const dist = join(prerenderedDir, 'dist');
+    mkdirSync(join(dist, 'spa'), { recursive: true });
+    mkdirSync(join(dist, 'ziwei'));
+    writeFileSync(join(dist, 'index.html'), pages.home);
+    writeFileSync(join(dist, 'spa.html'), pages.app);
+    writeFileSync(join(dist, 'spa', 'dialog.html'), pages.dialog);
+    writeFileSync(join(dist, 'ziwei', 'index.html'), pages.ziwei);
+    prerenderedApp = buildServer(testSettings(prerenderedDir), { log: () => {} });
+  });
+  afterAll(async () => {
+    await prerenderedApp.close();
+    rmSync(prerenderedDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', pages.home],
+    ['/ziwei', pages.ziwei],
+    ['/dialog', pages.dialog],
+    ['/dialog?from=hexagram', pages.dialog],
+    ['/admin', pages.app],
+    ['/billing/success?orderId=7', pages.app],
+    ['/auth/callback', pages.app],
+    ['/hexagram/65', pages.app],
+    ['/no/such/page', pages.app],
+    ['/spa', pages.app],
+  ])('%s gets its prerendered page, its route page or the app page, never the prerendered home', async (url, expected) => {
+    const answer = await prerenderedApp.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.headers['cache-control']).toBe(PAGE_CACHE);
+    expect(answer.body).toBe(expected);
+  });
+
+  it('a build that was not prerendered answers with its index.html', async () => {
+    expect(pageFileFor(join(dir, 'dist'), '/dialog')).toBe(join(dir, 'dist', 'index.html'));
   });
 });

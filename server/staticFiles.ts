@@ -1,6 +1,8 @@
 /**
  * The built client: its files, its prerendered pages and the app's page for
- * every other screen path. Text goes out as the build's brotli or gzip copy
+ * every other screen path (the build's `spa.html`, or for a known route its
+ * copy `spa/<path>.html` that links the route's modules; Vite's `index.html`
+ * in a build that was not prerendered). Text goes out as the build's brotli or gzip copy
  * when the browser takes one (`Vary: Accept-Encoding` on every answer, so a
  * cache keeps the two apart). Hashed assets are kept for a year; pages are
  * checked on every use against their ETag and Last-Modified (a 304 when
@@ -19,6 +21,11 @@ export const FILE_CACHE = 'public, max-age=3600, must-revalidate';
 const VARY_BY_ENCODING = 'Accept-Encoding';
 const BUILD_TOOLS_FOLDER = '/.vite/';
 const SERVICE_WORKER_FILE = 'sw.js';
+
+/** The app's own page, kept apart once `index.html` holds the prerendered home. */
+export const APP_PAGE_FILE = 'spa.html';
+/** The app's page for one route, with that route's module links: `spa/<path>.html`. */
+export const APP_PAGE_VARIANTS_FOLDER = 'spa';
 
 /** The compressed copies the build writes beside a file. */
 const COMPRESSED_ENDINGS = ['.br', '.gz'];
@@ -45,12 +52,18 @@ function namesMissingFile(pathname: string): boolean {
   return ending !== '' && ending !== '.html' && /[a-z]/i.test(ending);
 }
 
+function isFile(path: string): boolean {
+  return existsSync(path) && statSync(path).isFile();
+}
+
 /**
  * The file of the built client that a page path asks for: a prerendered
  * `<path>/index.html` inside the build when there is one, else the app's
- * `index.html`; null when the path leaves the build or names a missing file.
+ * page for that route, else the app's page; null when the path leaves the
+ * build or names a missing file.
  *
  * @example pageFileFor('/srv/dist', '/divination') // → '/srv/dist/divination/index.html' when prerendered
+ * @example pageFileFor('/srv/dist', '/dialog') // → '/srv/dist/spa/dialog.html' when the build wrote it
  * @example pageFileFor('/srv/dist', '/assets/missing.js') // → null
  */
 export function pageFileFor(root: string, pathname: string): string | null {
@@ -62,9 +75,13 @@ export function pageFileFor(root: string, pathname: string): string | null {
   }
   if (decoded.includes('\0') || decoded.split('/').includes('..')) return null;
   if (namesMissingFile(decoded)) return null;
+  const inBuild = (file: string) => file.startsWith(root + sep) && isFile(file);
   const prerendered = resolve(root, '.' + decoded, 'index.html');
-  if (prerendered.startsWith(root + sep) && existsSync(prerendered) && statSync(prerendered).isFile()) return prerendered;
-  return join(root, 'index.html');
+  if (inBuild(prerendered)) return prerendered;
+  const routePage = resolve(root, APP_PAGE_VARIANTS_FOLDER + decoded + '.html');
+  if (decoded !== '/' && inBuild(routePage)) return routePage;
+  const appPage = join(root, APP_PAGE_FILE);
+  return isFile(appPage) ? appPage : join(root, 'index.html');
 }
 
 /**

@@ -22,11 +22,16 @@ import { MobileMenu } from './layout/MobileMenu';
 import { TopBar } from './layout/TopBar';
 import { useMediaQuery } from '../components/useMediaQuery';
 import { useTheme } from './theme';
+import { onDemand, useOnDemand } from './onDemand';
 
-const AppRpcProvider = lazy(() => import('../net/RpcProvider').then((module) => ({ default: module.AppRpcProvider })));
+const rpcProvider = onDemand<{ children: ReactNode }>(() => import('../net/RpcProvider').then((module) => module.AppRpcProvider));
 
-/** What talks to the server stands inside the RPC client, which loads with it. */
+/** Fetches the RPC client ahead of the first render that needs it (see `contentNeedsRpc`). */
+export const loadRpcProvider = rpcProvider.load;
+
+/** What talks to the server stands inside the RPC client, which loads with it (or is already here). */
 function WithRpc({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  const AppRpcProvider = useOnDemand(rpcProvider);
   return (
     <Suspense fallback={fallback}>
       <AppRpcProvider>{children}</AppRpcProvider>
@@ -48,6 +53,11 @@ function useOpenedOnce(open: boolean): boolean {
 
 const HOME_PATH = '/';
 const DIALOG_PATH = '/dialog';
+
+/** Whether the screen at `pathname` stands inside the RPC client: all but the home screen, which needs no server. */
+export function contentNeedsRpc(pathname: string): boolean {
+  return pathname !== HOME_PATH;
+}
 
 export function AppLayout() {
   const { user, isAuthenticated, isAdmin, logout, refetchUser } = useAuth();

@@ -1,7 +1,9 @@
 /**
  * The route table, built from the features table: every screen loads on
  * first use behind the "推演中…" fallback; all but the sign-in callback sit
- * inside the layout. Inside the Android shell the screens the table marks
+ * inside the layout. Before the first render the start-up loads the code of
+ * the screen at the address (`loadFirstScreen`), so a page made ahead of
+ * time is replaced by the same screen at once, never by the fallback. Inside the Android shell the screens the table marks
  * for prefetch start loading right after start, so that moving between them
  * needs no wait; the console, the three billing screens and the callback
  * still load on use.
@@ -9,11 +11,12 @@
  * A screen is added by a row in `components/features.ts` and its loader
  * here; a placeholder screen opens by pointing its loader at the real page.
  */
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { BrowserRouter, Route, Routes } from 'react-router';
+import { Suspense, useEffect, type ComponentType } from 'react';
+import { BrowserRouter, matchRoutes, Route, Routes } from 'react-router';
 import { featureKeys, features, prefetchFeatureKeys, type Feature, type FeatureKey } from '../components/features';
 import { isNativeApp } from '../net/native';
-import { AppLayout } from './AppLayout';
+import { AppLayout, contentNeedsRpc, loadRpcProvider } from './AppLayout';
+import { onDemand, useOnDemand, type OnDemand } from './onDemand';
 import { LoadingFallback } from './LoadingFallback';
 
 type ScreenLoader = () => Promise<ComponentType>;
@@ -45,9 +48,10 @@ const screenLoaders: Readonly<Record<FeatureKey, ScreenLoader>> = {
   oauthCallback: () => import('./OAuthCallbackPage').then((m) => m.OAuthCallbackPage),
 };
 
-const screens = Object.fromEntries(
-  featureKeys.map((key) => [key, lazy(async () => ({ default: await screenLoaders[key]() }))]),
-) as Record<FeatureKey, LazyExoticComponent<ComponentType>>;
+const screens = Object.fromEntries(featureKeys.map((key) => [key, onDemand(screenLoaders[key])])) as Record<
+  FeatureKey,
+  OnDemand<object>
+>;
 
 /**
  * Starts fetching the shell's screens at once, in the table's order;
@@ -55,17 +59,42 @@ const screens = Object.fromEntries(
  * first use.
  */
 export function prefetchNativeScreens(): Promise<PromiseSettledResult<ComponentType>[]> {
-  return Promise.allSettled(prefetchFeatureKeys.map((key) => screenLoaders[key]()));
+  return Promise.allSettled(prefetchFeatureKeys.map((key) => screens[key].load()));
+}
+
+const featureRoutes = featureKeys.map((key) => ({ id: key, path: features[key].path }));
+
+/** The feature whose screen shows at `pathname`. */
+export function featureAt(pathname: string): FeatureKey {
+  return (matchRoutes(featureRoutes, pathname)?.at(-1)?.route.id as FeatureKey | undefined) ?? 'notFound';
+}
+
+/**
+ * Loads what the first render at `pathname` shows: the screen's code and,
+ * inside the layout, the RPC client when that screen stands in it. Settles
+ * either way; a failed load is met again by the render, which then shows the
+ * error card.
+ */
+export async function loadFirstScreen(pathname: string): Promise<void> {
+  const key = featureAt(pathname);
+  const inLayout = (features[key] as Feature).inLayout !== false;
+  await Promise.allSettled([screens[key].load(), ...(inLayout && contentNeedsRpc(pathname) ? [loadRpcProvider()] : [])]);
+}
+
+function RouteScreen({ featureKey }: { featureKey: FeatureKey }) {
+  const Screen = useOnDemand(screens[featureKey]);
+  return <Screen />;
 }
 
 /** The route of a feature: the index route for "/", the path without its leading slash otherwise. */
 function routeOf(key: FeatureKey) {
   const { path }: Feature = features[key];
-  const Screen = screens[key];
+  // Keyed, so that moving to another route mounts that route's screen rather than keeping this one.
+  const screen = <RouteScreen key={key} featureKey={key} />;
   return path === '/' ? (
-    <Route key={key} index element={<Screen />} />
+    <Route key={key} index element={screen} />
   ) : (
-    <Route key={key} path={path.replace(/^\//, '')} element={<Screen />} />
+    <Route key={key} path={path.replace(/^\//, '')} element={screen} />
   );
 }
 

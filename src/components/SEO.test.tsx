@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEO } from './SEO';
-import { siteMeta } from './seo';
+import { removeSeoHeadTags, seoHeadSelectors, siteMeta } from './seo';
 
 /** The head's managed tags in document order, each as "tag key=value". */
 function headTags(): string[] {
@@ -77,5 +77,22 @@ describe('SEO', () => {
     const { unmount } = render(<SEO title="x" />);
     unmount();
     expect(headTags()).toEqual([]);
+  });
+
+  it("the list of head tags names each tag written exactly once; removing them keeps the template's own", () => {
+    const { unmount } = render(<SEO title="x" pathname="x" />);
+    const written = [...document.head.children];
+    expect(written.map((element) => seoHeadSelectors.filter((selector) => element.matches(selector)).length)).toEqual(
+      written.map(() => 1),
+    );
+    expect(new Set(written.map((element) => seoHeadSelectors.find((selector) => element.matches(selector)))).size).toBe(
+      seoHeadSelectors.length,
+    );
+    const copies = written.map((element) => element.outerHTML).join('');
+    unmount();
+    const template = '<meta charset="UTF-8"><meta name="theme-color" content="#1a1a1a"><meta property="og:image:width" content="1200"><link rel="manifest" href="/manifest.webmanifest">';
+    document.head.innerHTML = template + copies;
+    removeSeoHeadTags(document.head);
+    expect(document.head.innerHTML).toBe(template);
   });
 });

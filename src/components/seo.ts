@@ -19,6 +19,37 @@ export const siteMeta = {
 const TITLE_SEPARATOR = ' · ';
 
 /**
+ * Selectors of the head elements `SEO` writes, the title first and the
+ * canonical link last (the order of a prerendered page's head). A page made
+ * ahead of time carries these for its first screen; the app removes them
+ * when it takes the page over, since the screen then writes its own.
+ */
+export const seoHeadSelectors = [
+  'title',
+  'meta[name="description"]',
+  'meta[name="keywords"]',
+  'meta[name="author"]',
+  'meta[name="robots"]',
+  'meta[property="og:type"]',
+  'meta[property="og:site_name"]',
+  'meta[property="og:title"]',
+  'meta[property="og:description"]',
+  'meta[property="og:url"]',
+  'meta[property="og:image"]',
+  'meta[property="og:locale"]',
+  'meta[name="twitter:card"]',
+  'meta[name="twitter:title"]',
+  'meta[name="twitter:description"]',
+  'meta[name="twitter:image"]',
+  'link[rel="canonical"]',
+] as const;
+
+/** Takes out of `head` every element `SEO` writes (see `seoHeadSelectors`). */
+export function removeSeoHeadTags(head: ParentNode): void {
+  for (const element of head.querySelectorAll(seoHeadSelectors.join(', '))) element.remove();
+}
+
+/**
  * The document title of a screen: its own title followed by the site name, or
  * the site name and the slogan when the screen has none.
  *

@@ -8,7 +8,7 @@
  * is an HTML box moved by `translate`, `scale` or `opacity`, which the
  * compositor animates alone; drawings sit still inside their moving boxes.
  */
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import {
   crestPoint,
   ridgePath,
@@ -20,7 +20,8 @@ import {
   waves,
   type Ridge,
 } from './landscapeGeometry';
-import { drawMistBands } from './mistBands';
+import { drawMistBands, type MistBand } from './mistBands';
+import { readMistBands } from './pageMistBands';
 
 /** Stars of the night sky: [left %, top %, size px]. */
 const stars: readonly (readonly [number, number, number])[] = [
@@ -94,9 +95,23 @@ function RidgeLayer({ ridge }: { ridge: Ridge }) {
   );
 }
 
+/**
+ * The bands of the page the app took over, read before its first render
+ * replaces the page's markup; used by the first landscape only.
+ */
+let takenOverBands: MistBand[] | null | undefined;
+
+function bandsOfTakenOverPage(): MistBand[] | null {
+  if (takenOverBands === undefined) takenOverBands = readMistBands(document.getElementById('root'));
+  return takenOverBands;
+}
+
 export function LandscapeBackground() {
-  // Drawn once per mount of the layout; they keep their values until it unmounts.
-  const [mistBands] = useState(() => drawMistBands());
+  // Drawn once per mount of the layout (the first one keeps a prerendered page's); they keep their values until it unmounts.
+  const [mistBands] = useState(() => bandsOfTakenOverPage() ?? drawMistBands());
+  useEffect(() => {
+    takenOverBands = null;
+  }, []);
 
   return (
     <div className="landscape" aria-hidden="true">

@@ -1,0 +1,151 @@
+/**
+ * The prerendered pages of the build: what a crawler gets with no script run
+ * (the screen with its bars, the head in the template's order with the page's
+ * own title, description and canonical link last, its structured data), and
+ * the app's takeover, which never shows the loading fallback, keeps the
+ * landscape's mist as the page drew it, leaves one set of head tags, and
+ * still shows a stored theme and a signed-in session.
+ */
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, openPage, registerViaApi, startTestBench, stopTestBench, type TestBench } from './harness';
+
+const SITE_NAME = '澄衡 Quorvel';
+
+/** Prerendered pages and what they show before any script runs. */
+const staticPages = [
+  { path: '/ziwei', title: `紫微斗数 · ${SITE_NAME}`, heading: '紫微斗数', topBar: '紫微斗数', tab: '紫微' },
+  { path: '/collection', title: `命格图鉴 · ${SITE_NAME}`, heading: '命格图鉴', topBar: '命格图鉴', tab: '我的' },
+  { path: '/hexagram/1', title: `乾为天 卦辞爻辞详解 · 易经第1卦 · ${SITE_NAME}`, heading: '乾为天', topBar: null, tab: null },
+];
+
+/** The head's elements as short descriptions: "title=…", "link rel=href", "meta name|property=content", "script src". */
+function describeHead(page: Page): Promise<string[]> {
+  // No named functions in here: the test compiler would wrap them in a helper that the page does not have.
+  return page.evaluate(() =>
+    [...document.head.children].map((element) => {
+      const [rel, href, src] = ['rel', 'href', 'src'].map((name) => element.getAttribute(name) ?? '');
+      if (element.tagName === 'TITLE') return `title=${element.textContent}`;
+      if (element.tagName === 'LINK') return `link ${rel}=${href}`;
+      if (element.tagName === 'SCRIPT') return `script ${src || 'inline'}`;
+      if (element.hasAttribute('charset')) return `meta charset=${element.getAttribute('charset')}`;
+      return `meta ${element.getAttribute('name') ?? element.getAttribute('property')}=${element.getAttribute('content')}`;
+    }),
+  );
+}
+
+/** The active entry's text in the navigation named `label`, or null. */
+function activeEntry(page: Page, label: string): Promise<string | null> {
+  return page.evaluate(
+    (name) => document.querySelector(`nav[aria-label="${name}"] [aria-current="page"]`)?.textContent?.trim() ?? null,
+    label,
+  );
+}
+
+describe('prerendered pages', () => {
+  let bench: TestBench;
+
+  before(async () => {
+    bench = await startTestBench();
+  });
+  after(() => stopTestBench(bench));
+
+  it('hold the screen, its bars and its head before any script runs', async () => {
+    const context = await bench.browser.newContext({ javaScriptEnabled: false, viewport: DESKTOP, locale: 'zh-CN' });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${bench.server.origin}/spa.html`);
+      const template = await describeHead(page);
+      for (const expected of staticPages) {
+        await page.goto(bench.server.origin + expected.path);
+        assert.ok((await page.locator('h1').first().textContent())?.includes(expected.heading), expected.path);
+        assert.equal(await activeEntry(page, '功能导航'), expected.topBar, `${expected.path} top bar`);
+        assert.equal(await activeEntry(page, '底部导航'), expected.tab, `${expected.path} tab bar`);
+
+        const head = await describeHead(page);
+        // The template's items first, in its order, with the page's own title.
+        const templateItems = head.slice(0, template.length);
+        assert.deepEqual(templateItems, template.map((item) => (item.startsWith('title=') ? `title=${expected.title}` : item)));
+        // Then the screen's modules, then the page metadata with the canonical link last.
+        const rest = head.slice(template.length);
+        const firstMeta = rest.findIndex((item) => !item.startsWith('link modulepreload=') && !item.startsWith('link stylesheet='));
+        assert.ok(firstMeta > 0, `${expected.path} links its screen's modules`);
+        assert.ok(rest.slice(0, firstMeta).some((item) => item.startsWith('link modulepreload=/assets/')));
+        const metadata = rest.slice(firstMeta);
+        assert.ok(metadata[0].startsWith('meta description='), `${expected.path}: ${metadata[0]}`);
+        assert.equal(metadata.at(-1), `link canonical=https://quorvel.com${expected.path}`);
+        assert.ok(metadata.includes(`meta og:title=${expected.title}`));
+      }
+      // The hexagram page (the last one) starts its screen with its structured data.
+      const structured = await page.evaluate(() => {
+        const script = document.querySelector('#root main script[type="application/ld+json"], #root script[type="application/ld+json"]');
+        return { text: script?.textContent ?? '', first: script?.parentElement?.firstElementChild === script };
+      });
+      assert.ok(structured.first, 'the structured data is the first element of the screen');
+      assert.deepEqual(
+        (JSON.parse(structured.text) as { '@type': string }[]).map((item) => item['@type']),
+        ['BreadcrumbList', 'Article'],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('are taken over without the loading fallback, keeping the mist and one set of head tags', async () => {
+    for (const path of ['/', '/ziwei', '/hexagram/1', '/daily']) {
+      const { page, context, errors } = await openPage(bench.browser, PHONE, (context) =>
+        context.addInitScript(() => {
+          const seen = { fallback: false, mist: [] as string[] };
+          (window as unknown as { __takeover: typeof seen }).__takeover = seen;
+          new MutationObserver(() => {
+            if (document.body?.textContent?.includes('推演中…')) seen.fallback = true;
+            if (seen.mist.length === 0) {
+              const bands = [...document.querySelectorAll<HTMLElement>('.mist-band')];
+              if (bands.length > 0) seen.mist = bands.map((band) => `${band.style.top} ${band.style.height} ${band.style.opacity}`);
+            }
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        }),
+      );
+      try {
+        await page.goto(bench.server.origin + path);
+        // The app has taken over once the root holds its render.
+        await page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
+        await page.locator('link[rel="canonical"]').waitFor({ state: 'attached' });
+        const after = await page.evaluate(() => ({
+          ...(window as unknown as { __takeover: { fallback: boolean; mist: string[] } }).__takeover,
+          mistNow: [...document.querySelectorAll<HTMLElement>('.mist-band')].map((band) => `${band.style.top} ${band.style.height} ${band.style.opacity}`),
+          titles: document.head.querySelectorAll('title').length,
+          canonicals: document.head.querySelectorAll('link[rel="canonical"]').length,
+          descriptions: document.head.querySelectorAll('meta[name="description"]').length,
+        }));
+        assert.equal(after.fallback, false, `${path} showed the loading fallback`);
+        assert.equal(after.mist.length, 7, `${path} prerendered mist`);
+        assert.deepEqual(after.mistNow, after.mist, `${path} mist kept`);
+        assert.deepEqual([after.titles, after.canonicals, after.descriptions], [1, 1, 1], `${path} head tags`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  it('a stored theme and a signed-in session still show once the app has taken over', async () => {
+    const token = await registerViaApi(bench.server, 'prerender-visitor@example.com');
+    const { page, context, errors } = await openPage(bench.browser, DESKTOP, (context) =>
+      context.addInitScript((stored) => {
+        localStorage.setItem('quorvel_token', stored);
+        localStorage.setItem('quorvel_theme', 'night');
+      }, token),
+    );
+    try {
+      await page.goto(`${bench.server.origin}/ziwei`);
+      await page.getByRole('button', { name: /灵签余额 50/ }).waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), 'night');
+      assert.equal(await page.getByRole('button', { name: '登录', exact: true }).count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

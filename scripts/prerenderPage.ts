@@ -1,0 +1,92 @@
+/**
+ * How a prerendered page is put together from the built app's page (the
+ * template) and what the browser rendered: the template's head with the
+ * route's title, then the route's module and style links, then the route's
+ * page-metadata tags; the first render inside the root element. Nothing of
+ * the browser's own head (injected styles, the preload links the app adds
+ * as it loads) is kept: every head item comes from the template or from here.
+ */
+
+/** One chunk of Vite's build manifest (`dist/.vite/manifest.json`). */
+export interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+}
+
+export type BuildManifest = Record<string, ManifestChunk>;
+
+const EMPTY_ROOT = '<div id="root"></div>';
+const TITLE_PATTERN = /<title>[^<]*<\/title>/;
+const HEAD_END_PATTERN = /\s*<\/head>/;
+const HEAD_INDENT = '    ';
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function escapeAttribute(text: string): string {
+  return escapeText(text).replace(/"/g, '&quot;');
+}
+
+/**
+ * The module and style files a page needs beyond the entry: for each of the
+ * loaded on-demand modules (in the given order), the module itself, then the
+ * modules it imports, depth first, each once; the entry's own chunks are
+ * left out, the template loads them already. Files are site paths ("/assets/…").
+ */
+export function routeFiles(manifest: BuildManifest, loadedFiles: readonly string[]): { modules: string[]; styles: string[] } {
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const entryKeys = new Set(Object.keys(manifest).filter((key) => manifest[key].isEntry));
+  const modules: string[] = [];
+  const styles: string[] = [];
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || entryKeys.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    modules.push('/' + chunk.file);
+    for (const css of chunk.css ?? []) if (!styles.includes('/' + css)) styles.push('/' + css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const file of loadedFiles) {
+    const key = byFile.get(file.replace(/^\//, ''));
+    if (key && manifest[key].isDynamicEntry) visit(key);
+  }
+  return { modules, styles };
+}
+
+/** The head links of `routeFiles`: module preloads, then the stylesheets (as Vite writes its own). */
+export function routeLinks(files: { modules: string[]; styles: string[] }): string[] {
+  return [
+    ...files.modules.map((href) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`),
+    ...files.styles.map((href) => `<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`),
+  ];
+}
+
+export interface RenderedPage {
+  /** The document title the screen wrote; the template's title when absent. */
+  title?: string;
+  /** Head elements, as markup, in the order they go after the template's items. */
+  headTags: readonly string[];
+  /** The root element's content; empty leaves the root empty. */
+  rootHtml?: string;
+}
+
+/**
+ * The template with the route's title, `headTags` at the end of the head and
+ * `rootHtml` inside the root element. Throws when the template lacks one of
+ * the three places.
+ */
+export function composePage(template: string, page: RenderedPage): string {
+  if (!TITLE_PATTERN.test(template) || !HEAD_END_PATTERN.test(template) || !template.includes(EMPTY_ROOT)) {
+    throw new Error('the built index.html has no <title>, </head> or empty <div id="root"></div>');
+  }
+  let html = template;
+  if (page.title !== undefined) html = html.replace(TITLE_PATTERN, () => `<title>${escapeText(page.title ?? '')}</title>`);
+  const tags = page.headTags.map((tag) => `\n${HEAD_INDENT}${tag}`).join('');
+  html = html.replace(HEAD_END_PATTERN, () => `${tags}\n  </head>`);
+  return html.replace(EMPTY_ROOT, () => `<div id="root">${page.rootHtml ?? ''}</div>`);
+}
