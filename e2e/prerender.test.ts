@@ -2,9 +2,10 @@
  * The prerendered pages of the build: what a crawler gets with no script run
  * (the screen with its bars, the head in the template's order with the page's
  * own title, description and canonical link last, its structured data), and
- * the app's takeover, which never shows the loading fallback, keeps the
- * landscape's mist as the page drew it, leaves one set of head tags, and
- * still shows a stored theme and a signed-in session.
+ * the app's takeover, which never shows the loading fallback, plays no
+ * entrance a second time, keeps the landscape's mist as the page drew it,
+ * leaves one set of head tags, and still shows a stored theme and a
+ * signed-in session.
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -92,8 +93,16 @@ describe('prerendered pages', () => {
     }
   });
 
-  it('are taken over without the loading fallback, keeping the mist and one set of head tags', async () => {
-    for (const path of ['/', '/ziwei', '/hexagram/1', '/daily']) {
+  /** Pages to take over, with the elements of their entrance animations. */
+  const takeovers = [
+    { path: '/', entrance: '.home-enter-rise' },
+    { path: '/daily', entrance: '.daily-rises' },
+    { path: '/ziwei', entrance: null },
+    { path: '/hexagram/1', entrance: null },
+  ];
+
+  it('are taken over without the loading fallback or a replayed entrance, keeping the mist and one set of head tags', async () => {
+    for (const { path, entrance } of takeovers) {
       const { page, context, errors } = await openPage(bench.browser, PHONE, (context) =>
         context.addInitScript(() => {
           const seen = { fallback: false, mist: [] as string[] };
@@ -108,18 +117,36 @@ describe('prerendered pages', () => {
         }),
       );
       try {
-        await page.goto(bench.server.origin + path);
+        // The app's entry waits until the page's own entrance has played, so that a replay would show.
+        let release = () => {};
+        const released = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await released;
+          await route.continue();
+        });
+        await page.goto(bench.server.origin + path, { waitUntil: 'commit' });
+        if (entrance) {
+          await page.waitForFunction((selector) => {
+            const animations = [...document.querySelectorAll(selector)].flatMap((element) => element.getAnimations());
+            return animations.length > 0 && animations.every((animation) => animation.playState === 'finished');
+          }, entrance);
+        }
+        release();
         // The app has taken over once the root holds its render.
         await page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
         await page.locator('link[rel="canonical"]').waitFor({ state: 'attached' });
-        const after = await page.evaluate(() => ({
+        const after = await page.evaluate((selector) => ({
           ...(window as unknown as { __takeover: { fallback: boolean; mist: string[] } }).__takeover,
           mistNow: [...document.querySelectorAll<HTMLElement>('.mist-band')].map((band) => `${band.style.top} ${band.style.height} ${band.style.opacity}`),
+          replayed: selector
+            ? [...document.querySelectorAll(selector)].flatMap((element) => element.getAnimations()).filter((animation) => animation.playState !== 'finished').length
+            : 0,
           titles: document.head.querySelectorAll('title').length,
           canonicals: document.head.querySelectorAll('link[rel="canonical"]').length,
           descriptions: document.head.querySelectorAll('meta[name="description"]').length,
-        }));
+        }), entrance);
         assert.equal(after.fallback, false, `${path} showed the loading fallback`);
+        assert.equal(after.replayed, 0, `${path} played its entrance again`);
         assert.equal(after.mist.length, 7, `${path} prerendered mist`);
         assert.deepEqual(after.mistNow, after.mist, `${path} mist kept`);
         assert.deepEqual([after.titles, after.canonicals, after.descriptions], [1, 1, 1], `${path} head tags`);

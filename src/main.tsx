@@ -8,8 +8,10 @@
  * screen's title, meta and link elements into the document head itself.
  */
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRoutes, loadFirstScreen } from './app/AppRoutes';
+import { continuePageAnimations } from './app/pageAnimations';
 import { AuthProvider } from './components/account/AuthProvider';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { setupStatusBar, startDebugConsole } from './net/nativeShell';
@@ -22,26 +24,34 @@ void setupStatusBar();
 if (isNativeApp()) document.documentElement.classList.add('native-app');
 void startDebugConsole();
 
+const app = (
+  <StrictMode>
+    <ErrorBoundary>
+      <AuthProvider>
+        <ThemeProvider>
+          <AppRoutes />
+        </ThemeProvider>
+      </AuthProvider>
+    </ErrorBoundary>
+  </StrictMode>
+);
+
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('找不到页面根元素 #root');
-const prerendered = rootElement.childElementCount > 0;
+const container = rootElement;
+const prerendered = container.childElementCount > 0;
 const firstScreen = loadFirstScreen(window.location.pathname);
 
-function renderApp(container: HTMLElement): void {
-  // Each screen writes its own title and metadata; the page's serve only before the script runs.
+// Each screen writes its own title and metadata; the page's serve only before the script runs.
+if (prerendered) {
+  // The page stays in view until its screen's code is here; then one render replaces it, its animations carried on.
+  void firstScreen.then(() => {
+    removeSeoHeadTags(document.head);
+    const root = createRoot(container);
+    flushSync(() => root.render(app));
+    continuePageAnimations();
+  });
+} else {
   removeSeoHeadTags(document.head);
-  createRoot(container).render(
-    <StrictMode>
-      <ErrorBoundary>
-        <AuthProvider>
-          <ThemeProvider>
-            <AppRoutes />
-          </ThemeProvider>
-        </AuthProvider>
-      </ErrorBoundary>
-    </StrictMode>,
-  );
+  createRoot(container).render(app);
 }
-
-if (prerendered) void firstScreen.then(() => renderApp(rootElement));
-else renderApp(rootElement);
