@@ -114,7 +114,8 @@ function trackRequests(page: Page, origin: string) {
 }
 
 async function renderPage(browser: Browser, origin: string, path: string): Promise<PageRender> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // No service worker: its start-up fetches are not the page's, and nothing here is kept.
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const requests = trackRequests(page, origin);
