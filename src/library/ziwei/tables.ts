@@ -8,10 +8,7 @@ import { naYinTable } from '../calendar';
 import { heavenlyStems, sixtyJiaZi, type EarthlyBranch, type HeavenlyStem } from '../yijing';
 import type { SiHua, StarBrightness } from './types';
 
-/** The branch of each palace position: position p is entry p − 1 (1 寅 … 11 子, 12 丑). */
-export const ziWeiPalaceBranches = [
-  '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑',
-] as const satisfies readonly EarthlyBranch[];
+export { ziWeiPalaceBranches } from './palaceBranches';
 
 /** The twelve palaces, counted forward from the life palace; only the first carries 宫. */
 export const ziWeiPalaceNames = [

@@ -9,7 +9,7 @@
  */
 import { z } from '../../library/schema';
 import type { ElementKey } from '../../library/yijing';
-import { ziWeiPalaceBranches } from '../../library/ziwei';
+import { ziWeiPalaceBranches } from '../../library/ziwei/palaceBranches';
 import { contextSourceOf, isContextRecord, type HeldContext } from './heldContext';
 import { bannerElementOf, sourceMetaOf, UNLISTED_SOURCE_LABEL, type SourceAccent } from './dialogTables';
 
