@@ -29,7 +29,7 @@ import { compressFiles } from './compressBuild';
 import { composePage, routeFiles, routeLinks, type BuildManifest } from './prerenderPage';
 
 const DIST = resolve('dist');
-const TEMPLATE_FILE = join(DIST, 'index.html');
+const INDEX_FILE = join(DIST, 'index.html');
 const SPA_FILE = join(DIST, APP_PAGE_FILE);
 const SPA_VARIANTS_DIR = join(DIST, APP_PAGE_VARIANTS_FOLDER);
 
@@ -39,6 +39,8 @@ const PARALLEL_PAGES = Math.max(2, Math.min(8, availableParallelism() - 1));
 /** Pages are made at phone size, as most visitors and the mobile audits see them. */
 const VIEWPORT = { width: 390, height: 844 };
 const ERROR_CARD_TEXT = '页面出了点问题';
+/** The attribute that the stylesheet shows as an entrance already played (`[data-settled]`). */
+const SETTLED_MARK = 'data-settled';
 
 /** The known routes that get no prerendered page: the app's page with their modules linked. */
 const appRoutePaths = Object.values(features)
@@ -136,12 +138,19 @@ async function renderPage(browser: Browser, origin: string, path: string): Promi
       throw new Error(`预渲染失败：${path} 在 ${PAGE_LIMIT_MS / 1000} 秒内没有完成首次渲染（${reason || String(error)}）`);
     }
     const snapshot = await page.evaluate(
-      (selectors) => ({
-        title: document.title,
-        metadataTags: selectors.map((selector) => document.head.querySelector(selector)?.outerHTML ?? ''),
-        rootHtml: document.getElementById('root')?.innerHTML ?? '',
-      }),
-      seoHeadSelectors.filter((selector) => selector !== 'title'),
+      ({ selectors, settledMark }) => {
+        // An element whose entrance has played is saved settled: the page shows it finished, not fading in again.
+        for (const animation of document.getAnimations()) {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          if (target && animation.effect?.getTiming().iterations !== Infinity) target.setAttribute(settledMark, '');
+        }
+        return {
+          title: document.title,
+          metadataTags: selectors.map((selector) => document.head.querySelector(selector)?.outerHTML ?? ''),
+          rootHtml: document.getElementById('root')?.innerHTML ?? '',
+        };
+      },
+      { selectors: seoHeadSelectors.filter((selector) => selector !== 'title'), settledMark: SETTLED_MARK },
     );
     if (errors.length > 0) throw new Error(`预渲染失败：${path} 出错：${errors.join('; ')}`);
     if (snapshot.rootHtml.includes(ERROR_CARD_TEXT)) throw new Error(`预渲染失败：${path} 显示了错误页`);
@@ -166,7 +175,7 @@ async function inParallel<T, R>(items: readonly T[], width: number, work: (item:
 }
 
 function pageFileOf(path: string): string {
-  return path === '/' ? TEMPLATE_FILE : join(DIST, path, 'index.html');
+  return path === '/' ? INDEX_FILE : join(DIST, path, 'index.html');
 }
 
 /** The pages written by this run, compressed at its end. */
@@ -184,7 +193,7 @@ function writeFile(file: string, content: string): void {
  * prerendered home by then) reads it back from there.
  */
 function appPage(): string {
-  if (!existsSync(SPA_FILE)) writeFile(SPA_FILE, readFileSync(TEMPLATE_FILE, 'utf8'));
+  if (!existsSync(SPA_FILE)) writeFile(SPA_FILE, readFileSync(INDEX_FILE, 'utf8'));
   return readFileSync(SPA_FILE, 'utf8');
 }
 
@@ -207,11 +216,12 @@ async function prerender(executablePath: string): Promise<void> {
     // Written only once every page has rendered, so that each was made from the app's own page.
     paths.forEach((path, index) => {
       const render = renders[index];
-      const moduleLinks = routeLinks(routeFiles(manifest, render.loadedFiles));
+      const files = routeFiles(manifest, render.loadedFiles);
       if (publicPagePaths.includes(path)) {
-        writeFile(pageFileOf(path), composePage(template, { title: render.title, headTags: [...moduleLinks, ...render.metadataTags], rootHtml: render.rootHtml }));
+        const headTags = [...routeLinks(files, 'low'), ...render.metadataTags];
+        writeFile(pageFileOf(path), composePage(template, { title: render.title, headTags, rootHtml: render.rootHtml }));
       } else {
-        writeFile(join(SPA_VARIANTS_DIR, `${path}.html`), composePage(template, { headTags: moduleLinks }));
+        writeFile(join(SPA_VARIANTS_DIR, `${path}.html`), composePage(template, { headTags: routeLinks(files) }));
       }
     });
   } finally {

@@ -58,10 +58,16 @@ export function routeFiles(manifest: BuildManifest, loadedFiles: readonly string
   return { modules, styles };
 }
 
-/** The head links of `routeFiles`: module preloads, then the stylesheets (as Vite writes its own). */
-export function routeLinks(files: { modules: string[]; styles: string[] }): string[] {
+/**
+ * The head links of `routeFiles`: module preloads, then the stylesheets (as
+ * Vite writes its own). On a page that arrives complete the modules are
+ * fetched at low priority, so that they never hold up the stylesheets its
+ * first paint waits for.
+ */
+export function routeLinks(files: { modules: string[]; styles: string[] }, modulePriority: 'auto' | 'low' = 'auto'): string[] {
+  const priority = modulePriority === 'low' ? ' fetchpriority="low"' : '';
   return [
-    ...files.modules.map((href) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`),
+    ...files.modules.map((href) => `<link rel="modulepreload"${priority} crossorigin href="${escapeAttribute(href)}">`),
     ...files.styles.map((href) => `<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`),
   ];
 }

@@ -43,9 +43,23 @@ const prerendered = container.childElementCount > 0;
 const firstScreen = loadFirstScreen(window.location.pathname);
 
 // Each screen writes its own title and metadata; the page's serve only before the script runs.
+/**
+ * Settles once the page as it arrived has been painted (the frame has been
+ * drawn when a task queued from its animation callback runs), so the app
+ * never takes over a page before the visitor has seen it. A hidden tab
+ * draws no frames; there the timer ends the wait.
+ */
+function pagePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
+  });
+}
+const HIDDEN_PAGE_WAIT_MS = 500;
+
 if (prerendered) {
-  // The page stays in view until its screen's code is here; then one render replaces it, its animations carried on.
-  void firstScreen.then(() => {
+  // The page stays in view until it has been painted and its screen's code is here; then one render replaces it, its animations carried on.
+  void Promise.all([firstScreen, pagePainted()]).then(() => {
     removeSeoHeadTags(document.head);
     const root = createRoot(container);
     flushSync(() => root.render(app));
