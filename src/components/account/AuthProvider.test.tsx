@@ -73,14 +73,17 @@ describe('AuthProvider', () => {
     await waitFor(() => expect(auth.current.user?.lingqianBalance).toBe(49.8));
   });
 
-  it('a network failure removes the token and signs out', async () => {
+  it('a network failure signs out but keeps the token, and asks again once the browser is back online', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok-2');
-    meAnswers = ['network-failure'];
+    meAnswers = ['network-failure', stored];
     const auth = mountAuth();
     await waitFor(() => expect(auth.current.isLoading).toBe(false));
     expect(auth.current.isAuthenticated).toBe(false);
-    expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tok-2');
     expect(meCalls).toHaveLength(1);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(auth.current.user?.name).toBe('青岚'));
+    expect(meCalls[1].authorization).toBe('Bearer tok-2');
   });
 
   it('login stores the token first, then the auth.me answer replaces the handed-over user', async () => {

@@ -3,7 +3,11 @@
  * token stored, after every sign-in, on `refetchUser` and when an account
  * change is announced; never retried.
  * A user answer replaces the record; a null answer signs the visitor out but
- * keeps the token; a failure removes it. Only the latest question counts: an
+ * keeps the token. A failed question (no network, a server error, a request
+ * cut off by leaving the page) also shows the visitor signed out, but says
+ * nothing of the session: the token stays, and the question is asked again
+ * when the browser is back online, so an offline start or a payment's
+ * redirect does not end the sign-in. Only the latest question counts: an
  * answer that arrives after a newer question or a sign-out is dropped.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
@@ -35,9 +39,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (question === latestQuestion.current) dispatch({ type: 'SET_USER', payload: user });
       },
       () => {
-        if (question !== latestQuestion.current) return;
-        removeToken();
-        dispatch({ type: 'SET_USER', payload: null });
+        if (question === latestQuestion.current) dispatch({ type: 'SET_USER', payload: null });
       },
     );
   }, []);
@@ -49,6 +51,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // A charge elsewhere (a streamed reading) changes the balance the bars show.
   useEffect(() => onAccountChange(askServer), [askServer]);
+
+  // A question that failed for want of a network is asked again once there is one.
+  useEffect(() => {
+    window.addEventListener('online', askServer);
+    return () => window.removeEventListener('online', askServer);
+  }, [askServer]);
 
   const login = useCallback(
     (token: string, user: User) => {
