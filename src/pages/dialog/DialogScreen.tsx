@@ -24,7 +24,6 @@ import { MessageBubble, StreamingBubble } from './MessageBubble';
 import { SessionDrawer } from './SessionDrawer';
 import { useConsultation } from './useConsultation';
 import { useFollowBottom } from './useFollowBottom';
-import './consultation.css';
 
 /** Relative times are refreshed once a minute. */
 const CLOCK_TICK_MS = 60_000;

@@ -9,7 +9,6 @@ import { Copy, RefreshCw, RotateCcw, Sparkles, Square, User, Zap } from 'lucide-
 import { usageText, type ChatMessage } from './chatMessages';
 import { renderMessageText } from './MessageText';
 import { formatRelativeTime } from './relativeTime';
-import './consultation.css';
 
 const FADE_STEP_SECONDS = 0.1;
 

@@ -13,7 +13,6 @@ import { usePresence } from '../../components/usePresence';
 import { lingqianText } from './chatMessages';
 import { formatRelativeTime } from './relativeTime';
 import { groupSessionsByDay } from './sessionGroups';
-import './consultation.css';
 
 /** As long as the drawer's leaving animations in the stylesheet. */
 const DRAWER_LEAVE_MS = 200;

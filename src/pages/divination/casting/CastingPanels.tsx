@@ -9,7 +9,6 @@ import type { CastMethod, CoinFaces, CoinToss, ThrownLine } from './castRules';
 import { CAST_NUMBER_MAX, CAST_NUMBER_MIN, LINES_PER_CAST } from './castRules';
 import { castingMethodNotes } from './castingNotes';
 import { COIN_SPIN_MS, type YarrowPiles } from './castSession';
-import './casting.css';
 
 const PILE_MARKS_MAX = 20;
 const SIX_LINES_SET = '六爻已定，正在解卦...';

@@ -6,7 +6,6 @@
  */
 import type { Hexagram } from '../../../library/yijing';
 import { positionName } from '../../../library/najia';
-import './casting.css';
 
 const BAR_STAGGER_SECONDS = 0.12;
 const MARK_AFTER_BAR_SECONDS = 0.3;

@@ -3,7 +3,6 @@
  * the result is laid out. Under reduced motion the drop stands still.
  */
 import { usePrefersReducedMotion } from '../../../components/useMediaQuery';
-import './casting.css';
 
 export function InkDrop() {
   const reduceMotion = usePrefersReducedMotion();

@@ -14,7 +14,6 @@ import type { CastReading } from './castReading';
 import { CastHexagramCard } from './HexagramCards';
 import { NajiaTable, PalaceCard } from './NajiaCards';
 import { classicRefs, lineCitation, overallJudgment, positionNotes } from './resultTexts';
-import './casting.css';
 
 
 /** Entrance delays of the sections, in seconds. */

@@ -30,7 +30,6 @@ import { useReadingPanel } from '../../../components/useReadingPanel';
 import { useAuth } from '../../../components/account/AuthProvider';
 import { getDailyFortune, type DailyFortune } from '../../../library/dailyFortune';
 import { getLunarDate, type LunarDateInfo } from '../../../library/lunar';
-import './daily.css';
 import { CardHeading, DayPillarsPanel, FortuneStarBar, LuckyTile, RISES, YiJiTag, riseDelay } from './DailyPieces';
 import { dateTitleOf, weekDayOf } from './dailyMoment';
 import {
