@@ -3,8 +3,8 @@
  * inside the Android shell; the root renders with the session and the theme
  * outside every route. An empty page renders at once (the screen's code then
  * loads behind the fallback); a page made ahead of time stays in view until
- * the code of its screen has arrived, and the first render, which shows that
- * screen at once, replaces it. Head tags need no provider: React writes each
+ * it has been painted and the code of its screen has arrived, and the first
+ * render, which shows that screen at once, replaces it. Head tags need no provider: React writes each
  * screen's title, meta and link elements into the document head itself.
  */
 import { StrictMode } from 'react';
@@ -42,12 +42,14 @@ const container = rootElement;
 const prerendered = container.childElementCount > 0;
 const firstScreen = loadFirstScreen(window.location.pathname);
 
-// Each screen writes its own title and metadata; the page's serve only before the script runs.
+/** How long a hidden tab, which draws no frames, keeps a page before the app takes it over. */
+const HIDDEN_PAGE_WAIT_MS = 500;
+
 /**
- * Settles once the page as it arrived has been painted (the frame has been
- * drawn when a task queued from its animation callback runs), so the app
- * never takes over a page before the visitor has seen it. A hidden tab
- * draws no frames; there the timer ends the wait.
+ * Settles once the page as it arrived has been painted (a task queued from
+ * a frame's animation callback runs after that frame is drawn), so that the
+ * visitor sees the page, and the paint timings count it, before the app's
+ * first render replaces it.
  */
 function pagePainted(): Promise<void> {
   return new Promise((resolve) => {
@@ -55,10 +57,11 @@ function pagePainted(): Promise<void> {
     setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
   });
 }
-const HIDDEN_PAGE_WAIT_MS = 500;
 
+// Each screen writes its own title and metadata (removeSeoHeadTags): the page's serve only before the script runs.
 if (prerendered) {
-  // The page stays in view until it has been painted and its screen's code is here; then one render replaces it, its animations carried on.
+  // The page stays in view until it has been painted and its screen's code is here; then one render replaces it,
+  // its entrances finished and its endless motion carried on.
   void Promise.all([firstScreen, pagePainted()]).then(() => {
     removeSeoHeadTags(document.head);
     const root = createRoot(container);
