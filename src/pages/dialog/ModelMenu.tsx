@@ -58,6 +58,8 @@ export function ModelMenu({ models, chosen, isLoading, onChoose }: ModelMenuProp
   };
 
   const showsLoading = isLoading || !chosen;
+  // The button keeps at least the width of a usual model's name and price,
+  // so the header does not move when the list arrives.
 
   return (
     <div ref={rootRef} className="relative min-w-0">
@@ -68,7 +70,7 @@ export function ModelMenu({ models, chosen, isLoading, onChoose }: ModelMenuProp
         aria-controls={isOpen ? menuId : undefined}
         title={chosen ? modelTooltip(chosen.userCostLingqian) : undefined}
         onClick={() => setIsOpen((open) => !open)}
-        className="flex h-11 max-w-full items-center gap-1.5 rounded-lg border border-ink-faded bg-card px-2.5 text-sm text-ink-thick transition-colors hover:border-mist-cloud"
+        className="flex h-11 min-w-40 max-w-full items-center justify-between gap-1.5 rounded-lg border border-ink-faded bg-card px-2.5 text-sm text-ink-thick transition-colors hover:border-mist-cloud"
       >
         {showsLoading || !chosen ? (
           <span className="text-ink-light">
