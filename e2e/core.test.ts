@@ -30,7 +30,9 @@ describe('application core in the browser', () => {
         ctx.addInitScript((value) => localStorage.setItem('quorvel_theme', value), stored),
       );
       await page.goto(server.origin + '/');
-      await page.waitForFunction((mode) => document.documentElement.getAttribute('data-theme') === mode, expected);
+      // The app writes back the theme it applied once it runs; the page may show it before that.
+      await page.waitForFunction((mode) => localStorage.getItem('quorvel_theme') === mode, expected);
+      assert.equal(await page.getAttribute('html', 'data-theme'), expected);
       assert.equal(await page.evaluate(() => document.documentElement.classList.contains('dark')), dark);
       assert.equal(await page.evaluate(() => localStorage.getItem('quorvel_theme')), expected);
       await context.close();

@@ -109,11 +109,13 @@ describe('prerendered pages', () => {
           (window as unknown as { __takeover: typeof seen }).__takeover = seen;
           new MutationObserver(() => {
             if (document.body?.textContent?.includes('推演中…')) seen.fallback = true;
-            if (seen.mist.length === 0) {
-              const bands = [...document.querySelectorAll<HTMLElement>('.mist-band')];
-              if (bands.length > 0) seen.mist = bands.map((band) => `${band.style.top} ${band.style.height} ${band.style.opacity}`);
-            }
           }).observe(document, { subtree: true, childList: true, characterData: true });
+          // The mist as the page arrived: read once the whole page is parsed, which is before the app can take it over.
+          document.addEventListener('DOMContentLoaded', () => {
+            seen.mist = [...document.querySelectorAll<HTMLElement>('.mist-band')].map(
+              (band) => `${band.style.top} ${band.style.height} ${band.style.opacity}`,
+            );
+          });
         }),
       );
       try {

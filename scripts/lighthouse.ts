@@ -16,7 +16,8 @@ import { promisify } from 'node:util';
 import { chromiumPath, startServer } from '../e2e/harness';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
-const PAGES = ['/', '/divination', '/daily', '/jixiong', '/hexagram/1', '/dialog'];
+/** The pages measured: those named on the command line (`npm run lighthouse -- /daily`), else these. */
+const PAGES = process.argv.length > 2 ? process.argv.slice(2) : ['/', '/divination', '/daily', '/jixiong', '/hexagram/1', '/dialog'];
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
