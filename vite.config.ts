@@ -2,10 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { compressBuild } from './scripts/compressBuild';
+import { startUpLinks } from './scripts/startUpLinks';
 import { webAppFiles } from './scripts/webAppFiles';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), webAppFiles(), compressBuild()],
+  plugins: [react(), tailwindcss(), webAppFiles(), startUpLinks('src/app/startApp.tsx'), compressBuild()],
   build: {
     outDir: 'dist',
     sourcemap: false,

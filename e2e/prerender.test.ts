@@ -134,8 +134,8 @@ describe('prerendered pages', () => {
           }, entrance);
         }
         release();
-        // The app has taken over once the root holds its render.
-        await page.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
+        // The app has taken over once the root holds elements of its render.
+        await page.waitForFunction(() => Object.keys(document.getElementById('root')?.firstElementChild ?? {}).some((key) => key.startsWith('__reactFiber')));
         await page.locator('link[rel="canonical"]').waitFor({ state: 'attached' });
         const after = await page.evaluate((selector) => ({
           ...(window as unknown as { __takeover: { fallback: boolean; mist: string[] } }).__takeover,

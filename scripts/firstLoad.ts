@@ -1,14 +1,17 @@
 /**
  * The first load of each screen, read from the build's manifest: the
- * gzipped bytes of the start-up chunk and everything it imports, plus the
+ * gzipped bytes of the start-up (the entry, the modules the app's page
+ * links beside it, and everything they import), plus the
  * screen's own chunk and everything it imports (loaded in parallel when
  * the screen opens), with the RPC client that the layout loads beside every
  * screen but the home page. Later fetches (a card loaded on scroll, a dialog
  * on first open) are not counted. Needs `npm run build` first.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { APP_PAGE_FILE } from '../server/staticFiles';
+import { templateModules } from './prerenderPage';
 
 interface ManifestChunk {
   file: string;
@@ -68,8 +71,10 @@ export function firstLoads(distDir: string): FirstLoad[] {
     }
     return total;
   };
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  const shell = staticClosure(manifest, entries);
+  const appPage = [APP_PAGE_FILE, 'index.html'].map((file) => join(distDir, file)).find((file) => existsSync(file)) as string;
+  const linked = new Set(templateModules(readFileSync(appPage, 'utf8')));
+  const startUp = Object.keys(manifest).filter((key) => manifest[key].isEntry || linked.has('/' + manifest[key].file));
+  const shell = staticClosure(manifest, startUp);
   // The project's own lazy modules; a package's lazy parts (the debug console) are not screens.
   const lazy = new Set([...shell].flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => key.startsWith('src/')));
   const rpcClient = [...lazy].filter((key) => manifest[key].name === RPC_CLIENT);

@@ -26,7 +26,7 @@ import { seoHeadSelectors } from '../src/components/seo';
 import { publicPagePaths } from '../src/web/publicPages';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { compressFiles } from './compressBuild';
-import { composePage, routeFiles, routeLinks, type BuildManifest } from './prerenderPage';
+import { completePageTemplate, composePage, routeFiles, routeLinks, templateModules, type BuildManifest } from './prerenderPage';
 
 const DIST = resolve('dist');
 const INDEX_FILE = join(DIST, 'index.html');
@@ -201,6 +201,7 @@ async function prerender(executablePath: string): Promise<void> {
   const started = performance.now();
   const template = appPage();
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
+  const linked = templateModules(template);
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-prerender-'));
   const server = buildServer(
     loadSettings({ QUORVEL_DB: join(dataDir, 'quorvel.db'), QUORVEL_OUTBOX: join(dataDir, 'outbox.jsonl'), QUORVEL_STATIC_DIR: DIST }),
@@ -216,10 +217,10 @@ async function prerender(executablePath: string): Promise<void> {
     // Written only once every page has rendered, so that each was made from the app's own page.
     paths.forEach((path, index) => {
       const render = renders[index];
-      const files = routeFiles(manifest, render.loadedFiles);
+      const files = routeFiles(manifest, render.loadedFiles, linked);
       if (publicPagePaths.includes(path)) {
         const headTags = [...routeLinks(files, 'low'), ...render.metadataTags];
-        writeFile(pageFileOf(path), composePage(template, { title: render.title, headTags, rootHtml: render.rootHtml }));
+        writeFile(pageFileOf(path), composePage(completePageTemplate(template), { title: render.title, headTags, rootHtml: render.rootHtml }));
       } else {
         writeFile(join(SPA_VARIANTS_DIR, `${path}.html`), composePage(template, { headTags: routeLinks(files) }));
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composePage, routeFiles, routeLinks, type BuildManifest } from './prerenderPage';
+import { completePageTemplate, composePage, routeFiles, routeLinks, templateModules, type BuildManifest } from './prerenderPage';
 
 const manifest: BuildManifest = {
   'index.html': { file: 'assets/index-1.js', isEntry: true, css: ['assets/index-1.css'] },
@@ -43,6 +43,16 @@ describe('the files a route loads', () => {
     expect(routeLinks({ modules: ['/assets/Daily-5.js'], styles: [] }, 'low')).toEqual([
       '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/Daily-5.js">',
     ]);
+  });
+
+  it('leaves out the modules the template links itself, and what they import', () => {
+    const page = template.replace('</head>', '<link rel="stylesheet" href="/assets/index-1.css"><link rel="modulepreload" crossorigin href="/assets/calendar-4.js"></head>');
+    const linked = templateModules(page);
+    expect(linked).toEqual(['/assets/index-1.js', '/assets/calendar-4.js']);
+    expect(routeFiles(manifest, ['/assets/Daily-5.js'], [...linked, '/assets/yijing-3.js']).modules).toEqual(['/assets/Daily-5.js', '/assets/SEO-2.js']);
+    // A page that arrives complete is painted before the start-up code runs: that code is fetched at low priority.
+    expect(templateModules(completePageTemplate(page))).toEqual(linked);
+    expect(completePageTemplate(page)).toContain('<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/calendar-4.js">');
   });
 });
 

@@ -32,14 +32,32 @@ function escapeAttribute(text: string): string {
 }
 
 /**
- * The module and style files a page needs beyond the entry: for each of the
- * loaded on-demand modules (in the given order), the module itself, then the
- * modules it imports, depth first, each once; the entry's own chunks are
- * left out, the template loads them already. Files are site paths ("/assets/…").
+ * The module files the page template links itself: its module scripts and
+ * module preloads, as site paths.
  */
-export function routeFiles(manifest: BuildManifest, loadedFiles: readonly string[]): { modules: string[]; styles: string[] } {
+export function templateModules(template: string): string[] {
+  const tags = template.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  return tags.flatMap((tag) => {
+    const isModule = /\btype="module"/.test(tag) || /\brel="modulepreload"/.test(tag);
+    const target = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    return isModule && target ? [target] : [];
+  });
+}
+
+/**
+ * The module and style files a page needs beyond the template's: for each
+ * of the loaded on-demand modules (in the given order), the module itself,
+ * then the modules it imports, depth first, each once; the entry's chunks
+ * and those the template links (`linked`, site paths) are left out, the
+ * template loads them already. Files are site paths ("/assets/…").
+ */
+export function routeFiles(
+  manifest: BuildManifest,
+  loadedFiles: readonly string[],
+  linked: readonly string[] = [],
+): { modules: string[]; styles: string[] } {
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-  const entryKeys = new Set(Object.keys(manifest).filter((key) => manifest[key].isEntry));
+  const entryKeys = new Set(Object.keys(manifest).filter((key) => manifest[key].isEntry || linked.includes('/' + manifest[key].file)));
   const modules: string[] = [];
   const styles: string[] = [];
   const seen = new Set<string>();
@@ -79,6 +97,15 @@ export interface RenderedPage {
   headTags: readonly string[];
   /** The root element's content; empty leaves the root empty. */
   rootHtml?: string;
+}
+
+/**
+ * The template for a page that arrives complete: the app's start-up code it
+ * links is fetched at low priority, like the route's own modules, since the
+ * page is painted before that code runs (see `routeLinks`).
+ */
+export function completePageTemplate(template: string): string {
+  return template.replace(/<link rel="modulepreload"(?! fetchpriority)/g, '<link rel="modulepreload" fetchpriority="low"');
 }
 
 /**

@@ -44,9 +44,14 @@ export const seoHeadSelectors = [
   'link[rel="canonical"]',
 ] as const;
 
-/** Takes out of `head` every element `SEO` writes (see `seoHeadSelectors`). */
+/** The elements of `head` that `SEO` writes (see `seoHeadSelectors`). */
+export function seoHeadTags(head: ParentNode): Element[] {
+  return [...head.querySelectorAll(seoHeadSelectors.join(', '))];
+}
+
+/** Takes out of `head` every element `SEO` writes. */
 export function removeSeoHeadTags(head: ParentNode): void {
-  for (const element of head.querySelectorAll(seoHeadSelectors.join(', '))) element.remove();
+  for (const element of seoHeadTags(head)) element.remove();
 }
 
 /**

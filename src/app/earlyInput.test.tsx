@@ -1,0 +1,109 @@
+import { act, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdEarlyInput } from './earlyInput';
+
+/** The page as it arrived: the markup the app's form below renders, without its handlers. */
+const PAGE_MARKUP =
+  '<form><input aria-label="称呼" value=""><label><input type="checkbox">农历</label><button type="button">起卦</button></form><a href="/daily">每日</a>';
+
+function AppForm({ onCast, onLink }: { onCast: (name: string, lunar: boolean) => void; onLink: () => void }) {
+  const [name, setName] = useState('');
+  const [lunar, setLunar] = useState(false);
+  return (
+    <>
+      <form>
+        <input aria-label="称呼" value={name} onChange={(event) => setName(event.target.value)} />
+        <label>
+          <input type="checkbox" checked={lunar} onChange={(event) => setLunar(event.target.checked)} />
+          农历
+        </label>
+        <button type="button" onClick={() => onCast(name, lunar)}>
+          起卦
+        </button>
+      </form>
+      <a
+        href="/daily"
+        onClick={(event) => {
+          event.preventDefault();
+          onLink();
+        }}
+      >
+        每日
+      </a>
+    </>
+  );
+}
+
+function click(element: Element): boolean {
+  return element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+afterEach(() => container.remove());
+
+function arrivedPage(): HTMLDivElement {
+  container = document.createElement('div');
+  container.innerHTML = PAGE_MARKUP;
+  document.body.append(container);
+  return container;
+}
+
+describe('input on a page before the app has taken it over', () => {
+  it('holds taps and links, then types, ticks and taps again on the app’s page, the focus in the successor field', async () => {
+    const page = arrivedPage();
+    const nameField = page.querySelector('input') as HTMLInputElement;
+    nameField.value = '林'; // typed before the script ran
+    const release = holdEarlyInput(page);
+    nameField.focus();
+    nameField.value = '林青';
+    nameField.dispatchEvent(new Event('input', { bubbles: true }));
+    click(page.querySelector('input[type="checkbox"]') as Element);
+    expect(click(page.querySelector('button') as Element)).toBe(false);
+    expect(click(page.querySelector('a') as Element)).toBe(false);
+
+    const onCast = vi.fn();
+    const onLink = vi.fn();
+    const root = createRoot(page);
+    await act(async () => root.render(<AppForm onCast={onCast} onLink={onLink} />));
+    const appField = page.querySelector('input') as HTMLInputElement;
+    expect(appField).not.toBe(nameField);
+
+    let replayTaps = () => {};
+    await act(async () => {
+      replayTaps = release();
+    });
+    expect(appField.value).toBe('林青');
+    expect(document.activeElement).toBe(appField);
+    await act(async () => replayTaps());
+    expect(onCast).toHaveBeenCalledWith('林青', true);
+    expect(onLink).toHaveBeenCalledOnce();
+
+    // Once released, taps reach the app's handlers directly.
+    await act(async () => click(page.querySelector('button') as Element));
+    expect(onCast).toHaveBeenCalledTimes(2);
+    await act(async () => root.unmount());
+  });
+
+  it('passes over a tap whose place now holds another kind of element', async () => {
+    const page = arrivedPage();
+    const release = holdEarlyInput(page);
+    click(page.querySelector('button') as Element);
+    const onClick = vi.fn();
+    const root = createRoot(page);
+    await act(async () =>
+      root.render(
+        <form onClick={onClick}>
+          <input aria-label="称呼" readOnly value="" />
+          <span>农历</span>
+          <span>起卦</span>
+        </form>,
+      ),
+    );
+    await act(async () => release()());
+    expect(onClick).not.toHaveBeenCalled();
+    await act(async () => root.unmount());
+  });
+});
