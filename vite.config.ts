@@ -6,7 +6,7 @@ import { startUpLinks } from './scripts/startUpLinks';
 import { webAppFiles } from './scripts/webAppFiles';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), webAppFiles(), startUpLinks('src/app/startApp.tsx'), compressBuild()],
+  plugins: [react(), tailwindcss(), webAppFiles(), startUpLinks(['src/app/framework.ts', 'src/app/startApp.tsx']), compressBuild()],
   build: {
     outDir: 'dist',
     sourcemap: false,

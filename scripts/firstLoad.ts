@@ -76,7 +76,7 @@ export function firstLoads(distDir: string): FirstLoad[] {
   const startUp = Object.keys(manifest).filter((key) => manifest[key].isEntry || linked.has('/' + manifest[key].file));
   const shell = staticClosure(manifest, startUp);
   // The project's own lazy modules; a package's lazy parts (the debug console) are not screens.
-  const lazy = new Set([...shell].flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => key.startsWith('src/')));
+  const lazy = new Set([...shell].flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => key.startsWith('src/') && !shell.has(key)));
   const rpcClient = [...lazy].filter((key) => manifest[key].name === RPC_CLIENT);
   const rows = [...lazy].map((key) => {
     const name = manifest[key].name ?? key;

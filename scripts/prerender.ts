@@ -219,7 +219,7 @@ async function prerender(executablePath: string): Promise<void> {
       const render = renders[index];
       const files = routeFiles(manifest, render.loadedFiles, linked);
       if (publicPagePaths.includes(path)) {
-        const headTags = [...routeLinks(files, 'low'), ...render.metadataTags];
+        const headTags = [...routeLinks(files), ...render.metadataTags];
         writeFile(pageFileOf(path), composePage(completePageTemplate(template), { title: render.title, headTags, rootHtml: render.rootHtml }));
       } else {
         writeFile(join(SPA_VARIANTS_DIR, `${path}.html`), composePage(template, { headTags: routeLinks(files) }));

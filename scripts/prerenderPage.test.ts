@@ -37,11 +37,8 @@ describe('the files a route loads', () => {
       styles: ['/assets/Daily-5.css'],
     });
     expect(routeLinks({ modules: ['/assets/Daily-5.js'], styles: ['/assets/Daily-5.css'] })).toEqual([
-      '<link rel="modulepreload" crossorigin href="/assets/Daily-5.js">',
-      '<link rel="stylesheet" crossorigin href="/assets/Daily-5.css">',
-    ]);
-    expect(routeLinks({ modules: ['/assets/Daily-5.js'], styles: [] }, 'low')).toEqual([
       '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/Daily-5.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/Daily-5.css">',
     ]);
   });
 

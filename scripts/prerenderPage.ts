@@ -78,14 +78,13 @@ export function routeFiles(
 
 /**
  * The head links of `routeFiles`: module preloads, then the stylesheets (as
- * Vite writes its own). On a page that arrives complete the modules are
- * fetched at low priority, so that they never hold up the stylesheets its
- * first paint waits for.
+ * Vite writes its own). The route's modules are fetched at low priority, so
+ * that they never hold up what the first paint waits for: the stylesheets
+ * and, on an empty page, the app's start-up code, which renders the layout.
  */
-export function routeLinks(files: { modules: string[]; styles: string[] }, modulePriority: 'auto' | 'low' = 'auto'): string[] {
-  const priority = modulePriority === 'low' ? ' fetchpriority="low"' : '';
+export function routeLinks(files: { modules: string[]; styles: string[] }): string[] {
   return [
-    ...files.modules.map((href) => `<link rel="modulepreload"${priority} crossorigin href="${escapeAttribute(href)}">`),
+    ...files.modules.map((href) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${escapeAttribute(href)}">`),
     ...files.styles.map((href) => `<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`),
   ];
 }

@@ -10,8 +10,8 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
-/** `module` (a project path such as 'src/app/startApp.tsx') and the chunks it imports, less those of `entry`. */
-function startUpChunks(chunks: Map<string, Chunk>, start: Chunk, entry: Chunk): Chunk[] {
+/** The chunks of `starts` and the chunks they import, less those of `entry`. */
+function startUpChunks(chunks: Map<string, Chunk>, starts: readonly Chunk[], entry: Chunk): Chunk[] {
   const linkedByEntry = new Set([entry.fileName, ...entry.imports]);
   const found: Chunk[] = [];
   const visit = (chunk: Chunk | undefined) => {
@@ -19,12 +19,13 @@ function startUpChunks(chunks: Map<string, Chunk>, start: Chunk, entry: Chunk): 
     found.push(chunk);
     for (const imported of chunk.imports) visit(chunks.get(imported));
   };
-  visit(start);
+  for (const start of starts) visit(start);
   return found;
 }
 
-export function startUpLinks(module: string): Plugin {
-  const moduleId = fileURLToPath(new URL(`../${module}`, import.meta.url));
+/** `modules`: the project paths of the start-up modules the entry imports, such as 'src/app/startApp.tsx'. */
+export function startUpLinks(modules: readonly string[]): Plugin {
+  const moduleIds = modules.map((module) => fileURLToPath(new URL(`../${module}`, import.meta.url)));
   let base = '/';
   return {
     name: 'quorvel-start-up-links',
@@ -41,9 +42,12 @@ export function startUpLinks(module: string): Plugin {
             .filter((output): output is Chunk => output.type === 'chunk')
             .map((chunk) => [chunk.fileName, chunk]),
         );
-        const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId === moduleId);
-        if (!start) throw new Error(`the build has no chunk of ${module}`);
-        const found = startUpChunks(chunks, start, entry as Chunk);
+        const starts = moduleIds.map((moduleId, index) => {
+          const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId === moduleId);
+          if (!start) throw new Error(`the build has no chunk of ${modules[index]}`);
+          return start;
+        });
+        const found = startUpChunks(chunks, starts, entry as Chunk);
         const tags: HtmlTagDescriptor[] = [
           ...found.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' as const })),
           ...found

@@ -24,5 +24,6 @@ if (!rootElement) throw new Error('找不到页面根元素 #root');
 const container = rootElement;
 const arrived = container.childElementCount > 0 ? { releaseEarlyInput: holdEarlyInput(container) } : null;
 void (arrived ? pagePainted() : Promise.resolve())
+  .then(() => import('./app/framework'))
   .then(() => import('./app/startApp'))
   .then(({ startApp }) => startApp(container, arrived));

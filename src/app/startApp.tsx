@@ -65,7 +65,8 @@ export function startApp(container: HTMLElement, arrived: ArrivedPage | null): v
       if (tookOver) return;
       tookOver = true;
       for (const element of pageHeadTags) element.remove();
-      continuePageAnimations();
+      // Before the frame that first shows the render, whose styles it works out at the same time.
+      requestAnimationFrame(continuePageAnimations);
       setTimeout(arrived.releaseEarlyInput());
     };
     startTransition(() =>

@@ -15,7 +15,7 @@
 import { vi } from 'vitest';
 
 export type RpcAnswer = { data: unknown } | { refusal: string; httpStatus?: number } | 'network-failure';
-export type RpcReply = RpcAnswer | ((input: unknown) => RpcAnswer);
+export type RpcReply = RpcAnswer | ((input: unknown) => RpcAnswer | Promise<RpcAnswer>);
 
 export interface RpcCall {
   url: string;
@@ -66,7 +66,7 @@ export function installRpcFake(replies: Record<string, RpcReply> = {}, other?: O
       fake.calls.push({ url, procedure, input, authorization: new Headers(init?.headers).get('Authorization') });
       const reply = fake.replies[procedure];
       if (reply === undefined) throw new Error(`unexpected request ${url}`);
-      const answer = typeof reply === 'function' ? reply(input) : reply;
+      const answer = typeof reply === 'function' ? await reply(input) : reply;
       if (answer === 'network-failure') throw new TypeError('Failed to fetch');
       if ('refusal' in answer) {
         const httpStatus = answer.httpStatus ?? 400;

@@ -108,6 +108,21 @@ afterEach(() => {
 });
 
 describe('DialogPage', () => {
+  it('shows neither the sign-in prompt nor the empty conversation while the session is checked', async () => {
+    let answerSession = (_answer: { data: User | null }) => {};
+    const fake = installRpcFake({
+      'auth.me': () => new Promise((resolve) => (answerSession = resolve)),
+      'llm.listModels': { data: models },
+    });
+    renderDialog();
+    await waitFor(() => expect(fake.callsOf('auth.me')).toHaveLength(1));
+    expect(screen.queryByText('请先登录以使用澄衡灵卜')).toBeNull();
+    expect(screen.queryByText('开始你的灵卜之旅')).toBeNull();
+    answerSession({ data: null });
+    await screen.findByText('请先登录以使用澄衡灵卜');
+    expect(screen.queryByText('开始你的灵卜之旅')).toBeNull();
+  });
+
   it('keeps the handed-over reading through a refused question and lets it go once an answer arrives', async () => {
     renderDialog({ context: dingContext, modelId: 'deepseek-chat' });
     await screen.findByRole('button', { name: /模型：\s*DeepSeek Chat/ });

@@ -114,7 +114,6 @@ export function DialogScreen() {
       ? '爻师正在思考中…'
       : '请输入你的问题，爻师为你解惑……';
   const canSendInput = input.trim() !== '' && isSignedIn && consultation.chosenModel !== null && !stream.isStreaming;
-  const showsSignInPrompt = !isCheckingSession && !isSignedIn;
   const lastIndex = messages.length - 1;
 
   // The bubbles a conversation opens with fade in one after another; those
@@ -166,7 +165,8 @@ export function DialogScreen() {
               data-testid="dialog-messages"
               className="h-full overflow-y-auto px-3 py-4 sm:px-6"
             >
-              {showsSignInPrompt ? (
+              {/* Nothing while the session is checked: the prompt or the empty conversation would stand in the other's place. */}
+              {isCheckingSession ? null : !isSignedIn ? (
                 <div className="flex h-full flex-col items-center justify-center gap-3 text-center">
                   <span className="flex h-14 w-14 items-center justify-center rounded-full bg-mist-water/40 text-mist-smoke">
                     <UserRound aria-hidden="true" className="h-7 w-7" />
