@@ -87,23 +87,40 @@ describe('input on a page before the app has taken it over', () => {
     await act(async () => root.unmount());
   });
 
-  it('passes over a tap whose place now holds another kind of element', async () => {
+  it('finds an element the app’s page lays out elsewhere, and passes over input on one it lacks', async () => {
     const page = arrivedPage();
+    // A list as the app's render writes it: no option marked, the first shown. The app restores another choice.
+    page.insertAdjacentHTML('beforeend', '<select aria-label="省份"><option value="">选择省份</option><option>浙江</option></select>');
     const release = holdEarlyInput(page);
+    const [nameField] = page.querySelectorAll('input');
+    nameField.value = '林青';
+    nameField.dispatchEvent(new Event('input', { bubbles: true }));
     click(page.querySelector('button') as Element);
+    const onName = vi.fn();
+    const onProvince = vi.fn();
     const onClick = vi.fn();
     const root = createRoot(page);
+    // A restored chart stands above the form, whose fields come in another order; the button is gone.
     await act(async () =>
       root.render(
-        <form onClick={onClick}>
-          <input aria-label="称呼" readOnly value="" />
-          <span>农历</span>
-          <span>起卦</span>
-        </form>,
+        <>
+          <section>已排命盘</section>
+          <form onClick={onClick}>
+            <input aria-label="城市" readOnly value="" />
+            <input aria-label="称呼" value="" onChange={(event) => onName(event.target.value)} />
+            <span>起卦</span>
+          </form>
+          <select aria-label="省份" value="浙江" onChange={(event) => onProvince(event.target.value)}>
+            <option value="">选择省份</option>
+            <option>浙江</option>
+          </select>
+        </>,
       ),
     );
-    await act(async () => release()());
+    await act(() => release()());
+    expect(onName).toHaveBeenCalledExactlyOnceWith('林青');
     expect(onClick).not.toHaveBeenCalled();
+    expect(onProvince).not.toHaveBeenCalled();
     await act(async () => root.unmount());
   });
 });

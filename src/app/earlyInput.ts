@@ -5,17 +5,33 @@
  * whole new page and a form would be sent away. So, until then, taps and
  * submits on the page are held and noted, and values typed into its fields
  * are noted; once the app's page is in place, each is done again on the
- * element at the same place of the new page, and the focus moves there too.
- * An element whose place now holds another kind of element is passed over.
+ * same element of the new page, and the focus moves there too.
+ *
+ * The same element is the one at the same place that reads the same (its
+ * kind, type, name, label, placeholder and text); when the app's page is
+ * laid out otherwise (a restored chart above the form), the one element of
+ * the page that reads the same. Input on an element the new page lacks, or
+ * holds more than once elsewhere, is passed over.
  */
 
+type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+/** An element as noted: where it stood and how it reads. */
+interface NotedElement {
+  path: number[];
+  identity: string;
+}
+
 type NotedInput =
-  | { kind: 'click'; path: number[]; tag: string }
-  | { kind: 'submit'; path: number[] }
-  | { kind: 'value'; path: number[]; tag: string; value: string };
+  | ({ kind: 'click' } & NotedElement)
+  | ({ kind: 'submit' } & NotedElement)
+  | ({ kind: 'value'; value: string } & NotedElement);
 
 /** Inputs whose tap the page itself shows at once (the box is ticked); the tap is noted, not held. */
 const TICKABLE_TYPES = new Set(['checkbox', 'radio']);
+const IDENTITY_ATTRIBUTES = ['type', 'name', 'role', 'aria-label', 'placeholder', 'href'] as const;
+/** Enough of an element's text to tell one button or link from another. */
+const IDENTITY_TEXT_LENGTH = 40;
 
 /** Where `element` stands under `container`: the index among its siblings at each level, or null outside it. */
 export function placeOf(container: Element, element: Element): number[] | null {
@@ -34,28 +50,48 @@ export function elementAt(container: Element, path: readonly number[]): Element 
   return node;
 }
 
+/** How an element reads, whatever its state: a field's value and a box's tick are left out. */
+function identityOf(element: Element): string {
+  const text = isField(element) ? '' : (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, IDENTITY_TEXT_LENGTH);
+  return [element.tagName, ...IDENTITY_ATTRIBUTES.map((name) => element.getAttribute(name) ?? ''), text].join('|');
+}
+
+/** The element of the new page that `noted` was on the old one (see the module's description). */
+function successorOf(container: Element, noted: NotedElement): Element | null {
+  const atPlace = elementAt(container, noted.path);
+  if (atPlace && identityOf(atPlace) === noted.identity) return atPlace;
+  const tag = noted.identity.slice(0, noted.identity.indexOf('|'));
+  const alike = [...container.querySelectorAll(tag)].filter((element) => identityOf(element) === noted.identity);
+  return alike.length === 1 ? alike[0] : null;
+}
+
 function isTickable(element: Element): element is HTMLInputElement {
   return element instanceof HTMLInputElement && TICKABLE_TYPES.has(element.type);
 }
 
+function isField(element: Element | null): element is Field {
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement;
+}
+
+/** A field the visitor (or the browser, restoring a reloaded page) has changed from what the page arrived with. */
+function wasChanged(field: Field): boolean {
+  if (field instanceof HTMLSelectElement) {
+    if (field.multiple) return [...field.options].some((option) => option.selected !== option.defaultSelected);
+    // A list marks no option chosen in its markup when the page was written from the app's own render: it shows its first.
+    const marked = [...field.options].map((option) => option.defaultSelected).lastIndexOf(true);
+    return field.selectedIndex !== Math.max(marked, 0);
+  }
+  if (isTickable(field)) return field.checked && !field.defaultChecked;
+  return field.value !== field.defaultValue;
+}
+
 /** Sets a field's value the way typing does, so that the app's change handler hears of it. */
-function typeValue(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement, value: string): void {
+function typeValue(field: Field, value: string): void {
   const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')?.set;
   if (setter) setter.call(field, value);
   else field.value = value;
   field.dispatchEvent(new Event('input', { bubbles: true }));
   if (field instanceof HTMLSelectElement) field.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-function isField(element: Element | null): element is HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement {
-  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement;
-}
-
-/** A field the visitor has changed from what the page arrived with. */
-function wasChanged(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement): boolean {
-  if (field instanceof HTMLSelectElement) return [...field.options].some((option) => option.selected !== option.defaultSelected);
-  if (isTickable(field)) return field.checked && !field.defaultChecked;
-  return field.value !== field.defaultValue;
 }
 
 /**
@@ -68,51 +104,49 @@ function wasChanged(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectEl
  */
 export function holdEarlyInput(container: Element, target: Window = window): () => () => void {
   const noted: NotedInput[] = [];
-  let focused: { path: number[]; tag: string } | null = null;
-  const noteFrom = (event: Event) => {
-    const element = event.target instanceof Element ? event.target : null;
+  let focused: NotedElement | null = null;
+  const notedElement = (element: Element | null): NotedElement | null => {
     const path = element && placeOf(container, element);
-    return path && element ? { element, path } : null;
+    return path && element ? { path, identity: identityOf(element) } : null;
   };
-  const noteValue = (field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement, path: number[]) => {
-    const key = path.join('/');
-    const earlier = noted.findIndex((entry) => entry.kind === 'value' && entry.path.join('/') === key);
+  const noteValue = (field: Field, at: NotedElement) => {
+    const earlier = noted.findIndex((entry) => entry.kind === 'value' && entry.path.join('/') === at.path.join('/'));
     if (earlier >= 0) noted.splice(earlier, 1);
-    noted.push({ kind: 'value', path, tag: field.tagName, value: field.value });
+    noted.push({ kind: 'value', ...at, value: field.value });
   };
+  const targetOf = (event: Event) => (event.target instanceof Element ? event.target : null);
 
   for (const field of container.querySelectorAll('input, textarea, select')) {
-    const path = placeOf(container, field);
-    if (!path || !isField(field) || !wasChanged(field)) continue;
-    if (isTickable(field)) noted.push({ kind: 'click', path, tag: field.tagName });
-    else noteValue(field, path);
+    const at = notedElement(field);
+    if (!at || !isField(field) || !wasChanged(field)) continue;
+    if (isTickable(field)) noted.push({ kind: 'click', ...at });
+    else noteValue(field, at);
   }
-  const active = target.document.activeElement;
-  const activePath = active && placeOf(container, active);
-  if (active && activePath) focused = { path: activePath, tag: active.tagName };
+  focused = notedElement(target.document.activeElement);
 
   const onClick = (event: MouseEvent) => {
-    const from = noteFrom(event);
-    if (!from) return;
-    if (!isTickable(from.element)) {
+    const element = targetOf(event);
+    const at = notedElement(element);
+    if (!element || !at) return;
+    if (!isTickable(element)) {
       event.preventDefault();
       event.stopImmediatePropagation();
     }
-    noted.push({ kind: 'click', path: from.path, tag: from.element.tagName });
+    noted.push({ kind: 'click', ...at });
   };
   const onSubmit = (event: Event) => {
-    const from = noteFrom(event);
-    if (!from) return;
+    const at = notedElement(targetOf(event));
+    if (!at) return;
     event.preventDefault();
-    noted.push({ kind: 'submit', path: from.path });
+    noted.push({ kind: 'submit', ...at });
   };
   const onInput = (event: Event) => {
-    const from = noteFrom(event);
-    if (from && isField(from.element) && !isTickable(from.element)) noteValue(from.element, from.path);
+    const element = targetOf(event);
+    const at = notedElement(element);
+    if (at && isField(element) && !isTickable(element)) noteValue(element, at);
   };
   const onFocus = (event: FocusEvent) => {
-    const from = noteFrom(event);
-    focused = from && { path: from.path, tag: from.element.tagName };
+    focused = notedElement(targetOf(event));
   };
   const listeners = [
     ['click', onClick],
@@ -122,30 +156,21 @@ export function holdEarlyInput(container: Element, target: Window = window): () 
   ] as const;
   for (const [type, listener] of listeners) target.addEventListener(type, listener as EventListener, true);
 
-  const sameKind = (entry: { path: readonly number[]; tag: string }) => {
-    const element = elementAt(container, entry.path);
-    return element?.tagName === entry.tag ? element : null;
-  };
-
   return () => {
     for (const [type, listener] of listeners) target.removeEventListener(type, listener as EventListener, true);
     for (const entry of noted) {
-      const field = entry.kind === 'value' ? sameKind(entry) : null;
+      const field = entry.kind === 'value' ? successorOf(container, entry) : null;
       if (entry.kind === 'value' && isField(field)) typeValue(field, entry.value);
     }
     // The field in use went with the page; the focus moves to its successor unless the visitor has gone on.
     const nowActive = target.document.activeElement;
-    const toFocus = focused && sameKind(focused);
+    const toFocus = focused && successorOf(container, focused);
     if ((!nowActive || nowActive === target.document.body) && toFocus instanceof HTMLElement) toFocus.focus();
     return () => {
       for (const entry of noted) {
-        if (entry.kind === 'submit') {
-          const form = elementAt(container, entry.path);
-          if (form instanceof HTMLFormElement) form.requestSubmit();
-        } else if (entry.kind === 'click') {
-          const element = sameKind(entry);
-          if (element instanceof HTMLElement) element.click();
-        }
+        const element = entry.kind === 'value' ? null : successorOf(container, entry);
+        if (entry.kind === 'submit' && element instanceof HTMLFormElement) element.requestSubmit();
+        if (entry.kind === 'click' && element instanceof HTMLElement) element.click();
       }
     };
   };
