@@ -11,7 +11,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { APP_PAGE_FILE } from '../server/staticFiles';
-import { templateModules } from './prerenderPage';
+import { templateChunkKeys, templateModules } from './prerenderPage';
 
 interface ManifestChunk {
   file: string;
@@ -72,9 +72,8 @@ export function firstLoads(distDir: string): FirstLoad[] {
     return total;
   };
   const appPage = [APP_PAGE_FILE, 'index.html'].map((file) => join(distDir, file)).find((file) => existsSync(file)) as string;
-  const linked = new Set(templateModules(readFileSync(appPage, 'utf8')));
-  const startUp = Object.keys(manifest).filter((key) => manifest[key].isEntry || linked.has('/' + manifest[key].file));
-  const shell = staticClosure(manifest, startUp);
+  const startUp = templateChunkKeys(manifest, templateModules(readFileSync(appPage, 'utf8')));
+  const shell = staticClosure(manifest, [...startUp]);
   // The project's own lazy modules; a package's lazy parts (the debug console) are not screens.
   const lazy = new Set([...shell].flatMap((key) => manifest[key].dynamicImports ?? []).filter((key) => key.startsWith('src/') && !shell.has(key)));
   const rpcClient = [...lazy].filter((key) => manifest[key].name === RPC_CLIENT);

@@ -44,6 +44,11 @@ export function templateModules(template: string): string[] {
   });
 }
 
+/** The manifest keys of the chunks the page template loads itself: the entries and the modules it links (`linked`, site paths). */
+export function templateChunkKeys(manifest: Record<string, { file: string; isEntry?: boolean }>, linked: readonly string[]): Set<string> {
+  return new Set(Object.keys(manifest).filter((key) => manifest[key].isEntry || linked.includes('/' + manifest[key].file)));
+}
+
 /**
  * The module and style files a page needs beyond the template's: for each
  * of the loaded on-demand modules (in the given order), the module itself,
@@ -57,12 +62,12 @@ export function routeFiles(
   linked: readonly string[] = [],
 ): { modules: string[]; styles: string[] } {
   const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-  const entryKeys = new Set(Object.keys(manifest).filter((key) => manifest[key].isEntry || linked.includes('/' + manifest[key].file)));
+  const templateKeys = templateChunkKeys(manifest, linked);
   const modules: string[] = [];
   const styles: string[] = [];
   const seen = new Set<string>();
   const visit = (key: string) => {
-    if (seen.has(key) || entryKeys.has(key)) return;
+    if (seen.has(key) || templateKeys.has(key)) return;
     seen.add(key);
     const chunk = manifest[key];
     modules.push('/' + chunk.file);

@@ -34,7 +34,7 @@ const IDENTITY_ATTRIBUTES = ['type', 'name', 'role', 'aria-label', 'placeholder'
 const IDENTITY_TEXT_LENGTH = 40;
 
 /** Where `element` stands under `container`: the index among its siblings at each level, or null outside it. */
-export function placeOf(container: Element, element: Element): number[] | null {
+function placeOf(container: Element, element: Element): number[] | null {
   const path: number[] = [];
   for (let node: Element | null = element; node !== container; node = node.parentElement) {
     if (!node?.parentElement) return null;
@@ -44,7 +44,7 @@ export function placeOf(container: Element, element: Element): number[] | null {
 }
 
 /** The element at `path` under `container`, if there is one. */
-export function elementAt(container: Element, path: readonly number[]): Element | null {
+function elementAt(container: Element, path: readonly number[]): Element | null {
   let node: Element | null = container;
   for (const index of path) node = node?.children[index] ?? null;
   return node;
@@ -104,7 +104,6 @@ function typeValue(field: Field, value: string): void {
  */
 export function holdEarlyInput(container: Element, target: Window = window): () => () => void {
   const noted: NotedInput[] = [];
-  let focused: NotedElement | null = null;
   const notedElement = (element: Element | null): NotedElement | null => {
     const path = element && placeOf(container, element);
     return path && element ? { path, identity: identityOf(element) } : null;
@@ -122,7 +121,7 @@ export function holdEarlyInput(container: Element, target: Window = window): () 
     if (isTickable(field)) noted.push({ kind: 'click', ...at });
     else noteValue(field, at);
   }
-  focused = notedElement(target.document.activeElement);
+  let focused = notedElement(target.document.activeElement);
 
   const onClick = (event: MouseEvent) => {
     const element = targetOf(event);
