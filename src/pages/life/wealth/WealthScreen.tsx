@@ -32,7 +32,8 @@ import {
   type WealthForecast,
   type WealthInputState,
 } from './wealthState';
-import { ElementTiles, IndustryList, MonthCards, MonthlyWealthBars, SectionCard, WealthDirectionDiagram, WealthSummaryCard, WealthTrendLine } from './WealthViews';
+import { ElementTiles, IndustryList, MonthCards, SectionCard, WealthSummaryCard } from './WealthCards';
+import { MonthlyWealthBars, WealthDirectionDiagram, WealthTrendLine } from './WealthCharts';
 
 const variant = birthFormVariants.wealth;
 /** A constant key: the reading outlives every forecast. */
