@@ -10,7 +10,7 @@
  * drag. The face is drawn once: a turn only changes the CSS rotation of
  * its layer, which the browser composes without repainting.
  */
-import { memo, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useRef, type KeyboardEvent } from 'react';
 import { Navigation, RotateCcw, RotateCw, Undo2 } from 'lucide-react';
 import {
   baZhaiStarTone,
@@ -25,13 +25,12 @@ import {
   DIAL_CENTRE,
   DIAL_SIZE,
   dialPoint,
-  draggedRotation,
   oneDecimal,
-  pointerAngle,
   readingSentence,
   TURN_STEP,
   wedgePath,
 } from './compassReading';
+import { useDialDrag } from './useDialDrag';
 
 const RIM_RADIUS = 152;
 const FACE_RADIUS = 150;
@@ -178,93 +177,6 @@ function FixedFace({ layer }: { layer: 'under' | 'over' }) {
       )}
     </svg>
   );
-}
-
-interface DragState {
-  isDragging: boolean;
-  /** The pointer angle of the last press or move. */
-  lastAngle: number;
-  /** The dial's edges on screen while a drag is under way. */
-  edges: { left: number; top: number } | null;
-}
-
-/**
- * Turns the dial while a press drags over it. Moves add to the latest
- * rotation handed out, so that moves between two renders are not lost.
- */
-function useDialDrag(dial: RefObject<HTMLDivElement | null>, rotation: number, onRotationChange: (rotation: number) => void) {
-  const latestRotation = useRef(rotation);
-  const report = useRef(onRotationChange);
-  useLayoutEffect(() => {
-    latestRotation.current = rotation;
-    report.current = onRotationChange;
-  }, [rotation, onRotationChange]);
-
-  useEffect(() => {
-    const element = dial.current;
-    if (!element) return;
-    const drag: DragState = { isDragging: false, lastAngle: 0, edges: null };
-    // Measured once per press (measuring forces a layout on every move); a scroll measures again.
-    const angleOf = (point: { clientX: number; clientY: number }) => {
-      drag.edges ??= element.getBoundingClientRect();
-      return pointerAngle(point.clientX, point.clientY, drag.edges);
-    };
-    const forgetEdges = () => {
-      drag.edges = null;
-    };
-    const press = (point: { clientX: number; clientY: number }, event: Event) => {
-      drag.isDragging = true;
-      drag.edges = null;
-      drag.lastAngle = angleOf(point);
-      element.dataset.dragging = '';
-      event.preventDefault();
-    };
-    const move = (point: { clientX: number; clientY: number }, event: Event) => {
-      if (!drag.isDragging) return;
-      const angle = angleOf(point);
-      const next = draggedRotation(latestRotation.current, drag.lastAngle, angle);
-      drag.lastAngle = angle;
-      latestRotation.current = next;
-      report.current(next);
-      event.preventDefault();
-    };
-    const release = () => {
-      drag.isDragging = false;
-      delete element.dataset.dragging;
-    };
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) press(event, event);
-    };
-    const onMouseMove = (event: MouseEvent) => move(event, event);
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length > 0) press(event.touches[0], event);
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length > 0) move(event.touches[0], event);
-    };
-    // Touch listeners are not passive, so that a drag does not scroll the page.
-    const active = { passive: false } as const;
-    element.addEventListener('mousedown', onMouseDown);
-    element.addEventListener('mousemove', onMouseMove);
-    element.addEventListener('mouseup', release);
-    element.addEventListener('mouseleave', release);
-    element.addEventListener('touchstart', onTouchStart, active);
-    element.addEventListener('touchmove', onTouchMove, active);
-    element.addEventListener('touchend', release);
-    element.addEventListener('touchcancel', release);
-    window.addEventListener('scroll', forgetEdges, { passive: true });
-    return () => {
-      window.removeEventListener('scroll', forgetEdges);
-      element.removeEventListener('mousedown', onMouseDown);
-      element.removeEventListener('mousemove', onMouseMove);
-      element.removeEventListener('mouseup', release);
-      element.removeEventListener('mouseleave', release);
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', release);
-      element.removeEventListener('touchcancel', release);
-    };
-  }, [dial]);
 }
 
 function Figure({ label, value, className }: { label: string; value: string; className: string }) {

@@ -105,33 +105,6 @@ describe('the compass tab', () => {
     expect(screen.getByText('二十四山').nextSibling?.textContent).toBe('癸');
   });
 
-  it('follows a mouse drag about the centre and stops when the mouse leaves', () => {
-    renderPage();
-    const dial = screen.getByRole('slider');
-    // jsdom puts the dial at the origin, so its centre is (160, 160).
-    fireEvent.mouseDown(dial, { clientX: 300, clientY: 160 });
-    fireEvent.mouseMove(dial, { clientX: 160, clientY: 300 });
-    expect(readout()).toBe('当前朝向：东(270.0°)');
-    fireEvent.mouseMove(dial, { clientX: 20, clientY: 160 });
-    expect(stored()).toMatchObject({ rotation: 180 });
-    fireEvent.mouseLeave(dial);
-    fireEvent.mouseMove(dial, { clientX: 160, clientY: 20 });
-    expect(stored()).toMatchObject({ rotation: 180 });
-  });
-
-  it('follows a finger from its first touch and keeps the page from scrolling', () => {
-    renderPage();
-    const dial = screen.getByRole('slider');
-    fireEvent.touchStart(dial, { touches: [{ clientX: 160, clientY: 300 }] });
-    const move = new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [{ clientX: 20, clientY: 160 } as Touch] });
-    fireEvent(dial, move);
-    expect(move.defaultPrevented).toBe(true);
-    expect(stored()).toMatchObject({ rotation: 90 });
-    fireEvent.touchEnd(dial, { touches: [] });
-    fireEvent.touchMove(dial, { touches: [{ clientX: 160, clientY: 20 }] });
-    expect(stored()).toMatchObject({ rotation: 90 });
-  });
-
   it('reads 坤 turned to 东北 with its three advice lines', () => {
     sessionStorage.setItem(KEY, JSON.stringify({ rotation: -225, year: 2024, selectedTrigramId: 8 }));
     renderPage();

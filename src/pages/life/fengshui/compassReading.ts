@@ -3,8 +3,7 @@
  * and a year: the facing under the fixed pointer, the mountain behind it,
  * the eight-mansion star and the year's flying star of that direction, the
  * reading sentence and the advice lines. Also the dial's geometry (dial
- * angle 0 at the top, growing clockwise, in a 320-unit square) and the
- * arithmetic of turning it by dragging.
+ * angle 0 at the top, growing clockwise, in a 320-unit square).
  */
 import {
   annualFlyingStars,
@@ -96,28 +95,4 @@ export function wedgePath(fromAngle: number, toAngle: number, radius: number): s
   const end = dialPoint(toAngle, radius);
   const largeArc = toAngle - fromAngle > 180 ? 1 : 0;
   return `M ${DIAL_CENTRE} ${DIAL_CENTRE} L ${start.x} ${start.y} A ${radius} ${radius} 0 ${largeArc} 1 ${end.x} ${end.y} Z`;
-}
-
-/**
- * The screen angle of a pointer about the dial's centre, −180..180 degrees
- * (0 to the right, 90 below): `left` and `top` are the dial's edges on
- * screen.
- *
- * @example pointerAngle(160, 0, { left: 0, top: 0 }) // 90: straight below the centre
- */
-export function pointerAngle(clientX: number, clientY: number, dialEdges: { left: number; top: number }): number {
-  const dx = clientX - dialEdges.left - DIAL_CENTRE;
-  const dy = clientY - dialEdges.top - DIAL_CENTRE;
-  return (Math.atan2(dy, dx) * 180) / Math.PI;
-}
-
-/**
- * The rotation after the pointer moved from one angle to the next. Not
- * wrapped: passing the left of the centre jumps the rotation by 360, which
- * turns nothing, and a drag that circles the centre once ends where it began.
- *
- * @example draggedRotation(30, 170, -170) // -310: 20° on, the jump of 360 taken off
- */
-export function draggedRotation(rotation: number, fromAngle: number, toAngle: number): number {
-  return rotation + (toAngle - fromAngle);
 }

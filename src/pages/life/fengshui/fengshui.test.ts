@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trigrams, type Trigram } from '../../../library/yijing';
-import { compassReading, draggedRotation, oneDecimal, pointerAngle, readingSentence } from './compassReading';
+import { compassReading, oneDecimal, readingSentence } from './compassReading';
 import { fengShuiDetail, fengShuiDialogContext } from './fengShuiHandoff';
 import type { FengShuiInputState } from './fengShuiState';
 
@@ -56,42 +56,6 @@ describe('the compass reading', () => {
     expect(oneDecimal(344.95)).toBe('345.0');
     expect(oneDecimal(0.04)).toBe('0.0');
     expect(oneDecimal(359.96)).toBe('360.0');
-  });
-});
-
-describe('dragging the dial', () => {
-  const edges = { left: 100, top: 50 };
-  /** The screen point at a screen angle around the dial's centre (260, 210). */
-  const at = (degrees: number) => ({
-    x: 260 + 100 * Math.cos((degrees * Math.PI) / 180),
-    y: 210 + 100 * Math.sin((degrees * Math.PI) / 180),
-  });
-
-  it('measures the pointer angle about the centre, below the centre being 90°', () => {
-    expect(pointerAngle(360, 210, edges)).toBe(0);
-    expect(pointerAngle(260, 310, edges)).toBe(90);
-    expect(pointerAngle(160, 210, edges)).toBe(180);
-    expect(pointerAngle(260, 110, edges)).toBe(-90);
-  });
-
-  it('follows a clockwise drag and comes back after a full circle', () => {
-    const start = 37;
-    let rotation = start;
-    let last = pointerAngle(at(0).x, at(0).y, edges);
-    const turns: number[] = [];
-    for (let degrees = 10; degrees <= 360; degrees += 10) {
-      const point = at(degrees);
-      const angle = pointerAngle(point.x, point.y, edges);
-      rotation = draggedRotation(rotation, last, angle);
-      last = angle;
-      turns.push(rotation);
-    }
-    // Clockwise on screen turns the dial clockwise: the first step adds 10°.
-    expect(turns[0]).toBeCloseTo(start + 10, 9);
-    // Past the left of the centre the rotation jumps back by 360 once, so the circle ends where it began.
-    expect(turns[17]).toBeCloseTo(start + 180, 9);
-    expect(turns[18]).toBeCloseTo(start + 190 - 360, 9);
-    expect(rotation).toBeCloseTo(start, 9);
   });
 });
 
