@@ -28,6 +28,14 @@ const layerZones = [
   ...pageFamilies.map((family) => ({ target: `./src/pages/${family}`, from: './src/pages', except: [`./${family}`] })),
 ].map((zone) => ({ ...zone, message: 'Imports point down only: main → app → pages → components → net, library, records.' }));
 
+// On the server the routes (the app, the RPC routers, the stream and payment endpoints) stand on the services, and the
+// services on llm/ (providers, prompts, tokens, pricing), which imports nothing else of the server.
+const serverRoutes = ['./server/app.ts', './server/main.ts', './server/router.ts', './server/routers', './server/trpc.ts', './server/streamRoute.ts', './server/payment.ts'];
+const serverZones = [
+  { target: './server/llm', from: './server', except: ['./llm'] },
+  { target: './server/services', from: serverRoutes },
+].map((zone) => ({ ...zone, message: 'On the server: routes → services → llm/, never back.' }));
+
 // The client takes zod from its one module, which switches off zod's code built from text (the page's script policy refuses it).
 const clientSchemaModule = 'src/library/schema.ts';
 const zodMessage = "Import { z } from 'src/library/schema'.";
@@ -57,9 +65,14 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...serverZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  // A service's tests may start the whole server around it.
+  {
+    files: ['server/services/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...serverZones.filter((zone) => zone.target !== './server/services')] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

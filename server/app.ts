@@ -18,16 +18,15 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './db';
 import { refusalMessages } from './errors';
-import { llmStreamRoute } from './llm/streamRoute';
 import { createMailer, type LogLine, type Mailer } from './mail';
 import { paymentRoutes } from './payment';
 import { appRouter, type AppRouter } from './router';
 import { createServices } from './services';
-import { disableMockChannel } from './services/billing';
 import { systemClock, type Clock } from './services/clock';
-import type { Settings } from './settings';
+import { ensureSecretKey, type Settings } from './settings';
 import { HELMET_OPTIONS, rawRefusal, SECURITY_HEADERS } from './securityHeaders';
 import { pageFileFor, sendPage, serveBuiltFiles } from './staticFiles';
+import { llmStreamRoute } from './streamRoute';
 import { createContext, type ServerDeps } from './trpc';
 
 /** The Android shell loads its screens from these origins. */
@@ -135,9 +134,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   const log = options.log ?? console.info;
   const db = openDatabase(settings.dbPath);
   const mailer = options.mailer ?? createMailer(settings, log);
-  const services = createServices({ db, clock, mailer, secretKey: settings.secretKey, log });
-  if (settings.isProduction && disableMockChannel(db)) log('[payment] 生产环境：已停用模拟支付渠道');
-  const deps: ServerDeps = { db, settings, mailer, clock, services };
+  const services = createServices({ db, clock, mailer, secretKey: ensureSecretKey(settings), log });
+  if (settings.isProduction && services.channels.disableMock()) log('[payment] 生产环境：已停用模拟支付渠道');
+  const deps: ServerDeps = { settings, services };
   const staticRoot = resolve(settings.staticDir);
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -248,7 +247,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   app.register(paymentRoutes, { billing: services.billing });
-  app.register(llmStreamRoute, { deps });
+  app.register(llmStreamRoute, { services });
 
   const hasBuild = existsSync(staticRoot);
   if (hasBuild) serveBuiltFiles(app, staticRoot);

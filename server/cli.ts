@@ -12,7 +12,8 @@ import { emailInput, newPasswordInput } from './inputs';
 import { outboxMailer } from './mail';
 import { createAccountService } from './services/accounts';
 import { systemClock } from './services/clock';
-import { loadSettings } from './settings';
+import { createLedger } from './services/ledger';
+import { ensureSecretKey, loadSettings } from './settings';
 
 const USAGE = '用法：tsx server/cli.ts create-admin <邮箱> <密码>';
 
@@ -28,8 +29,9 @@ async function createAdmin(emailText: string | undefined, passwordText: string |
       db,
       clock: systemClock,
       mailer: outboxMailer(settings.outboxPath, false, () => {}),
-      secretKey: settings.secretKey,
+      secretKey: ensureSecretKey(settings),
       log: () => {},
+      ledger: createLedger(db, systemClock),
     });
     const outcome = await accounts.ensureAdmin(email.data, password.data);
     if (outcome === 'created') return `已创建管理员账号 ${email.data}`;

@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import type { OutgoingMail } from './mail';
 import { escapeHtml } from './payment';
-import { MOCK_GATEWAY_PATH, setMockMode } from './services/billing';
+import { MOCK_GATEWAY_PATH } from './services/mockChannel';
+import { createPaymentChannels } from './services/paymentChannels';
 import { loadSettings } from './settings';
 import { openDatabase } from './db';
 
@@ -49,7 +50,7 @@ async function registeredToken(email: string): Promise<string> {
 
 function useMockMode(mode: 'paid' | 'qr' | 'redirect') {
   const db = openDatabase(dbPath);
-  setMockMode(db, mode);
+  createPaymentChannels({ db, secretKey: 'unused-by-the-mode-switch-000000000' }).setMockMode(mode);
   db.close();
 }
 

@@ -9,7 +9,8 @@
  * Paying twice, or from two tabs at once, credits the order once.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { MOCK_GATEWAY_PATH, yuanText, type BillingService, type GatewayOrder } from './services/billing';
+import { yuanText, type BillingService, type GatewayOrder } from './services/billing';
+import { MOCK_GATEWAY_PATH } from './services/mockChannel';
 
 const HTTP_SEE_OTHER = 303;
 const HTTP_NOT_FOUND = 404;

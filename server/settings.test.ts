@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from './settings';
+import { ensureSecretKey, loadSettings } from './settings';
 
 let dir: string;
 beforeEach(() => {
@@ -63,15 +63,17 @@ describe('loadSettings', () => {
     expect(() => loadSettings(withDb(env))).toThrow(variable);
   });
 
-  it('generates the secret key file beside the database once and keeps it', () => {
-    const first = loadSettings(withDb()).secretKey;
+  it('reads without writing; the start generates the secret key file beside the database once and keeps it', () => {
+    const settings = loadSettings(withDb());
+    expect(existsSync(join(dir, 'secret.key'))).toBe(false);
+    const first = ensureSecretKey(settings);
     expect(readFileSync(join(dir, 'secret.key'), 'utf8').trim()).toBe(first);
-    expect(loadSettings(withDb()).secretKey).toBe(first);
-    expect(loadSettings(withDb({ QUORVEL_SECRET_KEY: 'k'.repeat(32) })).secretKey).toBe('k'.repeat(32));
+    expect(ensureSecretKey(loadSettings(withDb()))).toBe(first);
+    expect(ensureSecretKey(loadSettings(withDb({ QUORVEL_SECRET_KEY: 'k'.repeat(32) })))).toBe('k'.repeat(32));
   });
 
   it('stops on a damaged key file instead of replacing it', () => {
     writeFileSync(join(dir, 'secret.key'), 'x\n');
-    expect(() => loadSettings(withDb())).toThrow('已损坏');
+    expect(() => ensureSecretKey(loadSettings(withDb()))).toThrow('已损坏');
   });
 });

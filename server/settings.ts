@@ -3,9 +3,10 @@
  * anything starts. Every variable is optional; a bad value stops the start
  * with a message that names the variable.
  *
- * The key for secrets at rest comes from QUORVEL_SECRET_KEY, or else from a
- * key file beside the database (data/secret.key by default), generated on
- * the first start. data/ is outside git.
+ * Reading the settings changes nothing on disk. The key for secrets at rest
+ * comes from QUORVEL_SECRET_KEY, or else from a key file beside the
+ * database (data/secret.key by default), which `ensureSecretKey` creates as
+ * a step of the start. data/ is outside git.
  */
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -47,7 +48,10 @@ export interface Settings {
   smtp: SmtpSettings | null;
   adminEmail: string | null;
   adminPassword: string | null;
-  secretKey: string;
+  /** QUORVEL_SECRET_KEY; null to use the key file. */
+  secretKey: string | null;
+  /** Where the generated key is kept when QUORVEL_SECRET_KEY is unset. */
+  secretKeyFile: string;
   /** Development: mailed codes also appear in the log. */
   logMailCodes: boolean;
   /** Production switches the free `mock` payment channel off at every start. */
@@ -132,13 +136,16 @@ const environmentSchema = z.object({
 });
 
 /**
- * Reads the key file beside the database, creating it with a fresh random
- * key when it is missing. A damaged file stops the start: a new key would
- * make every secret already encrypted unreadable.
+ * The key for secrets at rest, a step of the start: QUORVEL_SECRET_KEY, or
+ * else the key file, created with a fresh random key when it is missing. A
+ * damaged file stops the start: a new key would make every secret already
+ * encrypted unreadable.
  *
- * @example readOrCreateKeyFile('data/secret.key') // → '3f9c…' (64 hex digits)
+ * @example ensureSecretKey(loadSettings()) // → '3f9c…' (64 hex digits, from data/secret.key)
  */
-export function readOrCreateKeyFile(keyPath: string): string {
+export function ensureSecretKey(settings: Pick<Settings, 'secretKey' | 'secretKeyFile'>): string {
+  if (settings.secretKey !== null) return settings.secretKey;
+  const keyPath = settings.secretKeyFile;
   if (!existsSync(keyPath)) {
     mkdirSync(dirname(keyPath), { recursive: true });
     try {
@@ -197,7 +204,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     smtp,
     adminEmail: values.QUORVEL_ADMIN_EMAIL ? normalizeEmail(values.QUORVEL_ADMIN_EMAIL) : null,
     adminPassword: values.QUORVEL_ADMIN_PASSWORD ?? null,
-    secretKey: values.QUORVEL_SECRET_KEY ?? readOrCreateKeyFile(join(dirname(dbPath), SECRET_KEY_FILE_NAME)),
+    secretKey: values.QUORVEL_SECRET_KEY ?? null,
+    secretKeyFile: join(dirname(dbPath), SECRET_KEY_FILE_NAME),
     logMailCodes: values.NODE_ENV !== 'production',
     isProduction: values.NODE_ENV === 'production',
   };

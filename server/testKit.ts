@@ -64,17 +64,18 @@ export function createTestKit(): TestKit {
     },
   };
   const connections: Db[] = [];
-  const stack = (): ServerDeps => {
+  const stack = () => {
     const db = openDatabase(settings.dbPath);
     connections.push(db);
-    const services = createServices({ db, clock, mailer, secretKey: settings.secretKey, log: () => {} });
-    return { db, settings, mailer, clock, services };
+    const services = createServices({ db, clock, mailer, secretKey: TEST_SECRET_KEY, log: () => {} });
+    return { db, deps: { settings, services } satisfies ServerDeps };
   };
-  const deps = stack();
+  const first = stack();
+  const deps = first.deps;
   const kit: TestKit = {
     dir,
     settings,
-    db: deps.db,
+    db: first.db,
     deps,
     mails,
     now: clock,
@@ -95,7 +96,7 @@ export function createTestKit(): TestKit {
       const result = await kit.caller().auth.register({ email, code: kit.lastCode(email.trim().toLowerCase()), password, name });
       return result.token;
     },
-    secondConnection: stack,
+    secondConnection: () => stack().deps,
     close() {
       for (const db of connections) db.close();
       rmSync(dir, { recursive: true, force: true });

@@ -9,26 +9,21 @@
  * answers "服务器内部错误，请稍后再试" and is logged with its cause.
  */
 import { initTRPC } from '@trpc/server';
-import type { Db } from './db';
 import { refuse, refusalMessages } from './errors';
-import type { Mailer } from './mail';
 import type { AccountRow } from './services/accounts';
-import type { Clock } from './services/clock';
 import type { Services } from './services';
 import type { Settings } from './settings';
 
-/** What the server is built from; every procedure may use it. */
+/** What the server's routes are built from: its settings and its services (the database stays behind them). */
 export interface ServerDeps {
-  db: Db;
   settings: Settings;
-  mailer: Mailer;
-  clock: Clock;
   services: Services;
 }
 
 export interface Context {
-  deps: ServerDeps;
   services: Services;
+  /** The public site origin, where payment gateways return to. */
+  siteOrigin: string;
   /** The signed-in account, or null for a visitor or an unknown or expired token. */
   account: AccountRow | null;
   /** Counts one code mail against the caller's address; false when over the limit. */
@@ -64,8 +59,8 @@ export function bearerToken(authorization: string | undefined): string | null {
  */
 export function createContext(deps: ServerDeps, facts: RequestFacts = {}): Context {
   return {
-    deps,
     services: deps.services,
+    siteOrigin: deps.settings.siteOrigin,
     account: deps.services.accounts.accountOfToken(bearerToken(facts.authorization)),
     allowCodeSend: facts.allowCodeSend ?? (async () => true),
     address: facts.address ?? null,

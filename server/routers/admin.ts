@@ -133,13 +133,12 @@ export const adminRouter = router({
     )
     .mutation(({ ctx, input }) => {
       const apiKey = input.apiKeyEncrypted?.trim();
-      const found = ctx.services.llm.updateProvider(input.id, { apiKey, baseUrl: input.baseUrl, isEnabled: input.isEnabled });
-      if (!found) throw refuse('NOT_FOUND', adminMessages.providerUnknown);
+      ctx.services.admin.updateProvider(input.id, { apiKey, baseUrl: input.baseUrl, isEnabled: input.isEnabled });
       return { success: true };
     }),
 
   testProvider: adminProcedure.input(z.object({ id: idInput })).mutation(async ({ ctx, input }) => {
-    await ctx.services.llm.testProvider(input.id);
+    await ctx.services.admin.testProvider(input.id);
     return { success: true };
   }),
 

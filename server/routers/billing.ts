@@ -52,7 +52,7 @@ export const billingRouter = router({
         ctx.account.id,
         input.packageId,
         input.channelId,
-        ctx.deps.settings.siteOrigin,
+        ctx.siteOrigin,
         input.idempotencyKey,
       ),
     ),

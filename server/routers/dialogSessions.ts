@@ -38,21 +38,21 @@ const renameInput = z.object({
 });
 
 export const dialogSessionProcedures = {
-  dialogSessions: authedProcedure.query(({ ctx }): DialogSession[] => ctx.services.dialogs.sessions(ctx.account.id)),
+  dialogSessions: authedProcedure.query(({ ctx }): DialogSession[] => ctx.services.conversations.sessions(ctx.account.id)),
 
   dialogMessages: authedProcedure
     .input(sessionInput)
-    .query(({ ctx, input }): DialogMessage[] => ctx.services.dialogs.messages(ctx.account.id, input.sessionId)),
+    .query(({ ctx, input }): DialogMessage[] => ctx.services.conversations.messages(ctx.account.id, input.sessionId)),
 
   renameDialogSession: authedProcedure.input(renameInput).mutation(({ ctx, input }): SuccessResult => {
-    if (!ctx.services.dialogs.rename(ctx.account.id, input.sessionId, input.title)) {
+    if (!ctx.services.conversations.rename(ctx.account.id, input.sessionId, input.title)) {
       throw refuse('NOT_FOUND', dialogMessages.noSession);
     }
     return { success: true };
   }),
 
   deleteDialogSession: authedProcedure.input(sessionInput).mutation(({ ctx, input }): SuccessResult => {
-    if (!ctx.services.dialogs.remove(ctx.account.id, input.sessionId)) {
+    if (!ctx.services.conversations.remove(ctx.account.id, input.sessionId)) {
       throw refuse('NOT_FOUND', dialogMessages.noSession);
     }
     return { success: true };

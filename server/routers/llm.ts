@@ -6,5 +6,5 @@ import type { ModelInfo } from '../../src/records';
 import { publicProcedure, router } from '../trpc';
 
 export const llmRouter = router({
-  listModels: publicProcedure.query(({ ctx }): ModelInfo[] => ctx.services.llm.listModels()),
+  listModels: publicProcedure.query(({ ctx }): ModelInfo[] => ctx.services.catalog.listModels()),
 });

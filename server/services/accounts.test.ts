@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refusalMessages, tooManySignIns } from '../errors';
 import { EMAIL_CODE_RESEND_MS, EMAIL_CODE_TTL_MS, SESSION_TTL_MS, SIGN_IN_FAILURE_WINDOW_MS } from '../rules';
 import { hashPassword } from '../security';
-import { createTestKit, type TestKit } from '../testKit';
+import { createTestKit, TEST_SECRET_KEY, type TestKit } from '../testKit';
 import { createAccountService } from './accounts';
+import { createLedger } from './ledger';
 
 vi.mock('../security', async (original) => {
   const actual = await original<typeof import('../security')>();
@@ -162,8 +163,9 @@ describe('e-mail codes', () => {
       db: kit.db,
       clock: kit.now,
       mailer: { send: () => Promise.reject(new Error('smtp down')) },
-      secretKey: kit.settings.secretKey,
+      secretKey: TEST_SECRET_KEY,
       log: () => {},
+      ledger: createLedger(kit.db, kit.now),
     });
     await expect(failing.sendEmailCode(email)).rejects.toThrow(refusalMessages.codeNotSent);
     await expect(sendCode()).resolves.toMatch(/^\d{6}$/);

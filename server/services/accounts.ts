@@ -1,6 +1,9 @@
 /**
- * Accounts and sign-in: e-mailed codes, registration, password sign-in,
- * password reset, and the sessions behind bearer tokens.
+ * Accounts and sign-in, owner of `users` (but for the balance, which the
+ * ledger changes, and the user's own records, which progress keeps),
+ * `sessions` and `email_codes`: e-mailed codes, registration, password
+ * sign-in, password reset, the sessions behind bearer tokens, and the
+ * console's list of accounts and its changes of ban, level and role.
  *
  * Codes: one live code per address, stored as a digest; a new one may be
  * sent a minute after the last, used or not; it holds 5 minutes and 5 wrong
@@ -9,7 +12,7 @@
  * A reset also ends every other sign-in of the account. Failed password
  * sign-ins are limited per account and per caller address (`signInGuard`).
  */
-import type { AuthResult, Gender, User, UserRole } from '../../src/records';
+import type { AdminUserPage, AuthResult, Gender, User, UserRole } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
 import { refuse, refusalMessages, tooManySignIns } from '../errors';
 import type { LogLine, Mailer } from '../mail';
@@ -35,7 +38,7 @@ import {
   verifyPassword,
 } from '../security';
 import type { Clock } from './clock';
-import { createLedger } from './ledger';
+import type { Ledger } from './ledger';
 import { createSignInGuard } from './signInGuard';
 
 /** One row of `users`. */
@@ -77,6 +80,7 @@ export interface AccountDeps {
   /** Keys the digests of e-mail codes. */
   secretKey: string;
   log: LogLine;
+  ledger: Ledger;
 }
 
 export interface AccountService {
@@ -90,6 +94,35 @@ export interface AccountService {
   account(userId: number): AccountRow | null;
   /** Makes an address an operator, creating the account when it is new. */
   ensureAdmin(email: string, password: string): Promise<'created' | 'promoted' | 'unchanged'>;
+  /** A page of accounts whose name or address holds `search`, the newest first, with what each spent and recharged. */
+  userPage(page: number, pageSize: number, search: string | undefined): AdminUserPage;
+  /** Bans (ending every session) or lets in again an account; an operator cannot be banned. */
+  setBanned(userId: number, isBanned: boolean): void;
+  setLevel(userId: number, level: number): void;
+  setRole(userId: number, role: UserRole): void;
+}
+
+export const accountMessages = {
+  userUnknown: '用户不存在',
+  adminNotBannable: '不能封禁管理员账号',
+} as const;
+
+interface UserListRow {
+  id: number;
+  name: string;
+  email: string;
+  role: UserRole;
+  level: number;
+  balance_tenths: number;
+  is_banned: number;
+  created_at: string;
+  spent_tenths: number;
+  recharged_tenths: number;
+}
+
+/** A LIKE pattern matching the text anywhere, its wildcards taken literally. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
 export const CODE_MAIL_SUBJECT = '澄衡 Quorvel 邮箱验证码';
@@ -141,8 +174,7 @@ export function defaultName(email: string): string {
  * const { token, user } = await accounts.register({ email: 'lin@example.com', code: '042917', password: 'secret123' });
  */
 export function createAccountService(deps: AccountDeps): AccountService {
-  const { db, clock, mailer, secretKey, log } = deps;
-  const ledger = createLedger(db, clock);
+  const { db, clock, mailer, secretKey, log, ledger } = deps;
   const signInGuard = createSignInGuard(
     clock,
     { limit: SIGN_IN_FAILURES_PER_ACCOUNT, windowMs: SIGN_IN_FAILURE_WINDOW_MS },
@@ -181,6 +213,18 @@ export function createAccountService(deps: AccountDeps): AccountService {
     dropSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
     dropSessionsOf: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
     dropExpiredSessions: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at_ms <= ?'),
+    userPage: db.prepare<[string, string, number, number], UserListRow>(
+      `SELECT users.id, users.name, users.email, users.role, users.level, users.balance_tenths, users.is_banned, users.created_at,
+         COALESCE((SELECT -SUM(amount_tenths) FROM ledger_entries WHERE user_id = users.id AND type = 'consume'), 0) AS spent_tenths,
+         COALESCE((SELECT SUM(amount_tenths) FROM ledger_entries WHERE user_id = users.id AND type = 'recharge'), 0) AS recharged_tenths
+       FROM users WHERE users.name LIKE ? ESCAPE '\\' OR users.email LIKE ? ESCAPE '\\'
+       ORDER BY users.id DESC LIMIT ? OFFSET ?`,
+    ),
+    userCount: db.prepare<[string, string], { total: number }>(
+      "SELECT COUNT(*) AS total FROM users WHERE name LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\'",
+    ),
+    setBanned: db.prepare<[number, string, number]>('UPDATE users SET is_banned = ?, updated_at = ? WHERE id = ?'),
+    setLevel: db.prepare<[number, string, number]>('UPDATE users SET level = ?, updated_at = ? WHERE id = ?'),
   };
 
   const isoNow = () => new Date(clock()).toISOString();
@@ -338,6 +382,44 @@ export function createAccountService(deps: AccountDeps): AccountService {
           return 'created' as const;
         })
         .immediate();
+    },
+
+    userPage(page, pageSize, search) {
+      const pattern = containsPattern(search ?? '');
+      const rows = statements.userPage.all(pattern, pattern, pageSize, (page - 1) * pageSize);
+      return {
+        list: rows.map((row) => ({
+          id: String(row.id),
+          name: row.name,
+          email: row.email,
+          role: row.role,
+          level: row.level,
+          lingqianBalance: tenthsToLingqian(row.balance_tenths),
+          totalSpent: tenthsToLingqian(row.spent_tenths),
+          totalRecharged: tenthsToLingqian(row.recharged_tenths),
+          isBanned: row.is_banned === 1,
+          createdAt: row.created_at,
+        })),
+        total: statements.userCount.get(pattern, pattern)?.total ?? 0,
+      };
+    },
+
+    setBanned(userId, isBanned) {
+      db.transaction(() => {
+        const row = statements.accountById.get(userId);
+        if (!row) throw refuse('NOT_FOUND', accountMessages.userUnknown);
+        if (isBanned && row.role === 'admin') throw refuse('BAD_REQUEST', accountMessages.adminNotBannable);
+        statements.setBanned.run(Number(isBanned), isoNow(), userId);
+        if (isBanned) statements.dropSessionsOf.run(userId);
+      }).immediate();
+    },
+
+    setLevel(userId, level) {
+      if (statements.setLevel.run(level, isoNow(), userId).changes === 0) throw refuse('NOT_FOUND', accountMessages.userUnknown);
+    },
+
+    setRole(userId, role) {
+      if (statements.setRole.run(role, isoNow(), userId).changes === 0) throw refuse('NOT_FOUND', accountMessages.userUnknown);
     },
   };
 }

@@ -11,7 +11,7 @@
  */
 import type { FinanceDay, FinanceStats, UsageStats, UsageStatus } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
-import { OFFLINE_PROVIDER_ID } from '../llm/catalog';
+import { OFFLINE_PROVIDER_ID } from './catalog';
 import { OPERATOR_METHOD } from './billing';
 import type { Clock } from './clock';
 

@@ -3,15 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
+import { ORDER_TTL_MS, createBillingService, type BillingService } from './billing';
 import { createLedger } from './ledger';
-import {
-  MOCK_GATEWAY_PATH,
-  ORDER_TTL_MS,
-  createBillingService,
-  mockModeOf,
-  setMockMode,
-  type BillingService,
-} from './billing';
+import { MOCK_GATEWAY_PATH, type MockMode } from './mockChannel';
+import { createPaymentChannels } from './paymentChannels';
 
 const GATEWAY_ORIGIN = 'http://127.0.0.1:9999';
 const START_MS = Date.UTC(2025, 4, 1, 2, 0);
@@ -45,12 +40,23 @@ function gatewayUrl(orderId: string): string {
   return `${GATEWAY_ORIGIN}${MOCK_GATEWAY_PATH}?orderId=${orderId}`;
 }
 
+/** The billing service over a connection, with its own ledger and channels as the server builds them. */
+function billingOver(connection: Db): BillingService {
+  const clock = () => now;
+  const channels = createPaymentChannels({ db: connection, secretKey: 'billing-test-secret-key-0000000000' });
+  return createBillingService({ db: connection, clock, ledger: createLedger(connection, clock), channels });
+}
+
+function setMockMode(mode: MockMode) {
+  createPaymentChannels({ db, secretKey: 'billing-test-secret-key-0000000000' }).setMockMode(mode);
+}
+
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'quorvel-billing-'));
   dbPath = join(dir, 'test.db');
   db = openDatabase(dbPath);
   now = START_MS;
-  billing = createBillingService(db, () => now);
+  billing = billingOver(db);
 });
 
 afterEach(() => {
@@ -79,7 +85,7 @@ describe('catalogue', () => {
 describe('mock channel modes', () => {
   it('settles at once in mode paid: one recharge entry of 100 灵签', () => {
     const buyer = addUser('paid@example.com');
-    setMockMode(db, 'paid');
+    setMockMode('paid');
     const result = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
     expect(result.type).toBe('paid');
     expect(billing.orderStatus(buyer, result.orderId)).toEqual({ status: 'paid', lingqianAmount: 100 });
@@ -92,7 +98,7 @@ describe('mock channel modes', () => {
     ['redirect', (orderId: string) => ({ type: 'redirect', orderId, redirectUrl: gatewayUrl(orderId) })],
   ] as const)('in mode %s waits for the gateway page, then credits once', (mode, expected) => {
     const buyer = addUser(`${mode}@example.com`);
-    setMockMode(db, mode);
+    setMockMode(mode);
     const result = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
     expect(result).toEqual(expected(result.orderId));
     expect(billing.orderStatus(buyer, result.orderId).status).toBe('pending');
@@ -104,26 +110,16 @@ describe('mock channel modes', () => {
     expect(balanceTenths(buyer)).toBe(1000);
     expect(rechargeEntries(buyer)).toHaveLength(1);
   });
-
-  it.each([
-    ['{"mode":"qr"}', 'qr'],
-    ['{"mode":"redirect"}', 'redirect'],
-    ['{"mode":"later"}', 'paid'],
-    ['{}', 'paid'],
-    ['not json', 'paid'],
-  ])('reads the stored configuration %s as mode %s', (config, mode) => {
-    expect(mockModeOf(config)).toBe(mode);
-  });
 });
 
 describe('exactly-once crediting', () => {
   it('two connections settling the same order credit it once', () => {
     const buyer = addUser('twice@example.com');
-    setMockMode(db, 'qr');
+    setMockMode('qr');
     const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
     const otherDb = openDatabase(dbPath);
     try {
-      const otherBilling = createBillingService(otherDb, () => now);
+      const otherBilling = billingOver(otherDb);
       const outcomes = [otherBilling.settleMockOrder(orderId), billing.settleMockOrder(orderId), otherBilling.settleMockOrder(orderId)];
       expect(outcomes).toEqual(['paid', 'paid', 'paid']);
     } finally {
@@ -135,7 +131,7 @@ describe('exactly-once crediting', () => {
 
   it('an order unpaid past its time expires and can no longer be paid', () => {
     const buyer = addUser('late@example.com');
-    setMockMode(db, 'redirect');
+    setMockMode('redirect');
     const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
     now += ORDER_TTL_MS;
     expect(billing.orderStatus(buyer, orderId).status).toBe('expired');
@@ -145,7 +141,7 @@ describe('exactly-once crediting', () => {
 
   it('an order expired unseen is refused by the gateway too', () => {
     const buyer = addUser('unseen@example.com');
-    setMockMode(db, 'qr');
+    setMockMode('qr');
     const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
     now += ORDER_TTL_MS + 1;
     expect(billing.settleMockOrder(orderId)).toBe('expired');
@@ -156,9 +152,9 @@ describe('exactly-once crediting', () => {
 describe('one order per purchase attempt', () => {
   it.each(['paid', 'qr', 'redirect'] as const)('in mode %s the same key again gives back the first order', (mode) => {
     const buyer = addUser(`again-${mode}@example.com`);
-    setMockMode(db, mode);
+    setMockMode(mode);
     const first = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-1');
-    setMockMode(db, mode === 'paid' ? 'qr' : 'paid');
+    setMockMode(mode === 'paid' ? 'qr' : 'paid');
     const again = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN, 'attempt-1');
     expect(again).toEqual(first);
     expect(billing.myOrders(buyer, 10)).toHaveLength(1);
@@ -197,7 +193,7 @@ describe('own orders only', () => {
   it('another user can neither ask for nor list an order', () => {
     const buyer = addUser('buyer@example.com');
     const stranger = addUser('stranger@example.com');
-    setMockMode(db, 'qr');
+    setMockMode('qr');
     const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
     expect(() => billing.orderStatus(stranger, orderId)).toThrow('订单不存在');
     expect(billing.myOrders(stranger, 20)).toEqual([]);
@@ -215,7 +211,7 @@ describe('own orders only', () => {
 
   it('lists newest first, at most the limit', () => {
     const buyer = addUser('many@example.com');
-    setMockMode(db, 'qr');
+    setMockMode('qr');
     const ids = [1, 2, 3].map((packageId) => {
       now += 1000;
       return billing.createOrder(buyer, packageId, 'mock', GATEWAY_ORIGIN).orderId;
@@ -245,7 +241,7 @@ describe('refusals', () => {
 
   it('a disabled mock channel pays nothing on its gateway', () => {
     const buyer = addUser('off@example.com');
-    setMockMode(db, 'qr');
+    setMockMode('qr');
     const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
     db.prepare("UPDATE payment_channels SET enabled = 0 WHERE id = 'mock'").run();
     expect(billing.mockGatewayOrder(orderId)).toBeNull();

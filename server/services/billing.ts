@@ -16,13 +16,12 @@
  * the same key again (a double click, a retry after a lost answer) answers
  * with the order it created, so one attempt never sells twice.
  *
- * Only the `mock` channel settles here; how (at once, by a QR code, or
- * through the local gateway page) is its stored `mode`. Other channels are
+ * Only the `mock` channel settles here (`mockChannel.ts`); how is its
+ * stored `mode`, and one whose `mode` is unknown takes no order. Other channels are
  * configured in the console but cannot reach their gateways from this
  * server, so their orders are refused and recorded as failed.
  */
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
 import type {
   CreateOrderResult,
   OrderStatus,
@@ -34,7 +33,9 @@ import type {
 import { tenthsToLingqian, type Db } from '../db';
 import { refuse } from '../errors';
 import type { Clock } from './clock';
-import { createLedger } from './ledger';
+import type { Ledger } from './ledger';
+import { MOCK_CHANNEL_ID, mockModeOf, mockOffer, type MockMode } from './mockChannel';
+import type { PaymentChannels } from './paymentChannels';
 
 const MINUTE_MS = 60_000;
 /** An unpaid order can be paid for 30 minutes. */
@@ -42,18 +43,6 @@ export const ORDER_TTL_MS = 30 * MINUTE_MS;
 const ORDER_ID_PREFIX = 'QV';
 const ORDER_ID_RANDOM_BYTES = 8;
 const FEN_PER_YUAN = 100;
-
-export const MOCK_CHANNEL_ID = 'mock';
-
-/** How the mock channel settles its orders. */
-export const mockModes = ['paid', 'qr', 'redirect'] as const;
-export type MockMode = (typeof mockModes)[number];
-const DEFAULT_MOCK_MODE: MockMode = 'paid';
-
-const mockConfigSchema = z.object({ mode: z.enum(mockModes) });
-
-/** The path of the local gateway page, below the server origin. */
-export const MOCK_GATEWAY_PATH = '/api/payment/mock/checkout';
 
 export const billingMessages = {
   packageUnknown: '套餐不存在或已下架',
@@ -63,6 +52,7 @@ export const billingMessages = {
   orderExpired: '订单已过期，请重新发起充值',
   orderClosed: '订单已关闭，请重新发起充值',
   requestReused: '充值请求有误，请关闭后重新发起充值',
+  mockModeUnknown: '模拟支付的结算方式（mode）配置有误，请在管理后台改为 paid、qr 或 redirect',
 } as const;
 
 interface PackageRow {
@@ -71,12 +61,6 @@ interface PackageRow {
   badge: string | null;
   amount_fen: number;
   lingqian_tenths: number;
-}
-
-interface ChannelRow {
-  id: string;
-  name: string;
-  config_json: string;
 }
 
 interface OrderRow {
@@ -152,55 +136,27 @@ export function yuanText(fen: number): string {
   return String(fen / FEN_PER_YUAN);
 }
 
-/**
- * The mock channel's mode from its stored settings; damaged or missing
- * settings give the default, settling at once.
- *
- * @example mockModeOf('{"mode":"qr"}') // → 'qr'
- * @example mockModeOf('not json')      // → 'paid'
- */
-export function mockModeOf(configJson: string): MockMode {
-  try {
-    const parsed = mockConfigSchema.safeParse(JSON.parse(configJson));
-    return parsed.success ? parsed.data.mode : DEFAULT_MOCK_MODE;
-  } catch {
-    return DEFAULT_MOCK_MODE;
-  }
-}
-
-/**
- * Stores how the mock channel settles (the console's and the tests' switch).
- *
- * @example setMockMode(db, 'redirect');
- */
-export function setMockMode(db: Db, mode: MockMode): void {
-  db.prepare('UPDATE payment_channels SET config_json = ? WHERE id = ?').run(JSON.stringify({ mode }), MOCK_CHANNEL_ID);
-}
-
-/**
- * Switches the mock channel off, as a production server does at every
- * start: it credits 灵签 for nothing. Whether it was on before.
- *
- * @example disableMockChannel(db) // → true on a fresh database
- */
-export function disableMockChannel(db: Db): boolean {
-  return db.prepare('UPDATE payment_channels SET enabled = 0 WHERE id = ? AND enabled = 1').run(MOCK_CHANNEL_ID).changes > 0;
-}
-
 function newOrderId(): string {
   return ORDER_ID_PREFIX + randomBytes(ORDER_ID_RANDOM_BYTES).toString('hex').toUpperCase();
 }
 
+export interface BillingDeps {
+  db: Db;
+  clock: Clock;
+  ledger: Ledger;
+  channels: PaymentChannels;
+}
+
 /**
- * The billing service over a database.
+ * The billing service over a database, owner of `recharge_packages` and
+ * `recharge_orders`.
  *
  * @example
- * const billing = createBillingService(db, Date.now);
+ * const billing = createBillingService({ db, clock: Date.now, ledger, channels });
  * const order = billing.createOrder(userId, 1, 'mock', 'http://127.0.0.1:8787'); // → { type: 'paid', orderId: 'QV…' }
  * billing.orderStatus(userId, order.orderId) // → { status: 'paid', lingqianAmount: 100 }
  */
-export function createBillingService(db: Db, clock: Clock): BillingService {
-  const ledger = createLedger(db, clock);
+export function createBillingService({ db, clock, ledger, channels }: BillingDeps): BillingService {
   const statements = {
     packages: db.prepare<[], PackageRow>(
       `SELECT id, name, badge, amount_fen, lingqian_tenths FROM recharge_packages
@@ -208,12 +164,6 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     ),
     activePackage: db.prepare<[number], PackageRow>(
       'SELECT id, name, badge, amount_fen, lingqian_tenths FROM recharge_packages WHERE id = ? AND active = 1',
-    ),
-    channels: db.prepare<[], ChannelRow>(
-      'SELECT id, name, config_json FROM payment_channels WHERE enabled = 1 ORDER BY sort_order, id',
-    ),
-    enabledChannel: db.prepare<[string], ChannelRow>(
-      'SELECT id, name, config_json FROM payment_channels WHERE id = ? AND enabled = 1',
     ),
     insertOrder: db.prepare(
       `INSERT INTO recharge_orders (id, user_id, package_id, package_name, amount_fen, lingqian_tenths,
@@ -248,7 +198,7 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
   };
 
   const expireOrder = (orderId: string) => statements.expireOrder.run(orderId, clock());
-  const mockEnabled = () => statements.enabledChannel.get(MOCK_CHANNEL_ID) !== undefined;
+  const mockEnabled = () => channels.enabled(MOCK_CHANNEL_ID) !== null;
 
   /** Pays a pending order and credits its buyer, both or neither; what the order is afterwards. */
   const settle = db.transaction((orderId: string): SettleOutcome => {
@@ -277,22 +227,6 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     },
   );
 
-  const gatewayUrl = (origin: string, orderId: string) =>
-    `${origin}${MOCK_GATEWAY_PATH}?orderId=${encodeURIComponent(orderId)}`;
-
-  const offerOf = (mode: MockMode, orderId: string, gatewayOrigin: string): CreateOrderResult => {
-    switch (mode) {
-      case 'paid':
-        return { type: 'paid', orderId };
-      case 'qr': {
-        const url = gatewayUrl(gatewayOrigin, orderId);
-        return { type: 'qr', orderId, qrCode: url, payUrl: url };
-      }
-      case 'redirect':
-        return { type: 'redirect', orderId, redirectUrl: gatewayUrl(gatewayOrigin, orderId) };
-    }
-  };
-
   /**
    * Records an order and, in mode `paid`, settles it, all in one transaction;
    * an idempotency key this buyer used before gives back that order instead.
@@ -311,12 +245,13 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
       }
       const entry = statements.activePackage.get(packageId);
       if (!entry) throw refuse('NOT_FOUND', billingMessages.packageUnknown);
-      const channel = statements.enabledChannel.get(channelId);
+      const channel = channels.enabled(channelId);
       if (!channel) throw refuse('BAD_REQUEST', billingMessages.channelUnavailable);
+      const mode = channel.id === MOCK_CHANNEL_ID ? mockModeOf(channel.configJson) : null;
+      if (channel.id === MOCK_CHANNEL_ID && mode === null) throw refuse('BAD_REQUEST', billingMessages.mockModeUnknown);
 
       const now = clock();
       const orderId = newOrderId();
-      const mode = channel.id === MOCK_CHANNEL_ID ? mockModeOf(channel.config_json) : null;
       statements.insertOrder.run({
         id: orderId,
         userId,
@@ -349,13 +284,13 @@ export function createBillingService(db: Db, clock: Clock): BillingService {
     },
 
     channels() {
-      return statements.channels.all().map((row) => ({ id: row.id, name: row.name }));
+      return channels.offered();
     },
 
     createOrder(userId, packageId, channelId, gatewayOrigin, idempotencyKey) {
       const created = placeOrder.immediate(userId, packageId, channelId, idempotencyKey ?? null);
       if (created.mode === null) throw refuse('BAD_GATEWAY', billingMessages.gatewayUnreachable);
-      return offerOf(created.mode, created.orderId, gatewayOrigin);
+      return mockOffer(created.mode, created.orderId, gatewayOrigin);
     },
 
     orderStatus(userId, orderId) {

@@ -1,17 +1,22 @@
 /**
  * The server's services, built once over one database and handed to every
- * procedure through the request context. A new service is built here.
+ * procedure through the request context. Each table has one owning
+ * service; the others call it. A new service is built here.
  */
 import type { Db } from '../db';
 import type { LogLine, Mailer } from '../mail';
 import { createAccountService, type AccountService } from './accounts';
-import type { Clock } from './clock';
-import { createProgressService, type ProgressService } from './progress';
-import { createBillingService, type BillingService } from './billing';
 import { createAdminService, type AdminService } from './admin';
 import { createAdminFigures, type AdminFigures } from './adminFigures';
-import { createLlmCatalog, type LlmCatalog } from '../llm/catalog';
-import { createDialogService, type DialogService } from '../llm/dialogs';
+import { createBillingService, type BillingService } from './billing';
+import { createCatalog, type Catalog } from './catalog';
+import type { Clock } from './clock';
+import { createConversations, type Conversations } from './conversations';
+import { createLedger } from './ledger';
+import { createPaymentChannels, type PaymentChannels } from './paymentChannels';
+import { createProgressService, type ProgressService } from './progress';
+import { createSettlement, type Settlement } from './settlement';
+import { createSiteSettings, type SiteSettings } from './siteSettings';
 
 export interface ServiceDeps {
   db: Db;
@@ -25,8 +30,11 @@ export interface Services {
   accounts: AccountService;
   progress: ProgressService;
   billing: BillingService;
-  llm: LlmCatalog;
-  dialogs: DialogService;
+  channels: PaymentChannels;
+  catalog: Catalog;
+  conversations: Conversations;
+  settlement: Settlement;
+  siteSettings: SiteSettings;
   admin: AdminService;
   figures: AdminFigures;
 }
@@ -37,13 +45,23 @@ export interface Services {
  * @example const services = createServices({ db, clock: Date.now, mailer, secretKey, log: console.info });
  */
 export function createServices(deps: ServiceDeps): Services {
+  const { db, clock, secretKey } = deps;
+  const ledger = createLedger(db, clock);
+  const accounts = createAccountService({ ...deps, ledger });
+  const channels = createPaymentChannels({ db, secretKey });
+  const catalog = createCatalog({ db, secretKey });
+  const conversations = createConversations(db, clock);
+  const siteSettings = createSiteSettings({ db, secretKey });
   return {
-    accounts: createAccountService(deps),
-    progress: createProgressService(deps.db, deps.clock),
-    billing: createBillingService(deps.db, deps.clock),
-    llm: createLlmCatalog({ db: deps.db, secretKey: deps.secretKey }),
-    dialogs: createDialogService(deps.db, deps.clock),
-    admin: createAdminService(deps.db, deps.secretKey, deps.clock),
-    figures: createAdminFigures(deps.db, deps.clock),
+    accounts,
+    progress: createProgressService({ db, clock, ledger }),
+    billing: createBillingService({ db, clock, ledger, channels }),
+    channels,
+    catalog,
+    conversations,
+    settlement: createSettlement({ db, clock, ledger, conversations, catalog }),
+    siteSettings,
+    admin: createAdminService({ accounts, catalog, channels, siteSettings }),
+    figures: createAdminFigures(db, clock),
   };
 }

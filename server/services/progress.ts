@@ -24,7 +24,7 @@ import {
 } from '../rules';
 import type { AccountRow } from './accounts';
 import { utcDate, utcDayBefore, type Clock } from './clock';
-import { createLedger } from './ledger';
+import type { Ledger } from './ledger';
 
 export interface ProgressService {
   profile(userId: number): UserProfile;
@@ -53,12 +53,17 @@ export function isRealDate(year: number, month: number, day: number): boolean {
  * The progress service over a database.
  *
  * @example
- * const progress = createProgressService(db, Date.now);
+ * const progress = createProgressService({ db, clock: Date.now, ledger });
  * progress.checkIn(userId) // → { success: true }
  * progress.checkIn(userId) // → { success: false } (same UTC day)
  */
-export function createProgressService(db: Db, clock: Clock): ProgressService {
-  const ledger = createLedger(db, clock);
+export interface ProgressDeps {
+  db: Db;
+  clock: Clock;
+  ledger: Ledger;
+}
+
+export function createProgressService({ db, clock, ledger }: ProgressDeps): ProgressService {
   const statements = {
     account: db.prepare<[number], AccountRow>('SELECT * FROM users WHERE id = ?'),
     unlocked: db.prepare<[number], { hexagram_id: number }>(

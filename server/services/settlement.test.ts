@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { createTestKit, TEST_SECRET_KEY, type TestKit } from '../testKit';
-import { createLlmCatalog } from './catalog';
-import { createSettlement, holdTexts, type ExchangeToSettle } from './settlement';
+import { createCatalog } from './catalog';
+import { holdTexts, type ExchangeToSettle } from './settlement';
 
 const PRICES = { userInputCostLingqian: 0.2, userOutputCostLingqian: 0.5 };
 
@@ -44,7 +44,7 @@ describe('held charges', () => {
   it('hold at most the balance, charge at most the hold, and give the rest back', async () => {
     await kit.register('held@example.com');
     const userId = userIdOf('held@example.com');
-    const settlement = createSettlement(kit.db, kit.now, kit.deps.services.dialogs);
+    const { settlement } = kit.deps.services;
 
     expect(settlement.hold(userId, 501, 600, 'DeepSeek')).toBeNull();
     const first = settlement.hold(userId, 1, 300, 'DeepSeek')!;
@@ -66,11 +66,11 @@ describe('held charges', () => {
   it('a settlement whose hold is gone fails whole, and stores nothing', async () => {
     await kit.register('gone@example.com');
     const userId = userIdOf('gone@example.com');
-    const settlement = createSettlement(kit.db, kit.now, kit.deps.services.dialogs);
+    const { settlement } = kit.deps.services;
     const hold = settlement.hold(userId, 1, 100, 'DeepSeek')!;
     settlement.release(hold);
     expect(() => settlement.settle(hold, exchangeOf(userId, { inputTokens: 10, outputTokens: 10 }))).toThrow();
-    expect(kit.deps.services.dialogs.sessions(userId)).toEqual([]);
+    expect(kit.deps.services.conversations.sessions(userId)).toEqual([]);
     expect(books('gone@example.com')).toEqual({ balance: 500, ledgerSum: 500, lastBalanceAfter: 500, holds: 0 });
   });
 });
@@ -95,7 +95,7 @@ describe('a server killed mid-stream', () => {
     upstream.listen(0, '127.0.0.1');
     await once(upstream, 'listening');
     const baseUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/v1`;
-    createLlmCatalog({ db: kit.db, secretKey: TEST_SECRET_KEY }).updateProvider('deepseek', { baseUrl, apiKey: 'sk-test' });
+    createCatalog({ db: kit.db, secretKey: TEST_SECRET_KEY }).updateProvider('deepseek', { baseUrl, apiKey: 'sk-test' });
 
     const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
       cwd: join(import.meta.dirname, '..', '..'),

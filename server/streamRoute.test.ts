@@ -1,4 +1,4 @@
-import { injectRpc } from '../testKit';
+import { injectRpc } from './testKit';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,14 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogMessage, DialogSession, LedgerEntry, LLMUsage, ModelInfo } from '../../src/records';
-import { buildServer } from '../app';
-import { openDatabase, type Db } from '../db';
-import type { OutgoingMail } from '../mail';
-import { loadSettings } from '../settings';
-import { createLlmCatalog } from './catalog';
-import { chargeTenths } from './pricing';
-import { estimateTokens } from './tokens';
+import type { DialogMessage, DialogSession, LedgerEntry, LLMUsage, ModelInfo } from '../src/records';
+import { buildServer } from './app';
+import { openDatabase, type Db } from './db';
+import { chargeTenths } from './llm/pricing';
+import { estimateTokens } from './llm/tokens';
+import type { OutgoingMail } from './mail';
+import { createCatalog } from './services/catalog';
+import { loadSettings } from './settings';
 
 const SECRET_KEY = 'stream-test-secret-key-000000000000';
 const DEEPSEEK_PRICES = { userInputCostLingqian: 0.2, userOutputCostLingqian: 0.5 };
@@ -386,7 +386,7 @@ function streamingUpstream(fragments: string[], usage: { prompt_tokens: number; 
 }
 
 function configureDeepSeek(baseUrl: string, apiKey = 'sk-test-123') {
-  createLlmCatalog({ db, secretKey: SECRET_KEY }).updateProvider('deepseek', { baseUrl, apiKey });
+  createCatalog({ db, secretKey: SECRET_KEY }).updateProvider('deepseek', { baseUrl, apiKey });
 }
 
 describe('an OpenAI-compatible provider', () => {

@@ -8,8 +8,8 @@
 import { randomUUID } from 'node:crypto';
 import type { DialogMessage, DialogRole, DialogSession } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
-import type { Clock } from '../services/clock';
-import type { ChatMessage } from './provider';
+import type { ChatMessage } from '../llm/provider';
+import type { Clock } from './clock';
 
 interface SessionRow {
   id: string;
@@ -45,7 +45,7 @@ export interface Exchange {
   answerCostTenths: number;
 }
 
-export interface DialogService {
+export interface Conversations {
   /** The user's conversations, the most recently changed first. */
   sessions(userId: number): DialogSession[];
   /** A conversation's messages in order; none for an unknown one. */
@@ -83,15 +83,15 @@ function toMessage(row: MessageRow): DialogMessage {
 }
 
 /**
- * The conversation store over a database.
+ * The conversation store over a database, owner of `dialog_sessions` and `dialog_messages`.
  *
  * @example
- * const dialogs = createDialogService(db, Date.now);
- * dialogs.record({ userId: 1, sessionId: 'sess-1', title: '问事业', contextJson: null, question: '…', answer: '…',
+ * const conversations = createConversations(db, Date.now);
+ * conversations.record({ userId: 1, sessionId: 'sess-1', title: '问事业', contextJson: null, question: '…', answer: '…',
  *   inputTokens: 120, outputTokens: 300, questionCostTenths: 0, answerCostTenths: 2 });
- * dialogs.sessions(1)[0].totalCost // → 0.2
+ * conversations.sessions(1)[0].totalCost // → 0.2
  */
-export function createDialogService(db: Db, clock: Clock): DialogService {
+export function createConversations(db: Db, clock: Clock): Conversations {
   const selectSessions = db.prepare<[number], SessionRow>(
     `SELECT id, title, context_json, total_tokens, total_cost_tenths, updated_at
      FROM dialog_sessions WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC`,

@@ -23,19 +23,19 @@ import type { ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import type { LLMUsage } from '../../src/records';
-import { tenthsToLingqian } from '../db';
-import { refusalMessages } from '../errors';
-import { hasHiddenCharacter, hiddenCharacterMessage } from '../inputs';
-import type { Services } from '../services';
-import { bearerToken, type ServerDeps } from '../trpc';
-import { catalogMessages, type ServingChoice } from './catalog';
-import { readContext } from './context';
-import { buildChatMessages, sessionTitle } from './prompt';
-import { affordableOutputTokens, chargeTenths } from './pricing';
-import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './provider';
-import { createSettlement, type CallStatus, type Hold } from './settlement';
-import { createTokenCounter, estimateChatTokens, estimateTokens } from './tokens';
+import type { LLMUsage } from '../src/records';
+import { tenthsToLingqian } from './db';
+import { refusalMessages } from './errors';
+import { hasHiddenCharacter, hiddenCharacterMessage } from './inputs';
+import { readContext } from './llm/context';
+import { buildChatMessages, sessionTitle } from './llm/prompt';
+import { affordableOutputTokens, chargeTenths } from './llm/pricing';
+import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './llm/provider';
+import { createTokenCounter, estimateChatTokens, estimateTokens } from './llm/tokens';
+import type { Services } from './services';
+import { catalogMessages, type ServingChoice } from './services/catalog';
+import type { CallStatus, Hold } from './services/settlement';
+import { bearerToken } from './trpc';
 
 export const LLM_STREAM_PATH = '/api/llm/stream';
 
@@ -116,7 +116,7 @@ function gatheredHeaders(reply: FastifyReply): Record<string, string | number | 
 }
 
 export interface LlmStreamRouteOptions {
-  deps: ServerDeps;
+  services: Services;
 }
 
 /** A request that passed every check, ready to stream. */
@@ -146,20 +146,20 @@ function prepareExchange(services: Services, authorization: string | undefined, 
   if (!parsed.success) return { ok: false, status: 400, error: parsed.error.issues[0]?.message ?? refusalMessages.badInput };
   const input = parsed.data;
 
-  const resolution = services.llm.resolve(input.modelId);
+  const resolution = services.catalog.resolve(input.modelId);
   if (!resolution.ok) return resolution;
   const { choice } = resolution;
 
   const sent = readContext(input.contextJson);
   if (!sent.ok) return { ok: false, status: 400, error: streamMessages.badContext };
-  const isNewSession = services.dialogs.storedContext(account.id, input.sessionId) === undefined;
+  const isNewSession = services.conversations.storedContext(account.id, input.sessionId) === undefined;
   // The model reads exactly the context the page sends: a question sent without
   // one (the user cleared it) is answered without the reading, although the
   // conversation still keeps the context it was opened with for display.
   const context = sent.value;
 
-  const template = services.llm.templateFor(sourceOf(context));
-  const history = isNewSession ? [] : services.dialogs.history(account.id, input.sessionId, HISTORY_MESSAGES);
+  const template = services.catalog.templateFor(sourceOf(context));
+  const history = isNewSession ? [] : services.conversations.history(account.id, input.sessionId, HISTORY_MESSAGES);
   const messages = buildChatMessages(template, input.message, context, history);
   const estimatedInputTokens = estimateChatTokens(messages);
   const isFree = choice.prices.userInputCostLingqian <= 0 && choice.prices.userOutputCostLingqian <= 0;
@@ -197,10 +197,10 @@ function logFailure(stage: string, choice: ServingChoice, error: unknown) {
  * Registers the stream endpoint. Streams still running when the server
  * closes are stopped and settled before the database closes.
  *
- * @example app.register(llmStreamRoute, { deps });
+ * @example app.register(llmStreamRoute, { services });
  */
-export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (app, { deps }) => {
-  const settlement = createSettlement(deps.db, deps.clock, deps.services.dialogs);
+export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (app, { services }) => {
+  const { settlement } = services;
   const released = settlement.releaseAbandoned();
   if (released > 0) console.warn(`[llm] 已退回 ${released} 笔中断解读的预扣`);
   const running = new Map<AbortController, Promise<void>>();
@@ -312,7 +312,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
   }
 
   app.post(LLM_STREAM_PATH, { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
-    const preparation = prepareExchange(deps.services, request.headers.authorization, request.body);
+    const preparation = prepareExchange(services, request.headers.authorization, request.body);
     if (!preparation.ok) return refuse(reply, preparation.status, preparation.error);
     const { exchange } = preparation;
     const hold = settlement.hold(exchange.userId, exchange.holdAtLeast, exchange.holdAtMost, exchange.choice.model.name);

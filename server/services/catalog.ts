@@ -1,6 +1,7 @@
 /**
- * The AI catalogue: models, providers and prompt templates as stored, the
- * public model list, and the choice of what serves a request.
+ * The AI catalogue, owner of `llm_models`, `llm_providers` and
+ * `prompt_templates`: the public model list, the choice of what serves a
+ * request, and the console's view and edits of all three.
  *
  * A model is served by its own provider when that provider is usable: the
  * offline provider whenever it is enabled; an OpenAI-compatible provider
@@ -11,15 +12,15 @@
  * operator's change shows at the next fetch. Keys are stored encrypted and
  * never leave this module except into the provider that sends them upstream.
  */
-import type { ModelInfo } from '../../src/records';
+import type { ModelInfo, ModelRecord, PromptTemplate, ProviderRecord } from '../../src/records';
 import type { Db } from '../db';
 import { refuse } from '../errors';
+import { createOfflineProvider, type OfflineProviderOptions } from '../llm/offlineProvider';
+import { createOpenAICompatibleProvider } from '../llm/openaiCompatible';
+import type { ModelPrices } from '../llm/pricing';
+import type { PromptParts } from '../llm/prompt';
+import type { ChatProvider } from '../llm/provider';
 import { decryptSecret, encryptSecret } from '../secrets';
-import { createOfflineProvider, type OfflineProviderOptions } from './offlineProvider';
-import { createOpenAICompatibleProvider } from './openaiCompatible';
-import type { ModelPrices } from './pricing';
-import type { PromptParts } from './prompt';
-import type { ChatProvider } from './provider';
 
 export const OFFLINE_PROVIDER_ID = 'offline';
 const DEFAULT_TEMPLATE_SLUG = 'default';
@@ -32,8 +33,14 @@ export interface ModelRow {
   description: string;
   is_enabled: number;
   offline_fallback: number;
+  input_cost_per_1m: number;
+  output_cost_per_1m: number;
+  cache_cost_per_1m: number;
+  batch_cost_per_1m: number;
   user_input_cost_lingqian: number;
   user_output_cost_lingqian: number;
+  user_cache_cost_lingqian: number;
+  user_batch_cost_lingqian: number;
   user_cost_lingqian: number;
 }
 
@@ -48,8 +55,15 @@ interface ProviderRow {
 
 interface TemplateRow {
   id: string;
+  name: string;
+  slug: string;
+  is_enabled: number;
+  default_model_id: string | null;
+  usage_count: number;
+  created_at: string;
   system_prompt: string;
   user_prompt_template: string;
+  variables: string;
 }
 
 /** The model and provider that serve one request. */
@@ -78,16 +92,44 @@ export interface ProviderUpdate {
   isEnabled?: boolean;
 }
 
-export interface LlmCatalog {
+export interface ModelPriceUpdate {
+  userInputCostLingqian: number;
+  userOutputCostLingqian: number;
+  userCacheCostLingqian: number;
+  userBatchCostLingqian: number;
+  userCostLingqian: number;
+}
+
+export interface PromptUpdate {
+  systemPrompt: string;
+  userPromptTemplate?: string;
+  defaultModelId?: string | null;
+}
+
+export interface Catalog {
   /** The models a user can ask now (enabled and served), in the server's order. */
   listModels(): ModelInfo[];
   /** What serves a model id; an empty id asks for the default model. */
   resolve(modelId: string): Resolution;
   /** The enabled template for a context's source, else the enabled default template. */
   templateFor(source: string | null): PromptTemplateChoice | null;
-  updateProvider(providerId: string, update: ProviderUpdate): boolean;
+  /** Counts one answered exchange against a template. Run inside the caller's transaction. */
+  countTemplateUse(templateId: string): void;
+  modelExists(modelId: string): boolean;
+  /** Every model as the console lists it, enabled or not. */
+  models(): ModelRecord[];
+  setModelEnabled(modelId: string, isEnabled: boolean): void;
+  setModelPrices(modelId: string, prices: ModelPriceUpdate): void;
+  /** Every provider as the console lists it: whether a key is stored, never the key. */
+  providers(): ProviderRecord[];
+  /** Refuses an unknown provider. */
+  updateProvider(providerId: string, update: ProviderUpdate): void;
   /** Asks an enabled provider with a key for its model list; refuses with the reason when that fails. */
   testProvider(providerId: string): Promise<void>;
+  prompts(): PromptTemplate[];
+  /** Refuses an unknown template and a default model that does not exist. */
+  updatePrompt(templateId: string, update: PromptUpdate): void;
+  setPromptEnabled(templateId: string, isEnabled: boolean): void;
 }
 
 const PROVIDER_TEST_TIMEOUT_MS = 10_000;
@@ -96,6 +138,8 @@ export const catalogMessages = {
   unknownModel: '未找到所选模型，请重新选择',
   disabledModel: '该模型已停用，请选择其他模型',
   unconfiguredModel: '该模型的服务商尚未配置，请选择其他模型',
+  modelUnknown: '模型不存在',
+  promptUnknown: '模板不存在',
   providerUnknown: '供应商不存在',
   providerNotReady: '该供应商未启用或未配置 API Key',
   providerUnreachable: '连接失败：',
@@ -112,16 +156,32 @@ export interface CatalogDeps {
  * The catalogue over a database.
  *
  * @example
- * const catalog = createLlmCatalog({ db, secretKey });
+ * const catalog = createCatalog({ db, secretKey });
  * catalog.resolve('deepseek-chat') // → { ok: true, choice: { providerId: 'offline', … } } while DeepSeek has no key
  */
-export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCatalog {
+export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog {
+  const selectModels = db.prepare<[], ModelRow & { provider_name: string | null }>(
+    `SELECT llm_models.*, llm_providers.name AS provider_name FROM llm_models
+     LEFT JOIN llm_providers ON llm_providers.id = llm_models.provider_id ORDER BY llm_models.sort_order, llm_models.id`,
+  );
+  const setModelEnabled = db.prepare<[number, string]>('UPDATE llm_models SET is_enabled = ? WHERE id = ?');
+  const setModelPrices = db.prepare(
+    `UPDATE llm_models SET user_input_cost_lingqian = @userInputCostLingqian, user_output_cost_lingqian = @userOutputCostLingqian,
+       user_cache_cost_lingqian = @userCacheCostLingqian, user_batch_cost_lingqian = @userBatchCostLingqian,
+       user_cost_lingqian = @userCostLingqian WHERE id = @id`,
+  );
+  const selectProviders = db.prepare<[], ProviderRow>('SELECT * FROM llm_providers ORDER BY sort_order, id');
+  const selectTemplates = db.prepare<[], TemplateRow>('SELECT * FROM prompt_templates ORDER BY created_at, id');
+  const selectTemplateById = db.prepare<[string], TemplateRow>('SELECT * FROM prompt_templates WHERE id = ?');
+  const updateTemplate = db.prepare<[string, string, string | null, string]>(
+    'UPDATE prompt_templates SET system_prompt = ?, user_prompt_template = ?, default_model_id = ? WHERE id = ?',
+  );
+  const setTemplateEnabled = db.prepare<[number, string]>('UPDATE prompt_templates SET is_enabled = ? WHERE id = ?');
+  const countTemplateUse = db.prepare<[string]>('UPDATE prompt_templates SET usage_count = usage_count + 1 WHERE id = ?');
   const selectEnabledModels = db.prepare<[], ModelRow>('SELECT * FROM llm_models WHERE is_enabled = 1 ORDER BY sort_order, id');
   const selectModel = db.prepare<[string], ModelRow>('SELECT * FROM llm_models WHERE id = ?');
   const selectProvider = db.prepare<[string], ProviderRow>('SELECT * FROM llm_providers WHERE id = ?');
-  const selectTemplate = db.prepare<[string], TemplateRow & { default_model_id: string | null }>(
-    'SELECT id, system_prompt, user_prompt_template, default_model_id FROM prompt_templates WHERE slug = ? AND is_enabled = 1',
-  );
+  const selectTemplate = db.prepare<[string], TemplateRow>('SELECT * FROM prompt_templates WHERE slug = ? AND is_enabled = 1');
   const selectFirstEnabledModel = db.prepare<[], ModelRow>(
     'SELECT * FROM llm_models WHERE is_enabled = 1 ORDER BY sort_order, id LIMIT 1',
   );
@@ -129,6 +189,10 @@ export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCa
     'UPDATE llm_providers SET base_url = ?, api_key_encrypted = ?, is_enabled = ? WHERE id = ?',
   );
   const offlineProvider = createOfflineProvider(offline);
+
+  const mustChange = (changes: number, message: string) => {
+    if (changes === 0) throw refuse('NOT_FOUND', message);
+  };
 
   function providerFor(row: ProviderRow | undefined): ChatProvider | null {
     if (!row || !row.is_enabled) return null;
@@ -183,9 +247,55 @@ export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCa
       return row ? { id: row.id, systemPrompt: row.system_prompt, userPromptTemplate: row.user_prompt_template } : null;
     },
 
+    countTemplateUse(templateId) {
+      countTemplateUse.run(templateId);
+    },
+
+    modelExists(modelId) {
+      return selectModel.get(modelId) !== undefined;
+    },
+
+    models() {
+      return selectModels.all().map((row) => ({
+        id: row.id,
+        name: row.name,
+        provider: row.provider_name ?? row.provider_id,
+        modelId: row.model_id,
+        description: row.description,
+        isEnabled: row.is_enabled === 1,
+        inputCostPer1M: row.input_cost_per_1m,
+        outputCostPer1M: row.output_cost_per_1m,
+        cacheCostPer1M: row.cache_cost_per_1m,
+        batchCostPer1M: row.batch_cost_per_1m,
+        userInputCostLingqian: row.user_input_cost_lingqian,
+        userOutputCostLingqian: row.user_output_cost_lingqian,
+        userCacheCostLingqian: row.user_cache_cost_lingqian,
+        userBatchCostLingqian: row.user_batch_cost_lingqian,
+        userCostLingqian: row.user_cost_lingqian,
+      }));
+    },
+
+    setModelEnabled(modelId, isEnabled) {
+      mustChange(setModelEnabled.run(Number(isEnabled), modelId).changes, catalogMessages.modelUnknown);
+    },
+
+    setModelPrices(modelId, prices) {
+      mustChange(setModelPrices.run({ ...prices, id: modelId }).changes, catalogMessages.modelUnknown);
+    },
+
+    providers() {
+      return selectProviders.all().map((row) => ({
+        id: row.id,
+        name: row.name,
+        baseUrl: row.base_url,
+        apiKeyEncrypted: row.api_key_encrypted !== null,
+        isEnabled: row.is_enabled === 1,
+      }));
+    },
+
     updateProvider(providerId, update) {
       const row = selectProvider.get(providerId);
-      if (!row) return false;
+      if (!row) throw refuse('NOT_FOUND', catalogMessages.providerUnknown);
       const apiKeyEncrypted = update.apiKey ? encryptSecret(secretKey, update.apiKey) : row.api_key_encrypted;
       updateProviderRow.run(
         update.baseUrl ?? row.base_url,
@@ -193,7 +303,6 @@ export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCa
         update.isEnabled === undefined ? row.is_enabled : Number(update.isEnabled),
         providerId,
       );
-      return true;
     },
 
     async testProvider(providerId) {
@@ -217,6 +326,35 @@ export function createLlmCatalog({ db, secretKey, offline }: CatalogDeps): LlmCa
         throw refuse('BAD_GATEWAY', `${catalogMessages.providerUnreachable}${(error as Error).name === 'TimeoutError' ? '连接超时' : '无法连接到服务商'}`);
       }
       if (status < 200 || status >= 300) throw refuse('BAD_GATEWAY', `${catalogMessages.providerUnreachable}服务商返回 HTTP ${status}`);
+    },
+
+    prompts() {
+      return selectTemplates.all().map((row) => ({
+        id: row.id,
+        name: row.name,
+        slug: row.slug,
+        isEnabled: row.is_enabled === 1,
+        defaultModelId: row.default_model_id,
+        usageCount: row.usage_count,
+        createdAt: row.created_at,
+        systemPrompt: row.system_prompt,
+        userPromptTemplate: row.user_prompt_template,
+        variables: row.variables,
+      }));
+    },
+
+    updatePrompt(templateId, update) {
+      db.transaction(() => {
+        const row = selectTemplateById.get(templateId);
+        if (!row) throw refuse('NOT_FOUND', catalogMessages.promptUnknown);
+        const defaultModelId = update.defaultModelId === undefined ? row.default_model_id : update.defaultModelId;
+        if (defaultModelId !== null && !selectModel.get(defaultModelId)) throw refuse('BAD_REQUEST', catalogMessages.modelUnknown);
+        updateTemplate.run(update.systemPrompt, update.userPromptTemplate ?? row.user_prompt_template, defaultModelId, templateId);
+      }).immediate();
+    },
+
+    setPromptEnabled(templateId, isEnabled) {
+      mustChange(setTemplateEnabled.run(Number(isEnabled), templateId).changes, catalogMessages.promptUnknown);
     },
   };
 }

@@ -17,10 +17,11 @@
  * how much of the answer reached the user is unknown.
  */
 import type { Db } from '../db';
-import type { Clock } from '../services/clock';
-import { createLedger } from '../services/ledger';
-import type { DialogService, Exchange } from './dialogs';
-import { chargeTenths, type ModelPrices } from './pricing';
+import { chargeTenths, type ModelPrices } from '../llm/pricing';
+import type { Catalog } from './catalog';
+import type { Clock } from './clock';
+import type { Conversations, Exchange } from './conversations';
+import type { Ledger } from './ledger';
 
 export type CallStatus = 'success' | 'error' | 'timeout';
 
@@ -95,14 +96,23 @@ function processRuns(pid: number): boolean {
   }
 }
 
+export interface SettlementDeps {
+  db: Db;
+  clock: Clock;
+  ledger: Ledger;
+  conversations: Conversations;
+  catalog: Pick<Catalog, 'countTemplateUse'>;
+}
+
 /**
+ * The settlement service, owner of `stream_holds` and `llm_calls`.
+ *
  * @example
- * const settlement = createSettlement(db, Date.now, dialogs);
+ * const settlement = createSettlement({ db, clock: Date.now, ledger, conversations, catalog });
  * const hold = settlement.hold(userId, 1, 30, '本地演示模型'); // → { id: 7, userId, tenths: 30 }
  * settlement.settle(hold, { …, inputTokens: 1200, outputTokens: 800, prices: { userInputCostLingqian: 0.2, userOutputCostLingqian: 0.5 } }) // → 6
  */
-export function createSettlement(db: Db, clock: Clock, dialogs: DialogService): Settlement {
-  const ledger = createLedger(db, clock);
+export function createSettlement({ db, clock, ledger, conversations, catalog }: SettlementDeps): Settlement {
   const selectBalance = db.prepare<[number], { balance_tenths: number }>('SELECT balance_tenths FROM users WHERE id = ?');
   const insertHold = db.prepare<[number, number, number, string]>(
     'INSERT INTO stream_holds (user_id, amount_tenths, holder_pid, created_at) VALUES (?, ?, ?, ?)',
@@ -111,7 +121,6 @@ export function createSettlement(db: Db, clock: Clock, dialogs: DialogService): 
     'DELETE FROM stream_holds WHERE id = ? RETURNING id, user_id, amount_tenths, holder_pid',
   );
   const selectHolds = db.prepare<[], HoldRow>('SELECT id, user_id, amount_tenths, holder_pid FROM stream_holds');
-  const countTemplateUse = db.prepare<[string]>('UPDATE prompt_templates SET usage_count = usage_count + 1 WHERE id = ?');
   const insertCall = db.prepare<[number, string, string, number, number, number, CallStatus, number, string]>(
     `INSERT INTO llm_calls (user_id, model_id, provider_id, input_tokens, output_tokens, charge_tenths, status, latency_ms, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -159,12 +168,12 @@ export function createSettlement(db: Db, clock: Clock, dialogs: DialogService): 
     }
     const questionCost = Math.min(chargeTenths(exchange.prices, exchange.inputTokens, 0), charge);
     const { userId, sessionId, title, contextJson, question, answer, inputTokens, outputTokens } = exchange;
-    dialogs.record({
+    conversations.record({
       userId, sessionId, title, contextJson, question, answer, inputTokens, outputTokens,
       questionCostTenths: questionCost,
       answerCostTenths: charge - questionCost,
     });
-    if (exchange.templateId) countTemplateUse.run(exchange.templateId);
+    if (exchange.templateId) catalog.countTemplateUse(exchange.templateId);
     logCall({ ...exchange, chargeTenths: charge });
     return charge;
   });
