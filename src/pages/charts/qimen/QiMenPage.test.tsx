@@ -79,3 +79,25 @@ describe('QiMenPage restore and hand-off', () => {
     expect('castPlace' in handoff.context).toBe(false);
   });
 });
+
+describe('QiMenPage casting at the calendar\'s edges', () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+    installRpcFake({ 'llm.listModels': { data: [] } });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('refuses a five-digit year at once and stays ready to cast', () => {
+    renderPage();
+    const date = screen.getByLabelText('占事日期') as HTMLInputElement;
+    expect([date.min, date.max]).toEqual(['1900-01-31', '2100-12-31']);
+    fireEvent.change(date, { target: { value: '20245-01-01' } });
+    fireEvent.click(screen.getByRole('button', { name: '起局排盘' }));
+    expect(screen.getByRole('alert').textContent).toBe('请选择1900年1月31日至2100年12月31日之间的有效日期');
+    expect(screen.getByRole('button', { name: '起局排盘' })).toHaveProperty('disabled', false);
+    expect(sessionStorage.getItem(STATE_KEY)).toBeNull();
+  });
+});

@@ -15,7 +15,8 @@ import { features } from '../../../components/features';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
 import { qiMenDialogContext, qiMenStreamRequest, type QiMenAsker } from './qiMenAi';
-import { castQiMenChart, castTimeLabel, doubleHourOptions, todayDateText } from './qiMenCast';
+import { FIRST_DATE_KEY, LAST_DATE_KEY } from '../../../components/calendarDates';
+import { castDateNotice, castQiMenOutcome, castTimeLabel, doubleHourOptions, todayDateText } from './qiMenCast';
 import { QiMenResult } from './QiMenResult';
 import { qiMenStateSlot } from './qiMenState';
 
@@ -64,17 +65,19 @@ interface FormFieldProps {
   label: string;
   type?: 'text' | 'date';
   placeholder?: string;
+  min?: string;
+  max?: string;
   value: string;
   onChange: (value: string) => void;
 }
 
-function FormField({ id, label, type = 'text', placeholder, value, onChange }: FormFieldProps) {
+function FormField({ id, label, type = 'text', placeholder, min, max, value, onChange }: FormFieldProps) {
   return (
     <div>
       <label htmlFor={id} className={labelClass}>
         {label}
       </label>
-      <input id={id} type={type} className={fieldClass} value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} />
+      <input id={id} type={type} className={fieldClass} value={value} placeholder={placeholder} min={min} max={max} onChange={(event) => onChange(event.target.value)} />
     </div>
   );
 }
@@ -85,6 +88,7 @@ export function QiMenPage() {
   const [form, setForm] = useState<FormValues>(initial.form);
   const [cast, setCast] = useState<Cast | null>(initial.cast);
   const [isCasting, setIsCasting] = useState(false);
+  const [castNotice, setCastNotice] = useState('');
   // A new chart clears the reading of the last one.
   const panel = useReadingPanel({ resultKey: cast?.chart });
 
@@ -93,13 +97,21 @@ export function QiMenPage() {
   const startCast = () => {
     if (form.dateStr === '' || isCasting) return;
     const values = form;
+    const notice = castDateNotice(values.dateStr);
+    setCastNotice(notice ?? '');
+    if (notice) return;
     setIsCasting(true);
     // Not cancelled when the page closes: the cast still completes and is kept.
     globalThis.setTimeout(() => {
-      const chart = castQiMenChart(values.dateStr, values.hourZhi, values.query);
+      const outcome = castQiMenOutcome(values.dateStr, values.hourZhi, values.query);
+      setIsCasting(false);
+      if (outcome.kind === 'refused') {
+        setCastNotice(outcome.message);
+        return;
+      }
+      const { chart } = outcome;
       setCast({ chart, dateStr: values.dateStr, hourZhi: values.hourZhi });
       qiMenStateSlot.write({ chart, ...values });
-      setIsCasting(false);
       globalThis.setTimeout(() => {
         document.getElementById('qimen-result')?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
       }, SCROLL_DELAY_MS);
@@ -142,12 +154,20 @@ export function QiMenPage() {
       <form
         className="ink-card mx-auto max-w-2xl space-y-5 p-5 sm:p-7"
         aria-label="起局"
+        // The page's own message replaces the browser's bubble for a date out of range.
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           startCast();
         }}
       >
-        <FormField id="qimen-date" label="占事日期" type="date" value={form.dateStr} onChange={(dateStr) => edit({ dateStr })} />
+        <FormField
+          id="qimen-date"
+          label="占事日期"
+          type="date"
+          min={FIRST_DATE_KEY}
+          max={LAST_DATE_KEY}
+          value={form.dateStr} onChange={(dateStr) => edit({ dateStr })} />
         <DoubleHourPicker {...doubleHourPresentations.qiMen} tooltip={hourTooltip} value={form.hourZhi} onChange={(hourZhi) => edit({ hourZhi })} />
         <FormField
           id="qimen-query"
@@ -167,6 +187,11 @@ export function QiMenPage() {
           <FormField id="qimen-place" label="起局地点（选填）" placeholder="如：浙江杭州" value={form.castPlace} onChange={(castPlace) => edit({ castPlace })} />
         </div>
         <ChartModelPicker choice={panel.modelChoice} />
+        {castNotice && (
+          <p role="alert" className="text-center text-sm text-cinnabar">
+            {castNotice}
+          </p>
+        )}
         <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
           {isCasting ? (
             <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />

@@ -3,8 +3,10 @@
  * hour. The chart is cast at local midnight of the date with the clock hour
  * of the double hour (子 at 00:00, 丑 at 02:00 … 亥 at 22:00), and the chosen
  * branch is handed to the engine as it stands, so a clock hour that the
- * zone's summer time skips cannot turn 丑 into 寅.
+ * zone's summer time skips cannot turn 丑 into 寅. A date outside the
+ * calendar's range is refused before anything is cast.
  */
+import { DATE_OUT_OF_RANGE_MESSAGE, isUsableDateKey } from '../../../components/calendarDates';
 import { buildQiMenChart, type QiMenChart } from '../../../library/qimen';
 import { earthlyBranches } from '../../../library/yijing';
 
@@ -84,4 +86,35 @@ export function castMoment(dateText: string, branch: string): Date {
 export function castQiMenChart(dateText: string, branch: string, question: string): QiMenChart {
   const trimmed = question.trim();
   return buildQiMenChart(castMoment(dateText, branch), trimmed === '' ? undefined : trimmed, branch);
+}
+
+/** Shown when the engine fails on a date the form let through. */
+export const CAST_FAILED_MESSAGE = '排盘失败，请检查占事日期与时辰后重试';
+
+export type QiMenCastOutcome = { kind: 'cast'; chart: QiMenChart } | { kind: 'refused'; message: string };
+
+/**
+ * Why a form's date cannot be cast, or null when it can: a real date of
+ * 1900-01-31 … 2100-12-31 (a date input also gives years such as 20245).
+ *
+ * @example castDateNotice('20245-01-01') // '请选择1900年1月31日至2100年12月31日之间的有效日期'
+ */
+export function castDateNotice(dateText: string): string | null {
+  return isUsableDateKey(dateText) ? null : DATE_OUT_OF_RANGE_MESSAGE;
+}
+
+/**
+ * The cast of a form's date, double hour and question, or the message that
+ * refuses it; never raises, so a cast always ends.
+ *
+ * @example castQiMenOutcome('2024-02-10', '午', '') // { kind: 'cast', chart: the chart of 2024-02-10 12:00 }
+ */
+export function castQiMenOutcome(dateText: string, branch: string, question: string): QiMenCastOutcome {
+  const notice = castDateNotice(dateText);
+  if (notice) return { kind: 'refused', message: notice };
+  try {
+    return { kind: 'cast', chart: castQiMenChart(dateText, branch, question) };
+  } catch {
+    return { kind: 'refused', message: CAST_FAILED_MESSAGE };
+  }
 }

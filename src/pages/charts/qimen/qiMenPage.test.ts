@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildQiMenChart } from '../../../library/qimen';
-import { castMoment, castQiMenChart, castTimeLabel, clockHourOfBranch, doubleHourOptions, todayDateText } from './qiMenCast';
+import { CAST_FAILED_MESSAGE, castMoment, castQiMenChart, castQiMenOutcome, castTimeLabel, clockHourOfBranch, doubleHourOptions, todayDateText } from './qiMenCast';
 import { buildQiMenPrompt, qiMenDialogContext, qiMenStreamRequest } from './qiMenAi';
 import { qiMenStateSlot } from './qiMenState';
 import { branchOfClockHour } from '../../../library/qimen';
@@ -41,6 +41,35 @@ describe('the cast moment', () => {
   it('casts a blank question as none', () => {
     expect('query' in castQiMenChart('2024-02-10', '午', '   ')).toBe(false);
     expect(castQiMenChart('2024-02-10', '午', ' 合作能成否 ').query).toBe('合作能成否');
+  });
+});
+
+describe('the dates a cast takes', () => {
+  const outOfRange = '请选择1900年1月31日至2100年12月31日之间的有效日期';
+
+  it.each([
+    ['the first day of the calendar', '1900-01-31', null],
+    ['the last day of the calendar', '2100-12-31', null],
+    ['the day before the calendar', '1900-01-30', outOfRange],
+    ['the day after it', '2101-01-01', outOfRange],
+    ['a five-digit year of the date input', '20245-01-01', outOfRange],
+    ['a day the month does not have', '2024-02-30', outOfRange],
+    ['an emptied field', '', outOfRange],
+  ])('%s (%s)', (_label, dateText, message) => {
+    const outcome = castQiMenOutcome(dateText, '午', '');
+    expect(outcome.kind === 'refused' ? outcome.message : null).toBe(message);
+  });
+
+  it('ends with a message when the engine fails', async () => {
+    const qimen = await import('../../../library/qimen');
+    const spy = vi.spyOn(qimen, 'buildQiMenChart').mockImplementation(() => {
+      throw new RangeError('Invalid time value');
+    });
+    try {
+      expect(castQiMenOutcome('2024-02-10', '午', '')).toEqual({ kind: 'refused', message: CAST_FAILED_MESSAGE });
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

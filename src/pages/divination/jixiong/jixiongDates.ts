@@ -1,21 +1,15 @@
 /**
  * The almanac page's dates: "YYYY-MM-DD" texts of local calendar dates, read
  * by their fields into local noon (so the library always sees noon), the
- * dates the page accepts (real dates of the years its lunar tables cover,
- * 1900–2100) with the notice for any other, and whole-day counts between two
- * of them.
+ * notice for a date outside the calendar's range (the range every date input
+ * shares), and whole-day counts between two of them.
  */
-import { FIRST_LUNAR_YEAR, LAST_LUNAR_YEAR } from '../../../library/calendar';
+export { DATE_OUT_OF_RANGE_MESSAGE, FIRST_DATE_KEY, LAST_DATE_KEY, isUsableDateKey } from '../../../components/calendarDates';
+import { DATE_OUT_OF_RANGE_MESSAGE, isUsableDateKey } from '../../../components/calendarDates';
 
 const NOON_HOUR = 12;
 const MILLISECONDS_PER_DAY = 86_400_000;
-const DATE_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** The earliest and latest dates the page's date fields offer: the lunar tables begin with the new year of 31 January 1900. */
-export const FIRST_DATE_KEY = `${FIRST_LUNAR_YEAR}-01-31`;
-export const LAST_DATE_KEY = `${LAST_LUNAR_YEAR}-12-31`;
-
-export const DATE_OUT_OF_RANGE_MESSAGE = '请选择1900年1月31日至2100年12月31日之间的有效日期';
 export const DATE_MISSING_MESSAGE = '请选择查询日期';
 
 /**
@@ -43,22 +37,6 @@ export function parseDateKeyNoon(text: string): Date {
   // setFullYear, not the constructor: the constructor puts years 0–99 in the 1900s.
   noon.setFullYear(year || 0, (month || 1) - 1, day || 1);
   return noon;
-}
-
-/**
- * Whether a text is a real date the page works with: "YYYY-MM-DD" of a day
- * from 1900-01-01 to 2100-12-31.
- *
- * @example isUsableDateKey('2025-03-11') // true
- * @example isUsableDateKey('2025-02-29') // false
- * @example isUsableDateKey('2101-01-01') // false
- * @example isUsableDateKey('1900-01-30') // false: before the first lunar year
- */
-export function isUsableDateKey(text: string): boolean {
-  if (!DATE_KEY_PATTERN.test(text)) return false;
-  // Keys of one fixed width compare as dates.
-  if (text < FIRST_DATE_KEY || text > LAST_DATE_KEY) return false;
-  return formatDateKey(parseDateKeyNoon(text)) === text;
 }
 
 /**
