@@ -2,7 +2,9 @@
  * The schema a Zi Wei chart restored from per-session storage must pass:
  * twelve palaces in position order with their stars, the bureau, the
  * transformations, the four squares and the ten-year periods. A chart that
- * fails it reads as nothing stored, so the pages never draw half a chart.
+ * fails it reads as nothing stored, so the pages never draw half a chart;
+ * the three directions and the yearly flow may be missing, as the pages show
+ * a chart without them.
  */
 import { z, type Schema } from '../../library/schema';
 import type { ZiWeiChart } from '../../library/ziwei';
@@ -46,16 +48,18 @@ export const ziWeiChartSchema: Schema<ZiWeiChart> = z.object({
   lunarDay: z.number(),
   patterns: names,
   daXian: z.array(z.object({ palaceName: z.string(), startAge: z.number(), endAge: z.number(), mainStars: names })),
-  mingSanFang: z.array(position),
+  mingSanFang: z.optional(z.array(position)),
   mingSiZheng: z.array(position).check(z.length(4)),
   bodyPalaceNote: z.string(),
-  liuNian: z.object({
-    yearGanZhi: z.string(),
-    mingPalacePosition: position,
-    mingPalaceZhi: branch,
-    mingPalaceName: z.string(),
-    mainStars: names,
-    sihua: z.array(siHuaEntry),
-    stars: z.array(z.object({ name: z.string(), position, zhi: branch, palaceName: z.string() })),
-  }),
+  liuNian: z.optional(
+    z.object({
+      yearGanZhi: z.string(),
+      mingPalacePosition: position,
+      mingPalaceZhi: branch,
+      mingPalaceName: z.string(),
+      mainStars: names,
+      sihua: z.array(siHuaEntry),
+      stars: z.array(z.object({ name: z.string(), position, zhi: branch, palaceName: z.string() })),
+    }),
+  ),
 });

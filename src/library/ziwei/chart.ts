@@ -163,7 +163,7 @@ function buildLiuNian(palaces: readonly ZiWeiPalace[], year: number): LiuNian {
  * computeZiWeiChart({ birthDate: new Date(1990, 0, 27), hourZhi: '子', gender: 'male' })
  * // → mingPalace 1 (寅, 戊寅), ju 5 (土五局), 紫微 at 午, sihua 太阳禄 武曲权 太阴科 天同忌
  */
-export function computeZiWeiChart(input: ZiWeiChartInput): ZiWeiChart {
+export function computeZiWeiChart(input: ZiWeiChartInput): Required<ZiWeiChart> {
   const { birthDate, hourZhi, gender } = input;
   const dayGan = getSiZhu(birthDate, hourZhi).day.gan;
   const lunar = getLunarBirth(birthDate);

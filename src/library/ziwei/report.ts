@@ -31,8 +31,9 @@ export function formatZiWeiReport(chart: ZiWeiChart): string {
   const mainStarList = lifeMainStars.length > 0 ? lifeMainStars.map(mainStarText).join(LIST_SEPARATOR) : NO_MAIN_STAR;
   const siHuaList = chart.sihua.map((entry) => `${entry.star}化${entry.hua}`).join(LIST_SEPARATOR);
   const patternList = chart.patterns.length > 0 ? chart.patterns.join(LIST_SEPARATOR) : NO_PATTERN;
-  const palaceNames = (positions: readonly PalacePosition[]) =>
-    positions.map((position) => chart.palaces[position - 1].name).join(LIST_SEPARATOR);
+  // A stored chart may lack its three directions: "-" then, as on the page.
+  const palaceNames = (positions: readonly PalacePosition[] | undefined) =>
+    positions ? positions.map((position) => chart.palaces[position - 1].name).join(LIST_SEPARATOR) : '-';
   const decadeLines = chart.daXian.map((decade) => {
     const stars = decade.mainStars.length > 0 ? `（${decade.mainStars.join(LIST_SEPARATOR)}）` : '';
     return `${decade.palaceName}：${decade.startAge}-${decade.endAge}岁${stars}`;

@@ -93,8 +93,10 @@ export interface ZiWeiChart {
   lunarDay: number;
   patterns: string[];
   daXian: DaXian[];
-  mingSanFang: PalacePosition[];
+  /** Always given by the engine; a stored chart may lack it, and then reads "-". */
+  mingSanFang?: PalacePosition[];
   mingSiZheng: PalacePosition[];
   bodyPalaceNote: string;
-  liuNian: LiuNian;
+  /** Always given by the engine; a stored chart may lack it, and then shows no yearly flow. */
+  liuNian?: LiuNian;
 }

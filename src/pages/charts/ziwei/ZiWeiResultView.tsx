@@ -13,6 +13,7 @@ import {
   lifeMasterStar,
   palaceLabel,
   ziWeiPalaceBranches,
+  type LiuNian,
   type ZiWeiChart,
 } from '../../../library/ziwei';
 import { PalaceCell } from './PalaceCell';
@@ -188,8 +189,7 @@ function DaXianCard({ chart, facts, currentYear }: ZiWeiResultViewProps) {
   );
 }
 
-function LiuNianCard({ chart }: { chart: ZiWeiChart }) {
-  const flow = chart.liuNian;
+function LiuNianCard({ chart, flow }: { chart: ZiWeiChart; flow: LiuNian }) {
   const natalName = chart.palaces[flow.mingPalacePosition - 1]?.name ?? '';
   return (
     <Card title="流年命盘" line={`${flow.yearGanZhi}年流年运势，含流年命宫、流年四化与八曜落宫`}>
@@ -265,7 +265,7 @@ export function ZiWeiResultView({ chart, facts, currentYear }: ZiWeiResultViewPr
       <PalaceGrid chart={chart} />
       <PalaceReadings chart={chart} />
       <DaXianCard chart={chart} facts={facts} currentYear={currentYear} />
-      {chart.liuNian && <LiuNianCard chart={chart} />}
+      {chart.liuNian && <LiuNianCard chart={chart} flow={chart.liuNian} />}
       <PatternCard chart={chart} />
     </div>
   );

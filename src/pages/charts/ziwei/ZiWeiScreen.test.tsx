@@ -79,6 +79,18 @@ describe('ZiWeiScreen restore', () => {
     expect(within(screen.getByRole('region', { name: '大限排盘' })).queryByText('当前')).toBeNull();
   });
 
+  it('shows a stored chart kept without its yearly flow and three directions, with "-" for the directions', () => {
+    const { ziWei, ...rest } = store(lunarForm);
+    const { liuNian: _flow, mingSanFang: _directions, ...olderChart } = ziWei;
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...rest, ziWei: olderChart }));
+    renderPage();
+
+    expect(cellValue('命宫')).toBe('寅宫');
+    expect(screen.queryByRole('region', { name: '流年命盘' })).toBeNull();
+    const patterns = screen.getByRole('region', { name: '格局与三方四正' });
+    expect(within(patterns).getByRole('heading', { name: '三方（命宫）' }).nextElementSibling?.textContent).toBe('-');
+  });
+
   it('opens empty on a damaged result', () => {
     sessionStorage.setItem(RESULT_KEY, '{"id":"zw-1","type":"ziwei"}');
     renderPage();
