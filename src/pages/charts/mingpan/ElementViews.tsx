@@ -5,9 +5,8 @@
 import { elementStyles } from '../../../components/chart';
 import { elementKeyOrder } from '../../../library/chart';
 import type { MingPanElements } from './mingPanTypes';
-import { RADAR_LABEL_OFFSET_PERCENT, RADAR_SIZE, dayMasterReading, radarAngle, radarPoints } from './mingPanViewRules';
+import { RADAR_LABEL_OFFSET_PERCENT, RADAR_RING_RADII, RADAR_SIZE, dayMasterReading, radarAngle, radarPoints } from './mingPanViewRules';
 
-const GUIDE_RADII = [RADAR_SIZE / 6, RADAR_SIZE / 3, RADAR_SIZE / 2];
 const CENTRE = RADAR_SIZE / 2;
 
 export function ElementRadar({ elements }: { elements: Partial<MingPanElements> }) {
@@ -17,7 +16,7 @@ export function ElementRadar({ elements }: { elements: Partial<MingPanElements> 
   return (
     <div className="relative mx-auto aspect-square w-full max-w-64">
       <svg viewBox={`0 0 ${RADAR_SIZE} ${RADAR_SIZE}`} className="h-full w-full overflow-visible" role="img" aria-label="五行雷达图">
-        {GUIDE_RADII.map((radius) => (
+        {RADAR_RING_RADII.map((radius) => (
           <circle key={radius} cx={CENTRE} cy={CENTRE} r={radius} fill="none" className="stroke-ink-clear/50" strokeWidth={0.8} />
         ))}
         {elementKeyOrder.map((key, index) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
 import { computeMingPan } from './mingPanEngine';
 import type { MingPanElements } from './mingPanTypes';
-import { dayAdvice, dayMasterReading, derivationLines, radarPoints } from './mingPanViewRules';
+import { RADAR_RING_RADII, dayAdvice, dayMasterReading, derivationLines, radarPoints } from './mingPanViewRules';
 
 function elementsWithWood(wood: number): MingPanElements {
   // The other four share the rest so the mean stays 20.
@@ -57,5 +57,21 @@ describe('element radar', () => {
     expect(metal.y).toBeCloseTo(10, 9);
     expect(Math.hypot(wood.x - 100, wood.y - 100)).toBeCloseTo(90, 9);
     expect(Math.hypot(earth.x - 100, earth.y - 100)).toBeCloseTo(30, 9);
+  });
+
+  it('draws a score on the ring that names it', () => {
+    const distances = [20, 40, 60].map((score) => {
+      const [metal] = radarPoints({ metal: score });
+      return Math.hypot(metal.x - 100, metal.y - 100);
+    });
+    distances.forEach((distance, index) => expect(distance).toBeCloseTo(RADAR_RING_RADII[index], 9));
+  });
+
+  it('keeps extreme and damaged scores inside the drawing', () => {
+    const points = radarPoints({ metal: 1e308, wood: -1e308, water: Number.NaN, fire: Number.MAX_VALUE, earth: -0 });
+    for (const { x, y } of points) {
+      expect(Math.hypot(x - 100, y - 100)).toBeLessThanOrEqual(90 + 1e-9);
+    }
+    expect(points.map(({ x, y }) => Math.round(Math.hypot(x - 100, y - 100)))).toEqual([90, 0, 0, 90, 0]);
   });
 });

@@ -71,6 +71,8 @@ const RADAR_CENTRE = RADAR_SIZE / 2;
 const RADAR_RADIUS = 90;
 const RADAR_FULL_SCORE = 60;
 const MISSING_SCORE = 20;
+/** The scores the radar's guide rings stand for. */
+const RADAR_RING_SCORES = [20, 40, 60] as const;
 /** The labels' centres lie 105/128 of the half side from the centre. */
 export const RADAR_LABEL_OFFSET_PERCENT = (105 / 128) * 50;
 
@@ -80,14 +82,29 @@ export function radarAngle(index: number): number {
 }
 
 /**
+ * The distance from the centre at which a score is drawn: 0 to 60 spread over
+ * 0 to 90, anything above 60 on the outer ring, anything below 0 (or not a
+ * number, as a damaged stored chart may hold) at the centre.
+ *
+ * @example radarRadius(40) // 60
+ * @example radarRadius(-1e308) // 0
+ */
+export function radarRadius(score: number): number {
+  const bounded = Number.isNaN(score) ? 0 : Math.min(Math.max(score, 0), RADAR_FULL_SCORE);
+  return (bounded / RADAR_FULL_SCORE) * RADAR_RADIUS;
+}
+
+/** The guide rings' radii, each where the score it stands for is drawn. */
+export const RADAR_RING_RADII = RADAR_RING_SCORES.map(radarRadius);
+
+/**
  * The radar polygon's points on the 200 × 200 area, metal first.
  *
  * @example radarPoints({ metal: 60, … })[0] // { x: 100, y: 10 }
  */
 export function radarPoints(scores: Partial<Record<ElementKey, number>>): { x: number; y: number }[] {
   return elementKeyOrder.map((key, index) => {
-    const score = scores[key] ?? MISSING_SCORE;
-    const radius = (Math.min(score, RADAR_FULL_SCORE) / RADAR_FULL_SCORE) * RADAR_RADIUS;
+    const radius = radarRadius(scores[key] ?? MISSING_SCORE);
     const angle = radarAngle(index);
     return { x: RADAR_CENTRE + radius * Math.cos(angle), y: RADAR_CENTRE + radius * Math.sin(angle) };
   });
