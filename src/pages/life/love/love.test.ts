@@ -94,6 +94,8 @@ describe('the share card', () => {
     { case: 'sixteen full-width characters fit one line of 295', text: '一二三四五六七八九十甲乙丙丁戊己', lines: ['一二三四五六七八九十甲乙丙丁戊己'] },
     { case: 'a seventeenth breaks the line', text: '一二三四五六七八九十甲乙丙丁戊己庚', lines: ['一二三四五六七八九十甲乙丙丁戊己', '庚'] },
     { case: 'line breaks are drawn as blanks', text: '天地\n和合', lines: ['天地 和合'] },
+    { case: 'a closing mark stays on the line it closes', text: '一二三四五六七八九十甲乙丙丁戊己。庚', lines: ['一二三四五六七八九十甲乙丙丁戊己。', '庚'] },
+    { case: 'so do closing marks in a row', text: '一二三四五六七八九十甲乙丙丁戊己」，庚', lines: ['一二三四五六七八九十甲乙丙丁戊己」，', '庚'] },
     { case: 'an empty text is one empty line', text: '', lines: [''] },
   ])('fillWrappedText: $case', ({ text, lines }) => {
     const context = fakeContext();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computeLoveResult } from '../../../../library/love';
 import { loveCardData } from '../loveHandoff';
@@ -33,4 +33,37 @@ describe('ShareCard', () => {
     // The hidden field of the legacy command is gone again.
     expect(document.querySelectorAll('textarea')).toHaveLength(1);
   }, 15_000);
+
+  it('saves the picture in the generic serif face where the card\'s face cannot load', async () => {
+    const fonts = { load: vi.fn(() => Promise.reject(new DOMException('A network error occurred.', 'NetworkError'))), ready: Promise.resolve() };
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    const fontsSet: string[] = [];
+    // A drawing context that takes every call and records the fonts it is given.
+    const context = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 10 }) : () => ({ addColorStop: () => undefined })),
+      set: (target, key, value) => {
+        if (key === 'font') fontsSet.push(String(value));
+        target[key] = value;
+        return true;
+      },
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,');
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const onAction = vi.fn();
+    try {
+      render(<ShareCard type="love" data={data} onAction={onAction} />);
+      fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
+
+      await waitFor(() => expect(onAction).toHaveBeenCalledWith('download'));
+      expect(fonts.load).toHaveBeenCalled();
+      expect(clicked).toHaveBeenCalledOnce();
+      expect(alert).not.toHaveBeenCalled();
+      expect(fontsSet.length).toBeGreaterThan(0);
+      expect(fontsSet.every((font) => font.endsWith(' serif'))).toBe(true);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
 });

@@ -5,8 +5,8 @@
  * bitmap is that space times the device's pixel ratio, capped at 2, so it is
  * at most 750 × 1334 pixels. The picture's colours are the fixed ink palette,
  * the same in every theme; its texts are set in "Noto Serif SC", which the
- * page's stylesheet maps onto the system's Noto Serif CJK and which is
- * loaded before the first stroke.
+ * page's stylesheet maps onto the system's Noto Serif CJK, and in the
+ * generic serif face on a device without it (most phones).
  */
 import type { LoveCardData, ShareCardKind } from './shareCardTypes';
 
@@ -87,13 +87,15 @@ export function cardPixelRatio(devicePixelRatio: number | undefined): number {
 const cardFaces = [cardFont(16), cardFont(16, true)];
 
 /**
- * Loads the card's serif faces, waits until every font of the document is
- * ready, then pauses 300 ms.
+ * Asks for the card's serif faces, waits until every font of the document is
+ * ready, then pauses 300 ms. A face that cannot load (its load is rejected
+ * where the device lacks the font) is passed over: the card is then drawn in
+ * the generic serif face its font names after it.
  */
 export async function waitForCardFonts(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (fonts) {
-    await Promise.all(cardFaces.map((face) => fonts.load(face, '澄衡姻缘合盘')));
+    await Promise.allSettled(cardFaces.map((face) => fonts.load(face, '澄衡姻缘合盘')));
     await fonts.ready;
   }
   await new Promise((resolve) => setTimeout(resolve, FONT_SETTLE_MS));
@@ -102,11 +104,15 @@ export async function waitForCardFonts(): Promise<void> {
 /** The part of a drawing context the wrapping needs. */
 export type TextContext = Pick<CanvasRenderingContext2D, 'measureText' | 'fillText'>;
 
+/** Marks that close a phrase: a line never starts with one. */
+const CLOSING_MARKS = new Set('，。、；：？！）」』》〉】’”…,.;:?!)');
+
 /**
  * Draws a text wrapped to `maxWidth`, each line centred on `centreX` (the
  * context's alignment is centre), `lineStep` between baselines. Lines break
- * between any two characters, before the first that would overflow; line
- * breaks of the text are drawn as blanks.
+ * between any two characters, before the first that would overflow, except
+ * that a closing mark stays at the end of the line it closes (it may stand
+ * out past the width by its own); line breaks of the text are drawn as blanks.
  *
  * @example fillWrappedText(context, '十六个全角字…', 187.5, 510, 295, 28)
  */
@@ -116,7 +122,7 @@ export function fillWrappedText(context: TextContext, text: string, centreX: num
   let current = '';
   characters.forEach((character, index) => {
     const candidate = current + character;
-    if (context.measureText(candidate).width > maxWidth && index > 0) {
+    if (context.measureText(candidate).width > maxWidth && index > 0 && !CLOSING_MARKS.has(character)) {
       lines.push(current);
       current = character;
     } else {
