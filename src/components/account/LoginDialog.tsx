@@ -2,32 +2,18 @@
  * The sign-in dialog, the one way to sign in: password login, registration
  * with an e-mailed six-digit code, and a password reset by such a code that
  * also signs the user in. A success hands the token and the user to the
- * session and asks to close. The form lives only while the dialog is open,
- * so closing it resets every field and stops the resend countdown.
+ * session and asks to close. The form (loginForm.ts) lives only while the
+ * dialog is open, so closing it resets every field and stops the resend
+ * countdown.
  */
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useId, type FormEvent } from 'react';
 import { Link } from 'react-router';
 import { KeyRound, LoaderCircle, LogIn, Send, UserPlus } from 'lucide-react';
-import type { AuthResult } from '../../records';
-import { failureText } from '../../net/failureText';
-import { rpc } from '../../net/rpc';
-import { useAuth } from './AuthProvider';
 import { DialogFrame } from '../DialogFrame';
-import {
-  CODE_SENT_NOTICE,
-  INVALID_EMAIL_NOTICE,
-  canSubmitLogin,
-  codeFormError,
-  codeResendSeconds,
-  digitsOnlyCode,
-  isValidEmail,
-  loginModes,
-  sessionUserFrom,
-  type LoginMode,
-} from './loginRules';
+import { loginModes } from './loginRules';
+import { useLoginForm } from './useLoginForm';
 
 const TITLE_ID = 'login-dialog-title';
-const COUNTDOWN_TICK_MS = 1000;
 
 export interface LoginDialogProps {
   isOpen: boolean;
@@ -47,115 +33,21 @@ export function LoginDialog({ isOpen, onClose }: LoginDialogProps) {
   );
 }
 
-/** The notice under the e-mail field; `isSuccess` alone decides its colour. */
-interface CodeNotice {
-  text: string;
-  isSuccess: boolean;
-}
-
-const NO_NOTICE: CodeNotice = { text: '', isSuccess: false };
-
 const fieldClass =
   'block w-full min-h-11 rounded-lg border border-ink-clear/60 bg-paper/60 px-3 py-2 text-ink-charred placeholder:text-ink-clear focus:border-ink-heavy focus:outline-none focus:ring-2 focus:ring-gold/40 disabled:opacity-60';
 const labelClass = 'mb-1 block text-sm font-medium text-ink-heavy';
 
 function LoginForm({ onClose }: { onClose: () => void }) {
-  const { login } = useAuth();
   // A closing card may still fade out beside a new one: keep their field ids apart.
   const idPrefix = useId();
   const fieldId = (name: string) => `${idPrefix}-${name}`;
-  const [mode, setMode] = useState<LoginMode>('login');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [code, setCode] = useState('');
-  const [name, setName] = useState('');
-  const [cooldownSeconds, setCooldownSeconds] = useState(0);
-  const [notice, setNotice] = useState<CodeNotice>(NO_NOTICE);
-  const [errorText, setErrorText] = useState('');
-
-  const sendCode = rpc.auth.sendEmailCode.useMutation();
-  const loginCall = rpc.auth.loginWithPassword.useMutation();
-  const registerCall = rpc.auth.register.useMutation();
-  const resetCall = rpc.auth.resetPassword.useMutation();
-
-  const busy = loginCall.isPending || registerCall.isPending || resetCall.isPending;
-  const sending = sendCode.isPending;
+  const { form, mode, email, password, confirmation, code, name, cooldownSeconds, notice, errorText, isSending: sending, isBusy: busy, canSubmit } =
+    useLoginForm(onClose);
   const texts = loginModes[mode];
-  const fields = { code, password, confirmation };
-  const submitEnabled = !busy && canSubmitLogin(mode, email, fields);
-
-  // One tick a second; a new value (a fresh send) replaces the pending tick.
-  useEffect(() => {
-    if (cooldownSeconds <= 0) return;
-    const tick = setTimeout(
-      () => setCooldownSeconds((seconds) => (seconds <= 1 ? 0 : seconds - 1)),
-      COUNTDOWN_TICK_MS,
-    );
-    return () => clearTimeout(tick);
-  }, [cooldownSeconds]);
-
-  function switchMode(next: LoginMode) {
-    setMode(next);
-    setErrorText('');
-    setNotice(NO_NOTICE);
-    setPassword('');
-    setConfirmation('');
-    setCode('');
-  }
-
-  async function requestCode() {
-    const trimmedEmail = email.trim();
-    if (!trimmedEmail || !isValidEmail(trimmedEmail)) {
-      setNotice({ text: INVALID_EMAIL_NOTICE, isSuccess: false });
-      return;
-    }
-    setNotice(NO_NOTICE);
-    try {
-      await sendCode.mutateAsync({ email: trimmedEmail });
-      setNotice({ text: CODE_SENT_NOTICE, isSuccess: true });
-      setCooldownSeconds(codeResendSeconds);
-    } catch (error) {
-      setNotice({ text: failureText(error), isSuccess: false });
-    }
-  }
-
-  async function finishSignIn(call: Promise<AuthResult>, failurePrefix: string) {
-    try {
-      const result = await call;
-      login(result.token, sessionUserFrom(result.user));
-      onClose();
-    } catch (error) {
-      setErrorText(failurePrefix + failureText(error));
-    }
-  }
 
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    if (busy) return;
-    setErrorText('');
-    const trimmedEmail = email.trim();
-    if (mode === 'login') {
-      if (!trimmedEmail || !password) return;
-      void finishSignIn(loginCall.mutateAsync({ email: trimmedEmail, password }), texts.failurePrefix);
-      return;
-    }
-    const problem = codeFormError(mode, fields);
-    if (problem) {
-      setErrorText(problem);
-      return;
-    }
-    const trimmedCode = code.trim();
-    if (mode === 'register') {
-      const trimmedName = name.trim();
-      const input = { email: trimmedEmail, code: trimmedCode, password, ...(trimmedName ? { name: trimmedName } : {}) };
-      void finishSignIn(registerCall.mutateAsync(input), texts.failurePrefix);
-    } else {
-      void finishSignIn(
-        resetCall.mutateAsync({ email: trimmedEmail, code: trimmedCode, newPassword: password }),
-        texts.failurePrefix,
-      );
-    }
+    void form.submit();
   }
 
   const usesCode = mode !== 'login';
@@ -188,14 +80,14 @@ function LoginForm({ onClose }: { onClose: () => void }) {
               placeholder="name@example.com"
               className={fieldClass}
               value={email}
-              onChange={(event) => setEmail(event.target.value)}
+              onChange={(event) => form.edit({ email: event.target.value })}
               disabled={usesCode ? sending : busy}
             />
             {usesCode && (
               <button
                 type="button"
                 className="ink-button-ghost shrink-0 px-4 text-sm disabled:opacity-50"
-                onClick={() => void requestCode()}
+                onClick={() => void form.requestCode()}
                 disabled={cooldownSeconds > 0 || sending}
               >
                 {sending ? (
@@ -231,7 +123,7 @@ function LoginForm({ onClose }: { onClose: () => void }) {
               placeholder="000000"
               className={`${fieldClass} text-center font-mono tracking-[0.5em]`}
               value={code}
-              onChange={(event) => setCode(digitsOnlyCode(event.target.value))}
+              onChange={(event) => form.edit({ code: event.target.value })}
               disabled={busy}
             />
             <p className="mt-1 text-xs text-ink-light">验证码 5 分钟内有效</p>
@@ -249,7 +141,7 @@ function LoginForm({ onClose }: { onClose: () => void }) {
             placeholder={mode === 'login' ? '请输入密码' : '至少 8 位'}
             className={fieldClass}
             value={password}
-            onChange={(event) => setPassword(event.target.value)}
+            onChange={(event) => form.edit({ password: event.target.value })}
             disabled={busy}
           />
         </div>
@@ -267,7 +159,7 @@ function LoginForm({ onClose }: { onClose: () => void }) {
                 placeholder="再输入一遍密码"
                 className={fieldClass}
                 value={confirmation}
-                onChange={(event) => setConfirmation(event.target.value)}
+                onChange={(event) => form.edit({ confirmation: event.target.value })}
                 disabled={busy}
               />
             </div>
@@ -282,7 +174,7 @@ function LoginForm({ onClose }: { onClose: () => void }) {
                 placeholder="选填，默认为邮箱前缀"
                 className={fieldClass}
                 value={name}
-                onChange={(event) => setName(event.target.value)}
+                onChange={(event) => form.edit({ name: event.target.value })}
                 disabled={busy}
               />
             </div>
@@ -295,7 +187,7 @@ function LoginForm({ onClose }: { onClose: () => void }) {
           </p>
         )}
 
-        <button type="submit" className="ink-button w-full" disabled={!submitEnabled}>
+        <button type="submit" className="ink-button w-full" disabled={!canSubmit}>
           {busy ? (
             <>
               <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />
@@ -313,18 +205,18 @@ function LoginForm({ onClose }: { onClose: () => void }) {
       <div className="mt-4 flex items-center justify-center gap-3 text-sm">
         {mode === 'login' ? (
           <>
-            <button type="button" className="min-h-11 px-1 text-ink-heavy underline-offset-4 hover:underline" onClick={() => switchMode('reset')}>
+            <button type="button" className="min-h-11 px-1 text-ink-heavy underline-offset-4 hover:underline" onClick={() => form.switchMode('reset')}>
               忘记密码
             </button>
             <span className="text-ink-clear" aria-hidden="true">
               |
             </span>
-            <button type="button" className="min-h-11 px-1 text-ink-heavy underline-offset-4 hover:underline" onClick={() => switchMode('register')}>
+            <button type="button" className="min-h-11 px-1 text-ink-heavy underline-offset-4 hover:underline" onClick={() => form.switchMode('register')}>
               注册新账号
             </button>
           </>
         ) : (
-          <button type="button" className="min-h-11 px-1 text-ink-heavy underline-offset-4 hover:underline" onClick={() => switchMode('login')}>
+          <button type="button" className="min-h-11 px-1 text-ink-heavy underline-offset-4 hover:underline" onClick={() => form.switchMode('login')}>
             已有账号，返回登录
           </button>
         )}
