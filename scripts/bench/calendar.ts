@@ -3,8 +3,7 @@
  * and Gregorian–lunar conversions of random dates in both directions.
  */
 import type { Bench } from '../benchHarness';
-import { getSiZhu, solarToLunar } from '../../src/library/calendar';
-import { getLunarDate, lunarToSolar } from '../../src/library/lunar';
+import { getLunarDate, getSiZhu, lunarToSolar, solarToLunar } from '../../src/library/calendar';
 import { earthlyBranches } from '../../src/library/yijing';
 
 const SAMPLE_COUNT = 4096;

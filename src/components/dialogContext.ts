@@ -11,7 +11,8 @@
 import type { HuangLi, JiRiResult, ShiChen, SiZhu } from '../library/calendar';
 import type { DailyFortune } from '../library/dailyFortune';
 import type { LiuYaoChart } from '../library/najia';
-import type { ElementKey, ElementProfile, Hexagram } from '../library/yijing';
+import type { ElementProfile } from '../library/fiveElements';
+import type { Hexagram } from '../library/yijing';
 import type { ZiWeiChart, ZiWeiOwner } from '../library/ziwei';
 
 export type { ZiWeiOwner };
@@ -29,12 +30,6 @@ export type DialogSource =
   | 'wealth'
   | 'fengshui';
 
-/** A reading's element profile; the destiny chart's may shun a single element. */
-export type ContextElements = Omit<ElementProfile, 'favorable' | 'unfavorable'> & {
-  readonly favorable: readonly ElementKey[];
-  readonly unfavorable: readonly ElementKey[];
-};
-
 /** The fields of every context. */
 export interface DialogContextBase<Source extends DialogSource = DialogSource> {
   source: Source;
@@ -44,7 +39,7 @@ export interface DialogContextBase<Source extends DialogSource = DialogSource> {
   query: string;
   /** Milliseconds when the hand-off was made. */
   timestamp: number;
-  elements: ContextElements;
+  elements: ElementProfile;
   /** Absent for `qimen` and `fuxiang`. */
   hexagram?: Hexagram;
 }

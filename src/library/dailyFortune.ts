@@ -10,7 +10,7 @@
  * Nothing is read from the clock: the same local day and profile always give
  * the same fortune.
  */
-import { getSiZhu } from './calendar';
+import { formatDateKey, getSiZhu } from './calendar';
 import type { SiZhu } from './calendar';
 import {
   countStemsAndBranches,
@@ -235,7 +235,7 @@ export function getDailyFortune(date: Date, profile?: BirthProfile): DailyFortun
   const unsuitable = lists.unsuitable.slice(0, MIN_UNSUITABLE + Math.floor(draw() * LIST_LENGTH_CHOICES));
 
   const fortune: DailyFortune = {
-    date: `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+    date: formatDateKey(date),
     hexagram,
     overall,
     career,

@@ -9,7 +9,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { birthMoment, type BirthInput, type BirthMoment } from '../../library/chart';
-import { validateBirthDate } from '../../library/lunar';
+import { validateBirthDate } from '../../library/calendar';
 import { failureText, type BirthFormVariant } from './birthFormVariants';
 
 const SCROLL_DELAY_MS = 100;

@@ -19,7 +19,7 @@ import {
   type ActivityType,
 } from './almanacTables';
 import { earthlyBranches } from '../yijing';
-import type { GanZhi, LunarDate } from './sexagenary';
+import type { GanZhi, LunarDate } from './types';
 
 // Every case here is fixed by the local calendar date (and the month branch,
 // which no example's noon puts near a boundary), so it holds in every zone.

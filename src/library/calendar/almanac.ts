@@ -17,9 +17,10 @@ import {
   getNaYin,
   getSiZhu,
   getYearGanZhi,
-  solarToLunar,
-} from './sexagenary';
-import type { GanZhi, LunarDate } from './sexagenary';
+} from './pillars';
+import { formatDateKey } from './dayCount';
+import { solarToLunar } from './lunar';
+import type { GanZhi, LunarDate } from './types';
 import {
   activityLabels,
   activityWords,
@@ -171,11 +172,6 @@ function activityAdjustment(entry: { favours: readonly string[]; disfavours: rea
   return (entry.favours.includes(activity) ? 1 : 0) - (entry.disfavours.includes(activity) ? 1 : 0);
 }
 
-function dateKey(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
 /** The same local clock time one calendar day later. */
 function nextDay(date: Date): Date {
   const next = new Date(date.getTime());
@@ -215,7 +211,7 @@ export function selectJiRi(start: Date, end: Date, activity: ActivityType): JiRi
     const chong = chongBranch[dayGZ.zhi];
     const sha = shaDirection[dayGZ.zhi];
     results.push({
-      date: dateKey(current),
+      date: formatDateKey(current),
       lunar,
       dayGZ,
       level,

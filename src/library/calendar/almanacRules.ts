@@ -12,8 +12,8 @@
  */
 import { earthlyBranches, hexagrams, sixtyJiaZi } from '../yijing';
 import type { Hexagram } from '../yijing';
-import { getSunLongitude } from './sexagenary';
-import type { GanZhi, LunarDate } from './sexagenary';
+import { getSunLongitude } from './astronomy';
+import type { GanZhi, LunarDate } from './types';
 import {
   activityWords,
   branchYiJi,

@@ -5,7 +5,7 @@
  * fields. A lunar input is converted with the lunar-calendar component; the
  * record itself always keeps the numbers as typed.
  */
-import { lunarToSolar, type BirthDateFields } from '../lunar';
+import { lunarToSolar, type BirthDateFields } from '../calendar';
 
 export type BirthGender = 'male' | 'female';
 

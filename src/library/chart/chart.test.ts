@@ -12,7 +12,7 @@ import {
   lifePalaceBranch,
   lifePalaceLabel,
   lifePalaceNames,
-  pickFavorableElements,
+  destinyFavorableElements,
   provinceList,
   siXiangForMonth,
   solarBirthDate,
@@ -119,7 +119,7 @@ describe('element profile', () => {
   ])('$pillars', ({ pillars, scores, dayElement, favorable, unfavorable, dominant, weak }) => {
     const profile = computeElementProfile(pillarsOf(pillars));
     expect(profile).toEqual(scores);
-    expect(pickFavorableElements(dayElement, profile)).toEqual({ favorable, unfavorable });
+    expect(destinyFavorableElements(dayElement, profile)).toEqual({ favorable, unfavorable });
     expect(dominantAndWeak(profile)).toEqual({ dominant, weak });
   });
 
@@ -132,10 +132,10 @@ describe('element profile', () => {
   it('feeds a weak day master and keeps both limits balanced', () => {
     const scores = (day: number): ElementScores => ({ metal: day, wood: 100 - day - 60, water: 20, fire: 20, earth: 20 });
     // mean 20: below 17 weak, 17 (0.85 ×) balanced; above 24 strong, 24 (1.2 ×) balanced.
-    expect(pickFavorableElements('metal', scores(16))).toEqual({ favorable: ['earth', 'metal'], unfavorable: ['wood', 'fire'] });
-    expect(pickFavorableElements('metal', scores(17)).unfavorable).toHaveLength(1);
-    expect(pickFavorableElements('metal', scores(24)).unfavorable).toHaveLength(1);
-    expect(pickFavorableElements('metal', scores(25))).toEqual({ favorable: ['water', 'wood'], unfavorable: ['earth', 'metal'] });
+    expect(destinyFavorableElements('metal', scores(16))).toEqual({ favorable: ['earth', 'metal'], unfavorable: ['wood', 'fire'] });
+    expect(destinyFavorableElements('metal', scores(17)).unfavorable).toHaveLength(1);
+    expect(destinyFavorableElements('metal', scores(24)).unfavorable).toHaveLength(1);
+    expect(destinyFavorableElements('metal', scores(25))).toEqual({ favorable: ['water', 'wood'], unfavorable: ['earth', 'metal'] });
   });
 });
 

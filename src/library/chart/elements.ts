@@ -25,7 +25,7 @@ export interface ElementScores {
   earth: number;
 }
 
-export interface FavorableElements {
+export interface DestinyFavorableElements {
   favorable: ElementKey[];
   /** Two keys, or one when the day master is balanced. */
   unfavorable: ElementKey[];
@@ -134,15 +134,17 @@ export function dayMasterBalance(dayElement: ElementKey, scores: ElementScores):
 }
 
 /**
- * The favourable and unfavourable elements of a day master: a weak one is
- * fed (its mother and itself), a strong one drained (its child and the
+ * The destiny chart's favourable and unfavourable elements (the destiny
+ * profile's too), judged by the day element's share of the five percentages;
+ * the wealth forecast counts characters instead (`wealthFavorableElements`).
+ * A weak day master is fed (its mother and itself), a strong one drained (its child and the
  * element it overcomes); a balanced one favours the two weakest elements
  * and shuns the strongest.
  *
- * @example pickFavorableElements('wood', { metal: 11, wood: 32, water: 21, fire: 17, earth: 20 })
+ * @example destinyFavorableElements('wood', { metal: 11, wood: 32, water: 21, fire: 17, earth: 20 })
  * // { favorable: ['fire', 'earth'], unfavorable: ['water', 'wood'] }
  */
-export function pickFavorableElements(dayElement: ElementKey, scores: ElementScores): FavorableElements {
+export function destinyFavorableElements(dayElement: ElementKey, scores: ElementScores): DestinyFavorableElements {
   const balance = dayMasterBalance(dayElement, scores);
   if (balance === 'weak') {
     return { favorable: [generatedBy[dayElement], dayElement], unfavorable: [overcomes[dayElement], overcomeBy[dayElement]] };

@@ -5,8 +5,7 @@
  * dominant overcomes; the dominant is fed by its mother and itself, and
  * shuns the weak element and the weak element's mother.
  */
-import { generatedBy, overcomes, type ElementKey } from '../fiveElements';
-import type { ElementProfile } from '../yijing';
+import { generatedBy, overcomes, type ElementKey, type ElementProfile } from '../fiveElements';
 
 const PROFILE_BASE = 20;
 const PROFILE_DOMINANT = 32;

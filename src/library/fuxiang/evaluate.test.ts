@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getLunarBirth } from '../ziwei/chart';
 import { computeZiWeiChart, type ZiWeiChart } from '../ziwei';
-import { lunarToSolar } from '../lunar';
+import { lunarToSolar } from '../calendar';
 import { earthlyBranches } from '../yijing';
 import { evaluateFuXiang, findFlankingPatterns, projectLiuNian } from './index';
 import { fixtureChart } from './fuXiangFixture';

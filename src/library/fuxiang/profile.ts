@@ -4,7 +4,7 @@
  */
 import { dominantElementProfile } from '../chart';
 import type { ElementKey } from '../fiveElements';
-import type { ElementProfile } from '../yijing';
+import type { ElementProfile } from '../fiveElements';
 import type { ZiWeiChart } from '../ziwei';
 
 /** The element of each bureau number; any other number counts as earth. */

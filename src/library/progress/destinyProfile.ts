@@ -12,7 +12,7 @@ import {
   dayMasterBalance,
   elementKeyNames,
   elementKeyOrder,
-  pickFavorableElements,
+  destinyFavorableElements,
   stemElementKey,
   type DayMasterBalance,
   type ElementScores,
@@ -187,7 +187,7 @@ export function recommendHexagram(scores: ElementScores, favorable: readonly Ele
 export function buildDestinyProfile(siZhu: SiZhu): DestinyProfile {
   const elementScores = computeElementProfile(siZhu);
   const dayElement = stemElementKey(siZhu.day.gan) ?? 'wood';
-  const { favorable, unfavorable } = pickFavorableElements(dayElement, elementScores);
+  const { favorable, unfavorable } = destinyFavorableElements(dayElement, elementScores);
   return {
     dayMaster: siZhu.day.gan + elementKeyNames[dayElement],
     dayMasterStrength: judgeDayMasterStrength(dayElement, elementScores),

@@ -13,7 +13,8 @@
 import { getSiZhu, getSunLongitude, stemElement } from '../calendar';
 import { dominantElementProfile } from '../chart';
 import { generates, overcomes } from '../fiveElements';
-import { earthlyBranches, sixtyJiaZi, type ElementProfile } from '../yijing';
+import type { ElementProfile } from '../fiveElements';
+import { earthlyBranches, sixtyJiaZi } from '../yijing';
 import {
   deityOrder,
   elementKeyOfChar,

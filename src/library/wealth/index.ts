@@ -11,7 +11,7 @@ export {
   computeOverallWealthScore,
   computeWealthDirections,
   countPillarElements,
-  deriveFavourableElements,
+  wealthFavorableElements,
   monthRawScore,
   overallScoreOf,
   pillarsFromBirthInput,
@@ -21,6 +21,6 @@ export {
   wealthElementOf,
   wealthElementProfile,
   yearWealthFactor,
-  type FavourableElements,
+  type WealthFavorableElements,
 } from './rules';
 export { composeLocalWealthReading, elementLabels, monthNames, topFavourableIndustries, type WealthReadingMode } from './reading';

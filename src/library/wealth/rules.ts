@@ -22,6 +22,7 @@ import {
   type SiZhu,
 } from '../calendar';
 import { birthMoment, type BirthInput } from '../chart';
+import type { ElementProfile } from '../fiveElements';
 import {
   branchElementOf,
   countStemsAndBranches,
@@ -54,7 +55,6 @@ import {
   type IndustryEntry,
   type MonthlyWealth,
   type WealthDirection,
-  type WealthElementProfile,
   type WealthResult,
   type WealthTrend,
 } from './tables';
@@ -120,21 +120,23 @@ function countsByKey(pillars: SiZhu): ElementCounts {
   );
 }
 
-export interface FavourableElements {
+export interface WealthFavorableElements {
   yongShen: ElementKey[];
   jiShen: ElementKey[];
   isStrong: boolean;
 }
 
 /**
- * A day master with three or more of the eight characters in its element is
- * strong and is helped by what restrains, drains and is spent by it (官杀,
+ * The wealth forecast's favourable elements (用神) and unfavourable ones
+ * (忌神), judged by counting the eight characters; the destiny chart weighs
+ * hidden stems instead (`destinyFavorableElements`). A day master with three
+ * or more of the eight characters in its element is strong and is helped by what restrains, drains and is spent by it (官杀,
  * 食伤, 财); a weak one by what feeds it and its own kind (印, 比劫).
  * Everything else is unfavourable, in metal..earth order.
  *
- * @example deriveFavourableElements(甲子 丙寅 甲辰 乙亥) // yongShen metal fire earth, jiShen wood water, strong
+ * @example wealthFavorableElements(甲子 丙寅 甲辰 乙亥) // yongShen metal fire earth, jiShen wood water, strong
  */
-export function deriveFavourableElements(pillars: SiZhu): FavourableElements {
+export function wealthFavorableElements(pillars: SiZhu): WealthFavorableElements {
   const day = stemKey(pillars.day.gan);
   const isStrong = countsByKey(pillars)[day] >= STRONG_FROM;
   const yongShen = isStrong ? [overcomeBy[day], generates[day], overcomes[day]] : [generatedBy[day], day];
@@ -177,13 +179,13 @@ function birthHexagram(input: BirthInput): Hexagram {
  *
  * @example wealthElementProfile(甲子 丙寅 甲辰 乙亥) // 0 50 25 13 13, dominant wood, weak metal
  */
-export function wealthElementProfile(pillars: SiZhu): WealthElementProfile {
+export function wealthElementProfile(pillars: SiZhu): ElementProfile {
   const counts = countsByKey(pillars);
   const total = elementKeys.reduce((sum, key) => sum + counts[key], 0);
   const share = (key: ElementKey) => roundHalfUp(counts[key] * 100, total);
   const dominant = elementKeys.reduce((best, key) => (counts[key] > counts[best] ? key : best));
   const weak = elementKeys.reduce((least, key) => (counts[key] < counts[least] ? key : least));
-  const { yongShen, jiShen } = deriveFavourableElements(pillars);
+  const { yongShen, jiShen } = wealthFavorableElements(pillars);
   return {
     metal: share('metal'),
     wood: share('wood'),
@@ -212,7 +214,7 @@ function monthPillar(year: number, month: number, yearPillar: GanZhi): GanZhi {
  */
 export function monthRawScore(pillars: SiZhu, month: GanZhi): number {
   const dayStem = pillars.day.gan;
-  const { yongShen, jiShen } = deriveFavourableElements(pillars);
+  const { yongShen, jiShen } = wealthFavorableElements(pillars);
   const wealth = wealthElementOf(dayStem);
   let score = BASE_SCORE;
   score += monthStemWeights[getShiShen(dayStem, month.gan)];
@@ -301,7 +303,7 @@ export function computeMonthlyWealth(pillars: SiZhu, year: number, currentMonth 
 export function computeWealthDirections(pillars: SiZhu, year: number): WealthDirection[] {
   const dayWealth = wealthElementOf(pillars.day.gan);
   const yearWealth = wealthElementOf(getYearGanZhi(year).gan);
-  const { yongShen } = deriveFavourableElements(pillars);
+  const { yongShen } = wealthFavorableElements(pillars);
   return wealthDirectionTable.map(({ name, trigram, element }) => {
     const isYong = yongShen.includes(element);
     const isPrimary = element === dayWealth && (element === yearWealth || isYong);
@@ -327,7 +329,7 @@ export function computeWealthDirections(pillars: SiZhu, year: number): WealthDir
  */
 export function rankIndustries(pillars: SiZhu, year: number): IndustryEntry[] {
   const priority = new Map<ElementKey, number>();
-  deriveFavourableElements(pillars).yongShen.forEach((element, index) => priority.set(element, 100 - index));
+  wealthFavorableElements(pillars).yongShen.forEach((element, index) => priority.set(element, 100 - index));
   priority.set(wealthElementOf(pillars.day.gan), 95);
   priority.set(wealthElementOf(getYearGanZhi(year).gan), 90);
   const entries = elementKeys.flatMap((element) =>
@@ -345,7 +347,7 @@ export function rankIndustries(pillars: SiZhu, year: number): IndustryEntry[] {
  */
 export function yearWealthFactor(pillars: SiZhu, year: number): number {
   const yearPillar = getYearGanZhi(year);
-  const { yongShen, jiShen } = deriveFavourableElements(pillars);
+  const { yongShen, jiShen } = wealthFavorableElements(pillars);
   const wealth = wealthElementOf(pillars.day.gan);
   let factor = BASE_SCORE + yearStemWeights[getShiShen(pillars.day.gan, yearPillar.gan)];
   const stem = stemKey(yearPillar.gan);
@@ -389,7 +391,7 @@ export function buildWealthResult(input: BirthInput, year: number, currentMonth 
   const hexagram = birthHexagram(input);
   const pillars = pillarsFromBirthInput(input);
   const monthly = computeMonthlyWealth(pillars, year, currentMonth);
-  const { yongShen, jiShen } = deriveFavourableElements(pillars);
+  const { yongShen, jiShen } = wealthFavorableElements(pillars);
   const yearPillar = getYearGanZhi(year);
   const wealthElement = wealthElementOf(pillars.day.gan);
   return {

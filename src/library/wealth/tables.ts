@@ -10,7 +10,7 @@
  * JSON and sends parts of it to the server unchanged.
  */
 import type { ShiShenName } from '../calendar';
-import type { ElementKey } from '../fiveElements';
+import type { ElementKey, ElementProfile } from '../fiveElements';
 import type { Hexagram } from '../yijing';
 
 export type WealthTrend = 'up' | 'down' | 'stable';
@@ -51,22 +51,10 @@ export interface IndustryEntry {
   isFavorable: boolean;
 }
 
-/** The element balance of the eight pillar characters, in whole percentages. */
-export interface WealthElementProfile {
-  metal: number;
-  wood: number;
-  water: number;
-  fire: number;
-  earth: number;
-  dominant: ElementKey;
-  weak: ElementKey;
-  favorable: ElementKey[];
-  unfavorable: ElementKey[];
-}
-
 export interface WealthResult {
   hexagram: Hexagram;
-  elements: WealthElementProfile;
+  /** The element balance of the eight pillar characters, in whole percentages. */
+  elements: ElementProfile;
   monthly: MonthlyWealth[];
   directions: WealthDirection[];
   industries: IndustryEntry[];

@@ -7,7 +7,7 @@ import {
   computeMonthlyWealth,
   computeWealthDirections,
   countPillarElements,
-  deriveFavourableElements,
+  wealthFavorableElements,
   industriesByElement,
   monthRawScore,
   overallScoreOf,
@@ -40,7 +40,7 @@ const monthAt = (score: number): Pick<MonthlyWealth, 'score' | 'isBest' | 'isWar
 describe('day master and elements', () => {
   it('reads a strong 甲 day: counts, favourable elements and the profile', () => {
     expect(countPillarElements(strongWood)).toEqual({ 金: 0, 木: 4, 水: 2, 火: 1, 土: 1 });
-    expect(deriveFavourableElements(strongWood)).toEqual({ yongShen: ['metal', 'fire', 'earth'], jiShen: ['wood', 'water'], isStrong: true });
+    expect(wealthFavorableElements(strongWood)).toEqual({ yongShen: ['metal', 'fire', 'earth'], jiShen: ['wood', 'water'], isStrong: true });
     expect(wealthElementProfile(strongWood)).toEqual({
       metal: 0, wood: 50, water: 25, fire: 13, earth: 13,
       dominant: 'wood', weak: 'metal', favorable: ['metal', 'fire', 'earth'], unfavorable: ['wood', 'water'],
@@ -49,7 +49,7 @@ describe('day master and elements', () => {
 
   it('reads a weak 庚 day: resource then its own element, three unfavourable', () => {
     expect(countPillarElements(weakMetal).金).toBe(1);
-    expect(deriveFavourableElements(weakMetal)).toEqual({ yongShen: ['earth', 'metal'], jiShen: ['wood', 'water', 'fire'], isStrong: false });
+    expect(wealthFavorableElements(weakMetal)).toEqual({ yongShen: ['earth', 'metal'], jiShen: ['wood', 'water', 'fire'], isStrong: false });
   });
 
   it('rounds each share of eight halves up, so the five may pass 100', () => {

@@ -6,7 +6,8 @@
 import { generatedBy, generates, overcomes } from '../fiveElements';
 import { palaceStageNames, trigramPairs, trigrams } from './tables';
 import { hexagramTexts, type PalaceTextGroup } from './texts';
-import type { CastResult, ElementKey, ElementProfile, Hexagram, PalaceInfo, Trigram } from './types';
+import type { ElementProfile } from '../fiveElements';
+import type { CastResult, ElementKey, Hexagram, PalaceInfo, Trigram } from './types';
 /** Points added to each element of a profile before the trigrams speak. */
 const PROFILE_BASE_POINTS = 12;
 /** Points added for each of the two trigrams' elements. */

@@ -1,5 +1,5 @@
 /** The records of the hexagram library: trigrams, lines, element profiles, hexagrams, palaces, casts. */
-import type { ElementKey } from '../fiveElements';
+import type { ElementKey, ElementProfile } from '../fiveElements';
 
 export type { ElementKey };
 
@@ -28,18 +28,6 @@ export interface YaoLine {
   readonly isYang: boolean;
   /** Always false here: pages that mark moving lines do so on their own records. */
   readonly isMoving: boolean;
-}
-
-export interface ElementProfile {
-  readonly metal: number;
-  readonly wood: number;
-  readonly water: number;
-  readonly fire: number;
-  readonly earth: number;
-  readonly dominant: ElementKey;
-  readonly weak: ElementKey;
-  readonly favorable: readonly [ElementKey, ElementKey];
-  readonly unfavorable: readonly [ElementKey, ElementKey];
 }
 
 export interface Hexagram {

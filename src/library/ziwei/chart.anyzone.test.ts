@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { branchHiddenStems, getNaYin } from '../calendar';
-import { getLunarDate, lunarToSolar } from '../lunar';
+import { branchHiddenStems, getLunarDate, getNaYin, lunarToSolar } from '../calendar';
 import { earthlyBranches, heavenlyStems, type EarthlyBranch } from '../yijing';
 import { currentLocalYear } from './clock';
 import { computeZiWeiChart } from './chart';

@@ -6,8 +6,7 @@
  * year turns at the lunar new year (not at 立春, as the four pillars do). The
  * only other outside read is the local clock's year, for the yearly flow.
  */
-import { getSiZhu } from '../calendar';
-import { getLunarDate } from '../lunar';
+import { getLunarDate, getSiZhu } from '../calendar';
 import { earthlyBranches, type EarthlyBranch, type HeavenlyStem } from '../yijing';
 import { currentLocalYear } from './clock';
 import { findPatterns } from './patterns';

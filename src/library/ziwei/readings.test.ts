@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lunarToSolar } from '../lunar';
+import { lunarToSolar } from '../calendar';
 import { computeZiWeiChart } from './chart';
 import { auxStarNotes, juNotes, mainStarNotes, palaceMeanings } from './readingNotes';
 import {

@@ -8,7 +8,7 @@ import { Link } from 'react-router';
 import { ArrowRight, Check, X } from 'lucide-react';
 import { StarRating } from '../../components/StarRating';
 import { getDailyFortune } from '../../library/dailyFortune';
-import { getLunarDate } from '../../library/lunar';
+import { getLunarDate } from '../../library/calendar';
 import { cardDateLine, fortuneVerdict } from './todayCardText';
 
 const SHOWN_SUITABLE = 3;

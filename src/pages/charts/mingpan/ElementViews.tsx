@@ -4,12 +4,12 @@
  */
 import { elementStyles } from '../../../components/chart';
 import { elementKeyOrder } from '../../../library/chart';
-import type { MingPanElements } from './mingPanTypes';
+import type { ElementProfile } from '../../../library/fiveElements';
 import { RADAR_LABEL_OFFSET_PERCENT, RADAR_RING_RADII, RADAR_SIZE, dayMasterReading, radarAngle, radarPoints } from './mingPanViewRules';
 
 const CENTRE = RADAR_SIZE / 2;
 
-export function ElementRadar({ elements }: { elements: Partial<MingPanElements> }) {
+export function ElementRadar({ elements }: { elements: Partial<ElementProfile> }) {
   const points = radarPoints(elements)
     .map(({ x, y }) => `${x.toFixed(2)},${y.toFixed(2)}`)
     .join(' ');
@@ -55,7 +55,7 @@ export function ElementRadar({ elements }: { elements: Partial<MingPanElements> 
   );
 }
 
-export function ElementBars({ elements }: { elements: MingPanElements }) {
+export function ElementBars({ elements }: { elements: ElementProfile }) {
   return (
     <ul className="space-y-2.5">
       {elementKeyOrder.map((key) => {
@@ -79,7 +79,7 @@ export function ElementBars({ elements }: { elements: MingPanElements }) {
   );
 }
 
-export function DayMasterCard({ dayStem, elements }: { dayStem: string; elements: MingPanElements }) {
+export function DayMasterCard({ dayStem, elements }: { dayStem: string; elements: ElementProfile }) {
   const reading = dayMasterReading(dayStem, elements);
   if (!reading) return null;
   const style = elementStyles[reading.element];

@@ -9,7 +9,8 @@ import { CloudDivider, JudgmentBadge, elementStyles } from '../../../components/
 import { lifePalaceLabel, type BirthInput } from '../../../library/chart';
 import type { Hexagram } from '../../../library/yijing';
 import { DayMasterCard, ElementBars, ElementRadar } from './ElementViews';
-import type { DayunPeriod, MingPanResult, ShenShaEntry } from './mingPanTypes';
+import type { DayunPeriod, ShenShaEntry } from '../../../library/mingpan';
+import type { MingPanResult } from './mingPanTypes';
 import { dayAdvice, derivationLines, siXiangEmoji, trigramElementName } from './mingPanViewRules';
 import { HiddenStemsGrid, PillarsGrid, TenGodsTable } from './PillarViews';
 import './mingpan.css';

@@ -11,16 +11,15 @@ import {
   computeElementProfile,
   deriveDestinyHexagram,
   dominantAndWeak,
-  pickFavorableElements,
+  destinyFavorableElements,
   siXiangForMonth,
   stemElementKey,
   type BirthInput,
   type BirthMoment,
 } from '../../../library/chart';
+import { computeDayun, findShenSha } from '../../../library/mingpan';
 import { castByNumbers, findHexagram, getMutualHexagram, getTransformedHexagram } from '../../../library/yijing';
-import { computeDayun } from './dayun';
 import type { MingPanResult } from './mingPanTypes';
-import { findShenSha } from './shenSha';
 
 export const MINGPAN_ID_PREFIX = 'mp';
 
@@ -34,7 +33,7 @@ export function computeMingPan(input: BirthInput, moment: BirthMoment, now: Date
   const derivation = deriveDestinyHexagram(input, siZhu);
   const hexagram = findHexagram(derivation.upper, derivation.lower) ?? castByNumbers(derivation.upper, derivation.lower).hexagram;
   const scores = computeElementProfile(siZhu);
-  const { favorable, unfavorable } = pickFavorableElements(stemElementKey(siZhu.day.gan) ?? 'earth', scores);
+  const { favorable, unfavorable } = destinyFavorableElements(stemElementKey(siZhu.day.gan) ?? 'earth', scores);
   return {
     id: `${MINGPAN_ID_PREFIX}-${now.getTime()}`,
     type: 'mingpan',

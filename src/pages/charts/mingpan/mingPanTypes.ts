@@ -5,43 +5,9 @@
  */
 import type { SiZhu } from '../../../library/calendar';
 import type { DestinyDerivation, SiXiang } from '../../../library/chart';
-import type { ElementKey, Hexagram, Trigram } from '../../../library/yijing';
-
-/** The chart's element profile: whole percentages and the elements drawn from them. */
-export interface MingPanElements {
-  metal: number;
-  wood: number;
-  water: number;
-  fire: number;
-  earth: number;
-  dominant: ElementKey;
-  weak: ElementKey;
-  /** Two keys. */
-  favorable: ElementKey[];
-  /** Two keys, or one when the day master is balanced. */
-  unfavorable: ElementKey[];
-}
-
-/** A ten-year luck period (大运), shown as a trigram. */
-export interface DayunPeriod {
-  trigram: Trigram;
-  /** Whole years, inclusive, nine apart. */
-  startAge: number;
-  endAge: number;
-  /** True for the period holding the calendar year the chart was drawn in. */
-  isCurrent: boolean;
-}
-
-export type ShenShaType = '吉' | '凶' | '平';
-
-/** A spirit star (神煞) of the pillars. */
-export interface ShenShaEntry {
-  name: string;
-  type: ShenShaType;
-  description: string;
-  /** The pillars where it sits, such as "年支", "年支·日支", "月干" or "日柱"; absent only for 福星. */
-  location?: string;
-}
+import type { DayunPeriod, ShenShaEntry } from '../../../library/mingpan';
+import type { ElementProfile } from '../../../library/fiveElements';
+import type { Hexagram } from '../../../library/yijing';
 
 /**
  * A drawn destiny chart. A chart restored from storage may lack its pillars,
@@ -57,7 +23,8 @@ export interface MingPanResult {
   mutual?: Hexagram;
   /** 变卦 of the moving line. */
   transformed?: Hexagram;
-  elements: MingPanElements;
+  /** Whole percentages of the pillars; `unfavorable` is one key when the day master is balanced. */
+  elements: ElementProfile;
   siXiang?: SiXiang;
   siZhu?: SiZhu;
   dayun: DayunPeriod[];

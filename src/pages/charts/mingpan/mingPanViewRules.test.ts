@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
+import type { ElementProfile } from '../../../library/fiveElements';
 import { computeMingPan } from './mingPanEngine';
-import type { MingPanElements } from './mingPanTypes';
 import { RADAR_RING_RADII, dayAdvice, dayMasterReading, derivationLines, radarPoints } from './mingPanViewRules';
 
-function elementsWithWood(wood: number): MingPanElements {
+function elementsWithWood(wood: number): ElementProfile {
   // The other four share the rest so the mean stays 20.
   const rest = (100 - wood) / 4;
   return { metal: rest, wood, water: rest, fire: rest, earth: rest, dominant: 'wood', weak: 'metal', favorable: [], unfavorable: [] };

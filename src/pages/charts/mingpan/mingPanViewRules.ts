@@ -5,8 +5,9 @@
  * of the derivation box.
  */
 import { branchOrder, elementKeyNames, elementKeyOrder, stemElementKey, type BirthInput } from '../../../library/chart';
+import type { ElementProfile } from '../../../library/fiveElements';
 import { trigrams, type ElementKey, type HeavenlyStem } from '../../../library/yijing';
-import type { MingPanElements, MingPanResult } from './mingPanTypes';
+import type { MingPanResult } from './mingPanTypes';
 
 export type DayMasterLevel = '偏旺' | '偏弱' | '中和';
 
@@ -45,7 +46,7 @@ export interface DayMasterReading {
  *
  * @example dayMasterReading('甲', { wood: 32, … }) // { level: '偏旺', … }
  */
-export function dayMasterReading(stem: string, elements: MingPanElements): DayMasterReading | null {
+export function dayMasterReading(stem: string, elements: ElementProfile): DayMasterReading | null {
   const element = stemElementKey(stem);
   if (!element) return null;
   const sum = elementKeyOrder.reduce((total, key) => total + elements[key], 0);

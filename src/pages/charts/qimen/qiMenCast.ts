@@ -7,6 +7,7 @@
  * calendar's range is refused before anything is cast.
  */
 import { DATE_OUT_OF_RANGE_MESSAGE, isUsableDateKey } from '../../../components/calendarDates';
+import { formatDateKey } from '../../../library/calendar';
 import { buildQiMenChart, type QiMenChart } from '../../../library/qimen';
 import { earthlyBranches } from '../../../library/yijing';
 
@@ -35,7 +36,7 @@ export const doubleHourOptions: readonly DoubleHourOption[] = earthlyBranches.ma
  * @example todayDateText(new Date(2024, 1, 10, 23, 30)) // '2024-02-10'
  */
 export function todayDateText(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  return formatDateKey(now);
 }
 
 /**

@@ -3,7 +3,8 @@
  * storage and its fields travel as wire names; `ZiWeiBirthFacts` is page
  * state only, worked out again from the stored form on every restore.
  */
-import type { ElementProfile, Hexagram } from '../../../library/yijing';
+import type { ElementProfile } from '../../../library/fiveElements';
+import type { Hexagram } from '../../../library/yijing';
 import type { ZiWeiChart } from '../../../library/ziwei';
 
 export interface ZiWeiResult {

@@ -29,7 +29,7 @@ import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { useAuth } from '../../../components/account/AuthProvider';
 import { getDailyFortune, type DailyFortune } from '../../../library/dailyFortune';
-import { getLunarDate, type LunarDateInfo } from '../../../library/lunar';
+import { getLunarDate, type LunarDateInfo } from '../../../library/calendar';
 import { CardHeading, DayPillarsPanel, FortuneStarBar, LuckyTile, RISES, YiJiTag, riseDelay } from './DailyPieces';
 import { dateTitleOf, weekDayOf } from './dailyMoment';
 import {

@@ -6,7 +6,7 @@
  * The double hour is counted from the local clock hour: 23:00 and 0:00 are
  * 子, 1:00 and 2:00 丑, …, 21:00 and 22:00 亥.
  */
-import type { LunarDateInfo } from '../../../library/lunar';
+import type { LunarDateInfo } from '../../../library/calendar';
 import { earthlyBranches, shiChenTimeRanges, type ShiChenName } from '../../../library/yijing';
 
 const HOURS_PER_DOUBLE_HOUR = 2;

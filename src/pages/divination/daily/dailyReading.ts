@@ -6,9 +6,8 @@
  * moment labels; nothing reads the clock but the caller.
  */
 import { IDEOGRAPHIC_SPACE, LIST_SEPARATOR, factLine, readingSessionId } from '../../../components/readingPrompt';
-import { getSiZhu, type SiZhu } from '../../../library/calendar';
+import { getLunarDate, getSiZhu, type SiZhu } from '../../../library/calendar';
 import type { BirthProfile, DailyFortune } from '../../../library/dailyFortune';
-import { getLunarDate } from '../../../library/lunar';
 import type { LLMStreamRequest } from '../../../records';
 import type { DailyDialogContext } from './dailyContext';
 import { castTimeOf, dateTitleOf, hourBranchOf, lunarDateLabelOf } from './dailyMoment';

@@ -12,7 +12,7 @@
 import { droppedWhenDamaged, z } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
 import type { BirthProfile } from '../../../library/dailyFortune';
-import { lunarToSolar, validateBirthDate } from '../../../library/lunar';
+import { lunarToSolar, validateBirthDate } from '../../../library/calendar';
 import { shiChenNames } from '../../../library/yijing';
 import type { User } from '../../../records';
 import { isSameLocalDate } from './dailyMoment';

@@ -4,10 +4,9 @@
  * current double hour when the queried day is today, else 子) and the
  * sentence that recommends the day's good hours.
  */
-import { getHourGanZhi, type GanZhi, type ShiChen } from '../../../library/calendar';
+import { formatDateKey, getHourGanZhi, type GanZhi, type ShiChen } from '../../../library/calendar';
 import { earthlyBranches } from '../../../library/yijing';
 import { hourBranchOf } from '../daily/dailyMoment';
-import { formatDateKey } from './jixiongDates';
 
 /** Verdicts that make an hour worth recommending. */
 const GOOD_HOUR_LEVELS: readonly string[] = ['大吉', '吉'];

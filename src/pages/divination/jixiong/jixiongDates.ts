@@ -6,23 +6,12 @@
  */
 export { DATE_OUT_OF_RANGE_MESSAGE, FIRST_DATE_KEY, LAST_DATE_KEY, isUsableDateKey } from '../../../components/calendarDates';
 import { DATE_OUT_OF_RANGE_MESSAGE, isUsableDateKey } from '../../../components/calendarDates';
+import { formatDateKey } from '../../../library/calendar';
 
 const NOON_HOUR = 12;
 const MILLISECONDS_PER_DAY = 86_400_000;
 
 export const DATE_MISSING_MESSAGE = '请选择查询日期';
-
-/**
- * The local date of an instant as "YYYY-MM-DD".
- *
- * @example formatDateKey(new Date(2025, 2, 11, 23, 59)) // '2025-03-11'
- */
-export function formatDateKey(instant: Date): string {
-  const year = String(instant.getFullYear()).padStart(4, '0');
-  const month = String(instant.getMonth() + 1).padStart(2, '0');
-  const day = String(instant.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
-}
 
 /**
  * Local noon of a date text, read by its fields split at "-"; a missing month

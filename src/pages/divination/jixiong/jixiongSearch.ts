@@ -12,12 +12,11 @@
  */
 import { droppedWhenDamaged, z } from '../../../library/schema';
 import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
-import { selectJiRi, type ActivityType, type JiRiResult } from '../../../library/calendar';
+import { formatDateKey, selectJiRi, type ActivityType, type JiRiResult } from '../../../library/calendar';
 import {
   DATE_OUT_OF_RANGE_MESSAGE,
   addDaysToKey,
   daysBetweenKeys,
-  formatDateKey,
   isUsableDateKey,
   parseDateKeyNoon,
 } from './jixiongDates';

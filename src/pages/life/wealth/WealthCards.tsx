@@ -8,8 +8,8 @@ import { Briefcase, Ban } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { elementStyles } from '../../../components/chart';
 import { shiShenTextClass } from '../../../components/elementClasses';
-import { elementKeys } from '../../../library/fiveElements';
-import type { IndustryEntry, MonthlyWealth, WealthElementProfile, WealthResult } from '../../../library/wealth';
+import { elementKeys, type ElementProfile } from '../../../library/fiveElements';
+import type { IndustryEntry, MonthlyWealth, WealthResult } from '../../../library/wealth';
 import { labelOf, scoreText } from './wealthLooks';
 import { industryChips, monthTone, monthlyMean, wealthLevel, type MonthTone, type WealthLevel } from './wealthViewRules';
 
@@ -96,7 +96,7 @@ export function WealthSummaryCard({ result }: { result: WealthResult }) {
 }
 
 /** Five tiles, metal to earth: the dominant element ringed in gold, the weak one dimmed. */
-export function ElementTiles({ elements }: { elements: WealthElementProfile }) {
+export function ElementTiles({ elements }: { elements: ElementProfile }) {
   return (
     <ul className="grid grid-cols-5 gap-1.5 sm:gap-3" aria-label="五行占比">
       {elementKeys.map((key) => {

@@ -13,7 +13,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import * as Astronomy from 'astronomy-engine';
-import { lunarMonthsOfYear, lunarNewYearDayCount, lunarYearTable } from './sexagenary';
+import { lunarMonthsOfYear, lunarNewYearDayCount, lunarYearTable } from './lunarTable';
 
 const MILLISECONDS_PER_DAY = 86_400_000;
 const UTC8_OFFSET_MS = 8 * 3_600_000;

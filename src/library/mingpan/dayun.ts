@@ -6,10 +6,10 @@
  * 艮/坤 by even and odd periods, water 坎, fire 离). A male's periods start
  * at age 3, a female's at 4, ten years apart.
  */
-import { stemElement, type SiZhu, type WuxingElement } from '../../../library/calendar';
-import { nonNegativeRemainder, stemPolarity, type BirthInput } from '../../../library/chart';
-import { sixtyJiaZi, trigrams, type HeavenlyStem, type Trigram } from '../../../library/yijing';
-import type { DayunPeriod } from './mingPanTypes';
+import { stemElement, type SiZhu, type WuxingElement } from '../calendar';
+import { nonNegativeRemainder, stemPolarity, type BirthInput } from '../chart';
+import { sixtyJiaZi, trigrams, type HeavenlyStem, type Trigram } from '../yijing';
+import type { DayunPeriod } from './types';
 
 const PERIOD_COUNT = 8;
 const PERIOD_YEARS = 10;

@@ -1,10 +1,10 @@
 /**
- * The lunar-calendar component: the lunar names of a day for the date headers,
- * the solar date of a typed lunar birth date, and the birth form's date check.
- *
- * It reads the calendar's `lunarYearTable` (lunar years 1900–2100) and counts
- * local calendar days exactly as the calendar's `solarToLunar` does, so the
- * almanac, the daily page and the Zi Wei chart never disagree about a day.
+ * Lunar dates of local calendar days, 31 January 1900 to 31 December 2100:
+ * the almanac's lunar date of a day, the lunar names of a day for the date
+ * headers, the solar date of a typed lunar birth date, and the birth form's
+ * date check. Every one of them reads `lunarYearTable` through its decoder
+ * and counts local calendar days as the day pillar does, so the almanac, the
+ * daily page and the Zi Wei chart never disagree about a day.
  *
  * Choices of this component:
  * - A leap month is reported with the number of the month it follows and
@@ -13,67 +13,96 @@
  *   It returns local midnight of the solar date and raises an `Error` with a
  *   Chinese message naming the date when the lunar calendar has no such date
  *   ("农历2024年正月没有三十日"), or the year lies outside 1900–2100.
- * - `getLunarDate` never raises. Outside 31 January 1900 … 31 December 2100 it
- *   answers with the Gregorian year, month and day as numbers, the year's
- *   stem-branch pair and animal, an empty month name and the day name "未知".
+ * - `solarToLunar` and `getLunarDate` never raise. Outside the table's range
+ *   they answer with the Gregorian year, month and day as numbers and the
+ *   texts "未知" (`getLunarDate`: the year's stem-branch pair and animal, an
+ *   empty month name and the day name "未知").
  * - `validateBirthDate` accepts years 1900–2100 in either calendar and rejects,
  *   in this order: a missing (0 or empty) field, a number that is not whole, a
  *   year or month out of range, a day that the chosen calendar does not have.
  */
+import { earthlyBranches, shiChenNames } from '../yijing';
+import { dateOfDayCount, localDayCount } from './dayCount';
 import {
   FIRST_LUNAR_YEAR,
   LAST_LUNAR_YEAR,
-  dateOfDayCount,
-  getYearGanZhi,
-  lunarDayNames,
   lunarLeapMonth,
   lunarMonthDays,
-  lunarMonthText,
   lunarNewYearDayCount,
-  solarToLunar,
-  zodiacAnimals,
-} from './calendar';
-import { earthlyBranches, shiChenNames } from './yijing';
+  lunarYearOfDayCount,
+} from './lunarTable';
+import { getYearGanZhi } from './pillars';
+import { lunarDayNames, lunarMonthNames, zodiacAnimals } from './tables';
+import type { BirthDateFields, LunarDate, LunarDateInfo, LunarDateInput } from './types';
 
-/** The lunar names and numbers of a day. */
-export interface LunarDateInfo {
-  /** The lunar year's stem-branch pair, e.g. "甲辰". */
-  yearName: string;
-  /** "正月" … "冬月", "腊月"; a leap month "闰二月". */
-  monthName: string;
-  /** "初一" … "三十". */
-  dayName: string;
-  /** The year's animal, one character, e.g. "龙". */
-  zodiac: string;
-  /** The lunar year number. */
-  year: number;
-  /** 1 to 12; a leap month has the number of the month it follows. */
-  month: number;
-  /** 1 to 30. */
-  day: number;
-  /** True inside a leap month. */
-  isLeap: boolean;
+/** The last Gregorian year whose dates are converted (its last day is lunar 2100 腊月初一). */
+const LAST_SOLAR_YEAR = 2100;
+const UNKNOWN_TEXT = '未知';
+
+/** The year text of a lunar year, e.g. "甲辰年 (龙年)". */
+function lunarYearText(year: number): string {
+  const pillar = getYearGanZhi(year);
+  return `${pillar.full}年 (${zodiacAnimals[(earthlyBranches as readonly string[]).indexOf(pillar.zhi)]}年)`;
 }
 
-/** A lunar date as typed: year, month 1–12 (never a leap month), day 1–30. */
-export interface LunarDateInput {
-  year: number;
-  month: number;
-  day: number;
+/**
+ * The month text of a lunar month, e.g. "正月", "闰二月", "冬月", "腊月".
+ * Shared inside the library.
+ */
+export function lunarMonthText(month: number, isLeap: boolean): string {
+  return `${isLeap ? '闰' : ''}${lunarMonthNames[month - 1]}月`;
 }
 
-/** The date fields of a birth form. */
-export interface BirthDateFields {
-  calendar: 'solar' | 'lunar';
-  year: number;
-  month: number;
-  day: number;
-  /** A double-hour name, "子时" … "亥时". */
-  hour: string;
+/**
+ * The lunar date of the instant's local calendar date, 31 January 1900 to
+ * 31 December 2100; outside that range the Gregorian year, month and day with
+ * the texts "未知". Shared inside the library.
+ *
+ * @example
+ * solarToLunar(new Date(2023, 2, 22))
+ * // { year: 2023, month: 2, day: 1, isLeap: true, yearStr: '癸卯年 (兔年)', monthStr: '闰二月', dayStr: '初一' }
+ */
+export function solarToLunar(instant: Date): LunarDate {
+  const solarYear = instant.getFullYear();
+  const count = localDayCount(instant);
+  // An invalid date gives NaN, which fails the test below and is "未知" too.
+  if (!(count >= 0 && solarYear <= LAST_SOLAR_YEAR)) {
+    return {
+      year: solarYear,
+      month: instant.getMonth() + 1,
+      day: instant.getDate(),
+      isLeap: false,
+      yearStr: UNKNOWN_TEXT,
+      monthStr: UNKNOWN_TEXT,
+      dayStr: UNKNOWN_TEXT,
+    };
+  }
+  const year = lunarYearOfDayCount(count);
+  const leapMonth = lunarLeapMonth(year);
+  let daysIntoMonth = count - lunarNewYearDayCount(year);
+  let month = 1;
+  let isLeap = false;
+  // Walk the months 1 … p, 闰 p, p + 1 … 12 until the day falls inside one.
+  for (let days = lunarMonthDays(year, month, isLeap); daysIntoMonth >= days; days = lunarMonthDays(year, month, isLeap)) {
+    daysIntoMonth -= days;
+    if (month === leapMonth && !isLeap) isLeap = true;
+    else {
+      month += 1;
+      isLeap = false;
+    }
+  }
+  return {
+    year,
+    month,
+    day: daysIntoMonth + 1,
+    isLeap,
+    yearStr: lunarYearText(year),
+    monthStr: lunarMonthText(month, isLeap),
+    dayStr: lunarDayNames[daysIntoMonth],
+  };
 }
 
 const MONTHS_PER_YEAR = 12;
-const UNKNOWN_DAY_NAME = '未知';
 
 /**
  * The lunar names and numbers of the instant's local calendar date.
@@ -86,12 +115,12 @@ export function getLunarDate(instant: Date): LunarDateInfo {
   const lunar = solarToLunar(instant);
   // The calendar marks a date outside its table with three "未知" texts and
   // the Gregorian numbers; the year still has a pair and an animal.
-  const known = lunar.dayStr !== UNKNOWN_DAY_NAME;
+  const known = lunar.dayStr !== UNKNOWN_TEXT;
   const yearPillar = getYearGanZhi(Number.isFinite(lunar.year) ? lunar.year : 0);
   return {
     yearName: yearPillar.full,
     monthName: known ? lunar.monthStr : '',
-    dayName: known ? lunar.dayStr : UNKNOWN_DAY_NAME,
+    dayName: known ? lunar.dayStr : UNKNOWN_TEXT,
     zodiac: zodiacAnimals[(earthlyBranches as readonly string[]).indexOf(yearPillar.zhi)],
     year: lunar.year,
     month: lunar.month,

@@ -2,11 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { earthlyBranches, heavenlyStems, sixtyJiaZi } from '../yijing';
 import {
-  branchElement,
-  branchHiddenStems,
   getDayGanZhi,
   getHourGanZhi,
-  getLichun,
   getMonthGanZhi,
   getNaYin,
   getPillarShiShen,
@@ -14,17 +11,10 @@ import {
   getShiShen,
   getSiZhu,
   getSiZhuDetail,
-  getSunLongitude,
   getYearGanZhi,
-  julianDay,
-  lunarMonthsOfYear,
-  lunarNewYearDayCount,
-  lunarYearTable,
-  naYinTable,
-  stemElement,
-  type GanZhi,
-  type SiZhu,
-} from './sexagenary';
+} from './pillars';
+import { branchElement, branchHiddenStems, naYinTable, stemElement } from './tables';
+import type { GanZhi, SiZhu } from './types';
 
 const pillar = (full: string): GanZhi => ({ gan: full.charAt(0), zhi: full.charAt(1), full });
 const fullsOf = (siZhu: SiZhu) => [siZhu.year.full, siZhu.month.full, siZhu.day.full, siZhu.hour.full];
@@ -47,37 +37,6 @@ describe('four pillars at UTC+8', () => {
     expect(getDayGanZhi(new Date(1988, 6, 1, 0, 0)).full).toBe('丁巳');
     expect(getDayGanZhi(new Date(1988, 6, 1, 12, 0)).full).toBe('丁巳');
     expect(getDayGanZhi(new Date(1988, 3, 17, 0, 0)).full).toBe(getDayGanZhi(new Date(1988, 3, 17, 23, 59)).full);
-  });
-
-  it('finds 立春 2024 near 08:11 UTC, the first second at 315°', () => {
-    const lichun = getLichun(2024);
-    expect(Math.abs(lichun.getTime() - Date.UTC(2024, 1, 4, 8, 11))).toBeLessThan(60_000);
-    expect(getSunLongitude(lichun)).toBeGreaterThanOrEqual(315);
-    expect(getSunLongitude(new Date(lichun.getTime() - 1000))).toBeLessThan(315);
-  });
-});
-
-describe('Julian day and solar longitude', () => {
-  it.each([
-    ['J2000.0', Date.UTC(2000, 0, 1, 12), 2451545],
-    ['Meeus example 7.a, 1957 Oct 4.81', Date.UTC(1957, 9, 4, 19, 26, 24), 2436116.31],
-    ['milliseconds are not read', Date.UTC(2000, 0, 1, 12, 0, 0, 999), 2451545],
-    ['a January date (counted as month 13 of the year before)', Date.UTC(1900, 0, 31), 2415050.5],
-  ])('%s', (_label, time, expected) => {
-    expect(julianDay(new Date(time))).toBeCloseTo(expected, 6);
-  });
-
-  it('reproduces Meeus example 25.a (1992 Oct 13.0: 199.90988°) within 0.00002°', () => {
-    // The book rounds L0 and C to five decimals before adding them.
-    expect(Math.abs(getSunLongitude(new Date(Date.UTC(1992, 9, 13))) - 199.90988)).toBeLessThan(2e-5);
-  });
-
-  it('stays in [0, 360) across the March equinox', () => {
-    for (let hour = 0; hour < 48; hour++) {
-      const longitude = getSunLongitude(new Date(Date.UTC(2024, 2, 19, hour)));
-      expect(longitude).toBeGreaterThanOrEqual(0);
-      expect(longitude).toBeLessThan(360);
-    }
   });
 });
 
@@ -188,30 +147,5 @@ describe('ten gods', () => {
       nayin: '覆灯火',
     });
     expect(detail.hour.shishen).toEqual({ gan: '伤官', zhi: '伤官' });
-  });
-});
-
-describe('lunarYearTable structure', () => {
-  it('holds 201 years with the telling words at their places', () => {
-    expect(lunarYearTable).toHaveLength(201);
-    const telling: Array<[number, number]> = [
-      [1900, 0x04bd8], [2000, 0x0c960], [2023, 0x05b52], [2024, 0x04b60], [2025, 0x0a6e6], [2033, 0x04afb], [2100, 0x0d520],
-    ];
-    for (const [year, word] of telling) expect(lunarYearTable[year - 1900]).toBe(word);
-  });
-
-  it('gives every year 353–355 days, or 383–385 with its one leap month', () => {
-    for (let year = 1900; year <= 2100; year++) {
-      const word = lunarYearTable[year - 1900];
-      const leapMonth = word & 0xf;
-      expect(word >> 17).toBe(0);
-      // Without a leap month the leap-length bit must be clear.
-      if (leapMonth === 0) expect(word & 0x10000).toBe(0);
-      else expect(leapMonth).toBeLessThanOrEqual(12);
-      const length = lunarNewYearDayCount(year + 1) - lunarNewYearDayCount(year);
-      expect(lunarMonthsOfYear(year)).toHaveLength(leapMonth ? 13 : 12);
-      expect([353, 354, 355, 383, 384, 385]).toContain(length);
-      expect(length > 360).toBe(leapMonth !== 0);
-    }
   });
 });

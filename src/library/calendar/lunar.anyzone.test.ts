@@ -1,9 +1,57 @@
 // Must hold in every time zone: every case is a local calendar date.
 import { describe, expect, it } from 'vitest';
-import { solarToLunar } from './calendar';
-import { getLunarDate, lunarToSolar, validateBirthDate, type BirthDateFields } from './lunar';
+import { getLunarDate, lunarToSolar, solarToLunar, validateBirthDate } from './lunar';
+import type { BirthDateFields } from './types';
 
 const localDate = (instant: Date) => [instant.getFullYear(), instant.getMonth() + 1, instant.getDate()];
+
+describe('solarToLunar', () => {
+  it.each([
+    [1900, 1, 31, 1900, 1, 1, false, '庚子年 (鼠年)', '正月', '初一'],
+    [2024, 2, 9, 2023, 12, 30, false, '癸卯年 (兔年)', '腊月', '三十'],
+    [2024, 2, 10, 2024, 1, 1, false, '甲辰年 (龙年)', '正月', '初一'],
+    [2023, 3, 21, 2023, 2, 30, false, '癸卯年 (兔年)', '二月', '三十'],
+    [2023, 3, 22, 2023, 2, 1, true, '癸卯年 (兔年)', '闰二月', '初一'],
+    [2023, 4, 19, 2023, 2, 29, true, '癸卯年 (兔年)', '闰二月', '廿九'],
+    [2023, 4, 20, 2023, 3, 1, false, '癸卯年 (兔年)', '三月', '初一'],
+    [2033, 12, 22, 2033, 11, 1, true, '癸丑年 (牛年)', '闰冬月', '初一'],
+    [2034, 2, 19, 2034, 1, 1, false, '甲寅年 (虎年)', '正月', '初一'],
+    [2100, 12, 31, 2100, 12, 1, false, '庚申年 (猴年)', '腊月', '初一'],
+  ])('%i-%i-%i is lunar %i/%i/%i', (y, m, d, year, month, day, isLeap, yearStr, monthStr, dayStr) => {
+    expect(solarToLunar(new Date(y, m - 1, d, 23, 30))).toEqual({ year, month, day, isLeap, yearStr, monthStr, dayStr });
+  });
+
+  it.each([
+    [1900, 1, 30],
+    [1899, 12, 31],
+    [2101, 1, 1],
+  ])('%i-%i-%i lies outside the table: 未知 with the Gregorian numbers', (year, month, day) => {
+    expect(solarToLunar(new Date(year, month - 1, day))).toEqual({
+      year, month, day, isLeap: false, yearStr: '未知', monthStr: '未知', dayStr: '未知',
+    });
+  });
+
+  it('answers an invalid date with 未知 instead of raising', () => {
+    expect(solarToLunar(new Date(Number.NaN)).dayStr).toBe('未知');
+  });
+
+  it('advances one lunar day per calendar day over the whole range', () => {
+    let previous = solarToLunar(new Date(1900, 0, 31));
+    for (let date = new Date(1900, 1, 1); date.getFullYear() <= 2100; date.setDate(date.getDate() + 1)) {
+      const current = solarToLunar(date);
+      if (current.day === 1) {
+        expect(previous.day).toBeGreaterThanOrEqual(29);
+        const leapFollows = !previous.isLeap && current.isLeap && current.month === previous.month;
+        const nextMonth = current.month === (previous.month % 12) + 1 && !current.isLeap;
+        expect(leapFollows || nextMonth).toBe(true);
+        expect(current.year).toBe(current.month === 1 && !current.isLeap ? previous.year + 1 : previous.year);
+      } else {
+        expect([current.year, current.month, current.isLeap, current.day]).toEqual([previous.year, previous.month, previous.isLeap, previous.day + 1]);
+      }
+      previous = current;
+    }
+  });
+});
 
 describe('getLunarDate', () => {
   it.each([
