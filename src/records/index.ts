@@ -216,6 +216,8 @@ export interface ModelRecord {
   userCacheCostLingqian: number;
   userBatchCostLingqian: number;
   userCostLingqian: number;
+  /** Why users do not see the model although it is enabled (its provider cannot serve it); absent when they do. */
+  unavailableReason?: string;
 }
 
 /** An AI provider of the console: whether a key is stored, never the key. */

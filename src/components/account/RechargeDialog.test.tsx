@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CreateOrderResult, OrderStatus } from '../../records';
 import { RpcProvider } from '../../net/RpcProvider';
+import { rpc as rpcClient } from '../../net/rpc';
 import { installRpcFake, type RpcFake } from '../../testing/rpcFake';
 import { RechargeDialog } from './RechargeDialog';
 
@@ -104,9 +105,28 @@ describe('RechargeDialog', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('an order settled at once reports success and closes without polling', async () => {
-    const { onClose, onSuccess } = mount();
+  it('an order settled at once reports success, has the statement fetched again and closes without polling', async () => {
+    rpc.replies['user.transactions'] = { data: [] };
+    rpc.replies['billing.myOrders'] = { data: [] };
+    // The statement of an open /billing, whichever dialog took the recharge.
+    function Statement() {
+      rpcClient.user.transactions.useQuery({ limit: 50 });
+      rpcClient.billing.myOrders.useQuery({ limit: 20 });
+      return null;
+    }
+    const onClose = vi.fn();
+    const onSuccess = vi.fn();
+    render(
+      <RpcProvider>
+        <Statement />
+        <RechargeDialog isOpen onClose={onClose} onSuccess={onSuccess} />
+      </RpcProvider>,
+    );
+    await advance(10);
+    expect(rpc.callsOf('user.transactions')).toHaveLength(1);
     await orderWithMock({ type: 'paid', orderId: 'QV3' });
+    expect(rpc.callsOf('user.transactions')).toHaveLength(2);
+    expect(rpc.callsOf('billing.myOrders')).toHaveLength(2);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSuccess.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);

@@ -3,11 +3,13 @@
  * channel; the server creates the order, which is settled at once, shown
  * as a payment QR code, or paid on the gateway's page. A held order is
  * polled every 3 s, also while the dialog is hidden; its first `paid`
- * answer calls `onSuccess` once and closes the dialog. An order that can no
+ * answer marks the statement's ledger and orders stale (so an open /billing
+ * shows the recharge, wherever the dialog was opened), calls `onSuccess`
+ * once and closes the dialog. An order that can no
  * longer be paid (failed, expired, refunded) ends the polling and says so.
  * Opening the dialog again discards the held order and the choices.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Coins, ExternalLink, LoaderCircle, QrCode, RefreshCw, Wallet } from 'lucide-react';
 import type { OrderStatus, PaymentChannel, RechargePackage } from '../../records';
 import { isNativeApp } from '../../net/native';
@@ -65,21 +67,27 @@ export function RechargeDialog({ isOpen, onClose, onSuccess }: RechargeDialogPro
   );
   const status: OrderStatus | undefined = heldOrder ? orderStatus.data?.status : undefined;
 
+  const utils = rpc.useUtils();
   const latestCallbacks = useRef({ onClose, onSuccess });
   useEffect(() => {
     latestCallbacks.current = { onClose, onSuccess };
   }, [onClose, onSuccess]);
+  const reportPaid = useCallback(() => {
+    void utils.user.transactions.invalidate();
+    void utils.billing.myOrders.invalidate();
+    latestCallbacks.current.onSuccess?.();
+  }, [utils]);
 
   // Dropping the held order ends the polling, so a paid order is reported once.
   useEffect(() => {
     if (!heldOrder || status !== 'paid') return;
     setHeldOrder(null);
-    latestCallbacks.current.onSuccess?.();
+    reportPaid();
     latestCallbacks.current.onClose();
-  }, [heldOrder, status]);
+  }, [heldOrder, status, reportPaid]);
 
   function settledAtOnce() {
-    onSuccess?.();
+    reportPaid();
     onClose();
   }
 

@@ -1,7 +1,12 @@
-/** Models and what users pay for them. */
+/**
+ * Models and what users pay for them. The price editor keeps each field's
+ * text as typed and reads it as a number only on save, so a price begun
+ * with its decimal point (".5") is never rewritten under the cursor.
+ */
 import { useState } from 'react';
 import type { ModelRecord } from '../../records';
 import { rpc } from '../../net/rpc';
+import { priceFromText } from './adminRules';
 import { alertSaveFailure, EnabledChip, listState, StatusDot, TabHeading } from './widgets';
 
 type PriceKey = 'userInputCostLingqian' | 'userOutputCostLingqian' | 'userCacheCostLingqian' | 'userBatchCostLingqian' | 'userCostLingqian';
@@ -14,13 +19,14 @@ const priceFields: readonly { key: PriceKey; label: string }[] = [
   { key: 'userCostLingqian', label: '展示综合价' },
 ];
 
-type Prices = Partial<Record<PriceKey, number>>;
+type PriceTexts = Partial<Record<PriceKey, string>>;
 
 export function ModelsTab() {
   const models = rpc.admin.modelList.useQuery();
   const utils = rpc.useUtils();
   const [editingId, setEditingId] = useState<string | null>(null);
-  const [prices, setPrices] = useState<Prices>({});
+  const [prices, setPrices] = useState<PriceTexts>({});
+  const [priceError, setPriceError] = useState<string | null>(null);
   const update = rpc.admin.updateModel.useMutation({
     onSuccess: () => Promise.all([utils.admin.modelList.invalidate(), utils.llm.listModels.invalidate()]),
     onError: alertSaveFailure,
@@ -34,12 +40,25 @@ export function ModelsTab() {
 
   const openEditor = (model: ModelRecord) => {
     setEditingId(model.id);
-    setPrices(Object.fromEntries(priceFields.map(({ key }) => [key, model[key]])));
+    setPriceError(null);
+    setPrices(Object.fromEntries(priceFields.map(({ key }) => [key, String(model[key])])));
+  };
+  const closeEditor = () => {
+    setEditingId(null);
+    setPriceError(null);
   };
   const save = (model: ModelRecord) => {
-    const sent = Object.fromEntries(priceFields.map(({ key }) => [key, prices[key] ?? 0])) as Record<PriceKey, number>;
-    update.mutate({ id: model.id, ...sent });
-    setEditingId(null);
+    const sent: Partial<Record<PriceKey, number>> = {};
+    for (const { key, label } of priceFields) {
+      const price = priceFromText(prices[key] ?? '');
+      if (price === null) {
+        setPriceError(`${label}需为不小于 0 的数字`);
+        return;
+      }
+      sent[key] = price;
+    }
+    update.mutate({ id: model.id, ...(sent as Record<PriceKey, number>) });
+    closeEditor();
   };
 
   return (
@@ -59,6 +78,9 @@ export function ModelsTab() {
               <EnabledChip enabled={model.isEnabled} onClick={() => update.mutate({ id: model.id, isEnabled: !model.isEnabled })} />
             </div>
             <p className="mt-2 text-sm text-ink-heavy">{model.description}</p>
+            {model.isEnabled && model.unavailableReason && (
+              <p className="mt-2 rounded border border-gold/40 bg-gold/10 px-2 py-1 text-sm text-ink-heavy">{model.unavailableReason}</p>
+            )}
             {editingId === model.id ? (
               <>
                 <div className="mt-3 grid grid-cols-2 gap-3">
@@ -66,18 +88,20 @@ export function ModelsTab() {
                     <label key={key} className="text-xs text-ink-light">
                       {label}
                       <input
-                        type="number"
-                        step="0.0001"
+                        type="text"
+                        inputMode="decimal"
                         className="mt-1 w-full rounded border border-ink-clear/50 bg-paper px-2 py-1 text-sm text-ink-charred"
-                        value={prices[key] ?? 0}
-                        onChange={(event) => setPrices((buffer) => ({ ...buffer, [key]: Number(event.target.value) || 0 }))}
+                        placeholder="0"
+                        value={prices[key] ?? ''}
+                        onChange={(event) => setPrices((buffer) => ({ ...buffer, [key]: event.target.value }))}
                       />
                     </label>
                   ))}
                 </div>
+                {priceError && <p role="alert" className="mt-2 text-sm text-cinnabar">{priceError}</p>}
                 <div className="mt-3 flex gap-2">
                   <button type="button" className="ink-button" onClick={() => save(model)}>保存</button>
-                  <button type="button" className="ink-button-ghost" onClick={() => setEditingId(null)}>取消</button>
+                  <button type="button" className="ink-button-ghost" onClick={closeEditor}>取消</button>
                 </div>
               </>
             ) : (

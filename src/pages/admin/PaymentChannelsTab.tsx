@@ -101,7 +101,7 @@ export function PaymentChannelsTab() {
               {fields && (
                 <div className="mt-3 space-y-3">
                   {fields.map((field) => {
-                    const stored = field.input === 'password' && channel.secretKeysSet.includes(field.key);
+                    const stored = channel.secretKeysSet.includes(field.key);
                     const props = {
                       className: `${fieldClass} ${field.input === 'textarea' ? 'min-h-[120px] font-mono' : ''}`,
                       placeholder: stored ? '已保存，留空则不修改' : field.placeholder,

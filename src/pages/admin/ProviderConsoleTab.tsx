@@ -1,8 +1,17 @@
-/** AI providers: connection test, base address, key and enablement. The stored key is never shown. */
+/**
+ * AI providers: connection test, base address, key and enablement. The
+ * stored key is never shown. The last connection test of each provider
+ * stays noted on its card: a pass, or the server's reason for a failure.
+ */
 import { ChevronDown, ChevronUp, KeyRound, Link2 } from 'lucide-react';
 import { useState } from 'react';
 import { rpc } from '../../net/rpc';
 import { alertSaveFailure, EnabledChip, listState, StatusDot, TabHeading } from './widgets';
+
+interface TestNote {
+  passed: boolean;
+  text: string;
+}
 
 interface ProviderEdit {
   baseUrl?: string;
@@ -19,7 +28,15 @@ export function ProviderConsoleTab() {
   const [buffer, setBuffer] = useState<ProviderEdit>({});
   const invalidate = () => utils.admin.providerList.invalidate();
   const update = rpc.admin.updateProvider.useMutation({ onSuccess: invalidate, onError: alertSaveFailure });
-  const test = rpc.admin.testProvider.useMutation({ onSuccess: invalidate });
+  const [testNotes, setTestNotes] = useState<Record<string, TestNote>>({});
+  const noteTest = (id: string, note: TestNote) => setTestNotes((notes) => ({ ...notes, [id]: note }));
+  const test = rpc.admin.testProvider.useMutation({
+    onSuccess: (_answer, input) => {
+      noteTest(input.id, { passed: true, text: '连接正常' });
+      return invalidate();
+    },
+    onError: (failure, input) => noteTest(input.id, { passed: false, text: failure.message }),
+  });
 
   const heading = (count?: number) => (
     <TabHeading title="LLM 供应商控制台" aside={count === undefined ? undefined : `共 ${count} 家供应商`} />
@@ -65,6 +82,11 @@ export function ProviderConsoleTab() {
                 </button>
               </div>
             </div>
+            {testNotes[provider.id] && (
+              <p role="status" className={`mt-2 text-sm ${testNotes[provider.id].passed ? 'text-element-wood' : 'text-cinnabar'}`}>
+                {testNotes[provider.id].text}
+              </p>
+            )}
             {editingId === provider.id && (
               <div className="mt-4 space-y-3 border-t border-ink-clear/30 pt-4">
                 <label className="block text-xs text-ink-light">

@@ -7,11 +7,15 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { Search } from 'lucide-react';
 import { useState } from 'react';
 import type { AdminUserRow } from '../../records';
+import { OPERATOR_CREDIT_MAX, USER_LEVEL_MAX } from '../../records/consoleLimits';
 import { rpc } from '../../net/rpc';
-import { dialogWholeNumber, grouped, USERS_PAGE_SIZE, userPageCount } from './adminRules';
+import { grouped, USERS_PAGE_SIZE, userPageCount, wholeNumberIn } from './adminRules';
 import { alertSaveFailure, listState, LoadFailure, StatusBadge, TabHeading } from './widgets';
 
 type DialogKind = 'level' | 'recharge' | 'role';
+
+const LEVEL_RANGE_MESSAGE = `等级需为 1-${USER_LEVEL_MAX} 之间的整数`;
+const CREDIT_RANGE_MESSAGE = `充值数量需为 1-${OPERATOR_CREDIT_MAX} 之间的整数`;
 
 const fieldClass = 'w-full rounded border border-ink-clear/50 bg-paper px-2 py-1.5 text-sm text-ink-charred';
 
@@ -22,6 +26,7 @@ export function UsersTab() {
   const [levelText, setLevelText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [reasonText, setReasonText] = useState('');
+  const [dialogError, setDialogError] = useState<string | null>(null);
   const search = searchText.trim();
   const users = rpc.admin.userList.useQuery(
     { page, pageSize: USERS_PAGE_SIZE, ...(search ? { search } : {}) },
@@ -38,6 +43,7 @@ export function UsersTab() {
     setLevelText('');
     setAmountText('');
     setReasonText('');
+    setDialogError(null);
   };
   const searchField = (
     <label className="relative block w-64 max-w-full">
@@ -127,6 +133,7 @@ export function UsersTab() {
       {dialog && (
         <div className="fixed inset-0 z-[60] flex items-center justify-center bg-ink-charred/40 p-4 backdrop-blur-sm" role="dialog" aria-modal="true">
           <div className="ink-card-solid w-full max-w-sm space-y-3 p-5">
+            {dialogError && <p role="alert" className="text-sm text-cinnabar">{dialogError}</p>}
             {dialog.kind === 'level' && (
               <>
                 <h3 className="font-bold text-ink-charred">调整等级 · {dialog.user.name}</h3>
@@ -137,8 +144,11 @@ export function UsersTab() {
                     type="button"
                     className="ink-button"
                     onClick={() => {
-                      const level = dialogWholeNumber(levelText);
-                      if (level === null) return;
+                      const level = wholeNumberIn(levelText, 1, USER_LEVEL_MAX);
+                      if (level === null) {
+                        setDialogError(LEVEL_RANGE_MESSAGE);
+                        return;
+                      }
                       updateUser.mutate({ id: dialog.user.id, level });
                       closeDialog();
                     }}
@@ -160,8 +170,11 @@ export function UsersTab() {
                     type="button"
                     className="ink-button"
                     onClick={() => {
-                      const amount = dialogWholeNumber(amountText);
-                      if (amount === null) return;
+                      const amount = wholeNumberIn(amountText, 1, OPERATOR_CREDIT_MAX);
+                      if (amount === null) {
+                        setDialogError(CREDIT_RANGE_MESSAGE);
+                        return;
+                      }
                       recharge.mutate({ id: dialog.user.id, amount, ...(reasonText ? { reason: reasonText } : {}) });
                       closeDialog();
                     }}

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   channelConfigToSave,
   configFieldValue,
-  dialogWholeNumber,
   financeBarHeight,
   financeScale,
+  priceFromText,
   progressPercent,
   setConfigField,
   userPageCount,
+  wholeNumberIn,
 } from './adminRules';
 
 describe('channel settings', () => {
@@ -42,7 +43,7 @@ describe('channel settings', () => {
   });
 });
 
-describe('users pager and dialog numbers', () => {
+describe('users pager, dialog numbers and prices', () => {
   it.each([
     [45, 3],
     [40, 2],
@@ -54,14 +55,33 @@ describe('users pager and dialog numbers', () => {
   });
 
   it.each([
-    ['2.9', 2],
     ['12', 12],
+    [' 25 ', 25],
+    ['1000000', 1_000_000],
+    ['1000001', null],
+    ['1e9', null],
+    ['2.9', null],
     ['0', null],
     ['-3', null],
     ['', null],
     ['abc', null],
-  ])('reads %j as %s', (text, value) => {
-    expect(dialogWholeNumber(text)).toBe(value);
+  ])('takes %j for a credit of 1..1000000 as %s', (text, value) => {
+    expect(wholeNumberIn(text, 1, 1_000_000)).toBe(value);
+  });
+
+  it.each([
+    ['.5', 0.5],
+    ['.05', 0.05],
+    ['05', 5],
+    ['3.', 3],
+    ['0.0001', 0.0001],
+    ['', 0],
+    ['-1', null],
+    ['1,5', null],
+    ['1e3', null],
+    ['abc', null],
+  ])('reads the price %j as %s', (text, value) => {
+    expect(priceFromText(text)).toBe(value);
   });
 });
 

@@ -87,14 +87,34 @@ export function leadingWholeNumber(text: string): number | null {
 }
 
 /**
- * A whole number of at least 1 typed into a dialog; null refuses the press.
+ * A whole number typed into a dialog, in base 10 digits only and within
+ * min..max; null refuses it. A text such as "1e9" or "2.9" is refused whole,
+ * never read as a part of itself.
  *
- * @example dialogWholeNumber('2.9') // → 2
- * @example dialogWholeNumber('0')   // → null
+ * @example wholeNumberIn('25', 1, 100)  // → 25
+ * @example wholeNumberIn('2.9', 1, 100) // → null
+ * @example wholeNumberIn('0', 1, 100)   // → null
  */
-export function dialogWholeNumber(text: string): number | null {
-  const value = leadingWholeNumber(text);
-  return value !== null && value >= 1 ? value : null;
+export function wholeNumberIn(text: string, min: number, max: number): number | null {
+  const trimmed = text.trim();
+  if (!/^\+?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return value >= min && value <= max ? value : null;
+}
+
+/**
+ * A price typed into the price editor as a number of 灵签: decimal digits
+ * with at most one point, so ".5" is 0.5 and "3." is 3; an empty field is 0.
+ * Anything else, a negative price included, gives null and is not saved.
+ *
+ * @example priceFromText('.05') // → 0.05
+ * @example priceFromText('')    // → 0
+ * @example priceFromText('1,5') // → null
+ */
+export function priceFromText(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return /^(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
 }
 
 /**

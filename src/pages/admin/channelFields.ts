@@ -1,8 +1,9 @@
 /**
  * The settings form of each payment gateway, in form order: label, the
  * settings key it edits, its input, whether it is required, a placeholder.
- * Secret keys are password fields: the list never carries their stored
- * value, and one left empty keeps it.
+ * Secret keys (password fields, and the alipay private key's text area)
+ * never come back with the list: a field whose key is stored says so, and
+ * one left empty keeps it.
  */
 import { siteOrigin } from '../../net/deployment';
 

@@ -50,7 +50,7 @@ function mount() {
 const card = (name: string) => within(screen.getByRole('region', { name }));
 
 describe('BillingPage', () => {
-  it('shows the balance, the ledger and the orders, and a recharge fetches all three again', async () => {
+  it('shows the balance, the ledger and the orders, and a recharge asks for the user again', async () => {
     mount();
     expect(card('灵签流水').getByText('加载中…')).toBeTruthy();
     expect(card('灵签余额').getByText('42')).toBeTruthy();
@@ -69,8 +69,6 @@ describe('BillingPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '充值' }));
     fireEvent.click(screen.getByRole('button', { name: 'settle' }));
     expect(auth.refetchUser).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(rpc.callsOf('user.transactions')).toHaveLength(2));
-    await vi.waitFor(() => expect(rpc.callsOf('billing.myOrders')).toHaveLength(2));
     expect(rpc.callsOf('user.transactions')[0].input).toEqual({ limit: 50 });
     expect(rpc.callsOf('billing.myOrders')[0].input).toEqual({ limit: 20 });
   });

@@ -2,7 +2,8 @@
  * The 灵签 statement at `/billing`: the balance with "充值", the ledger and
  * the recharge orders of the signed-in user. A visitor, and a stored sign-in
  * still being confirmed, get a sign-in prompt and nothing is fetched. A
- * settled recharge asks for the user again and fetches both lists again.
+ * settled recharge asks for the user again, and the recharge dialog (this
+ * page's or the top bar's) marks both lists stale, so they are fetched again.
  */
 import { useState, type ReactNode } from 'react';
 import {
@@ -78,15 +79,9 @@ function SignInPrompt() {
 function Statement() {
   const { user, refetchUser } = useAuth();
   const [rechargeOpen, setRechargeOpen] = useState(false);
-  const utils = rpc.useUtils();
   const ledger = rpc.user.transactions.useQuery({ limit: LEDGER_LIMIT });
   const orders = rpc.billing.myOrders.useQuery({ limit: ORDERS_LIMIT });
 
-  function recharged() {
-    refetchUser();
-    void utils.user.transactions.invalidate();
-    void utils.billing.myOrders.invalidate();
-  }
 
   return (
     <main className={billingColumnClass}>
@@ -109,7 +104,7 @@ function Statement() {
         {(list) => <OrderTable orders={list} />}
       </ListCard>
 
-      <RechargeDialog isOpen={rechargeOpen} onClose={() => setRechargeOpen(false)} onSuccess={recharged} />
+      <RechargeDialog isOpen={rechargeOpen} onClose={() => setRechargeOpen(false)} onSuccess={refetchUser} />
     </main>
   );
 }

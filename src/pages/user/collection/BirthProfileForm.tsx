@@ -34,8 +34,10 @@ export function BirthProfileForm({ form, onChange, isSaving, onSave, destiny }: 
   const set = (key: keyof BirthForm, value: string) => onChange({ ...form, [key]: value });
   return (
     <div className="space-y-4">
+      {/* The form checks its fields itself, so its own Chinese messages show, not the browser's. */}
       <form
         className="ink-card space-y-5 p-5 sm:p-7"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           onSave();

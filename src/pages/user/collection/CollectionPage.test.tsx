@@ -51,15 +51,47 @@ describe('the local progress record in storage', () => {
     expect(record).toMatchObject({ exp: 900, unlockedHexagrams: [7], streak: 3, minggeUnlockedIds: [], hasProfile: false, theme: 'kept' });
   });
 
+  it('reads a record field by field: a damaged field is repaired or dropped, the rest is kept', () => {
+    localStorage.setItem(COLLECTION_KEY, JSON.stringify({
+      unlockedHexagrams: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13],
+      exp: 320.5,
+      streak: -2,
+      maxStreak: 'x',
+      minggeUnlockedIds: [65, 9, 9, '4'],
+      achievements: [{ id: 'first-hex' }, { id: 'streak-7', name: '日复一日', description: '连续打卡7天', icon: 'Flame', unlockedAt: '2026-02-01T00:00:00.000Z' }],
+      lastCheckIn: 'yesterday',
+      hasProfile: true,
+    }));
+    expect(loadCollection(new Date('2026-03-01T00:00:00Z'))).toMatchObject({
+      unlockedHexagrams: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13],
+      exp: 320,
+      streak: 0,
+      maxStreak: 5,
+      minggeUnlockedIds: [9],
+      achievements: [{ id: 'streak-7', unlockedAt: '2026-02-01T00:00:00.000Z' }],
+      lastCheckIn: '2026-03-01',
+      hasProfile: true,
+    });
+  });
+
   it.each([
     ['not JSON', '{oops'],
-    ['a list of hexagrams that is text', JSON.stringify({ unlockedHexagrams: 'x' })],
-    ['an achievement without a name', JSON.stringify({ achievements: [{ id: 'first-hex' }] })],
-    ['a hexagram number out of range', JSON.stringify({ minggeUnlockedIds: [65] })],
     ['JSON that is no record', 'null'],
-  ])('reads %s as the defaults', (_, text) => {
+    ['a list', '[1,2]'],
+  ])('reads %s as the defaults and leaves it stored until the record changes', async (_, text) => {
     localStorage.setItem(COLLECTION_KEY, text);
     expect(loadCollection(new Date('2026-03-01T00:00:00Z'))).toMatchObject({ unlockedHexagrams: [1, 2, 3], exp: 320, achievements: [] });
+    installRpcFake({});
+    renderPage();
+    expect(await screen.findByText('LV.2 · 经验值 170/250')).toBeTruthy();
+    expect(localStorage.getItem(COLLECTION_KEY)).toBe(text);
+  });
+
+  it('writes the repaired record back, never the demonstration one', async () => {
+    localStorage.setItem(COLLECTION_KEY, JSON.stringify({ unlockedHexagrams: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13], exp: 320.5 }));
+    installRpcFake({});
+    renderPage();
+    await waitFor(() => expect(stored()).toMatchObject({ unlockedHexagrams: [4, 5, 6, 7, 8, 9, 10, 11, 12, 13], exp: 320 }));
   });
 
   it('a signed-out visitor sees the demonstration figures, written back on the first visit', async () => {

@@ -85,18 +85,23 @@ describe('destiny unlock candidates', () => {
 });
 
 describe('the birth form checks', () => {
+  const date = { birthYear: '1990', birthMonth: '5', birthDay: '14' };
   it.each([
     [{ birthYear: '1899' }, '出生年份需在 1900-2100 之间'],
-    [{ birthYear: '2101', birthMonth: '13' }, '出生年份需在 1900-2100 之间'],
+    [{ birthYear: '3000', birthMonth: '13' }, '出生年份需在 1900-2100 之间'],
+    [{ birthYear: '1990.5' }, '出生年份需在 1900-2100 之间'],
     [{ birthMonth: '13' }, '出生月份需在 1-12 之间'],
+    [{ birthMonth: '0' }, '出生月份需在 1-12 之间'],
     [{ birthDay: '32' }, '出生日期需在 1-31 之间'],
+    [{ birthYear: '', birthMonth: '', birthDay: '' }, '请填写完整的出生日期（年、月、日）'],
+    [{ birthDay: ' ' }, '请填写完整的出生日期（年、月、日）'],
   ])('%o is refused with "%s"', (fields, error) => {
-    expect(checkBirthForm({ ...emptyBirthForm, ...fields })).toEqual({ error });
+    expect(checkBirthForm({ ...emptyBirthForm, ...date, ...fields })).toEqual({ error });
   });
 
-  it('sends empty, 0 and non-numbers as null and a day the month lacks unchanged', () => {
-    expect(checkBirthForm({ birthYear: '', birthMonth: '0', birthDay: 'abc', birthHour: '', gender: '', birthPlace: '' })).toEqual({
-      update: { birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null },
+  it('sends an empty hour, gender and place as null and a day the month lacks unchanged', () => {
+    expect(checkBirthForm({ ...emptyBirthForm, ...date })).toEqual({
+      update: { birthYear: 1990, birthMonth: 5, birthDay: 14, birthHour: null, gender: null, birthPlace: null },
     });
     expect(checkBirthForm({ birthYear: '2023', birthMonth: '4', birthDay: '31', birthHour: '午时', gender: 'female', birthPlace: '杭州' })).toEqual({
       update: { birthYear: 2023, birthMonth: 4, birthDay: 31, birthHour: '午时', gender: 'female', birthPlace: '杭州' },

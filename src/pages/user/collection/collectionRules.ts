@@ -162,29 +162,34 @@ export interface BirthUpdate {
   birthPlace: string | null;
 }
 
-/** A field's text as a number; empty, 0 or no number gives null. */
-function numberOrNull(text: string): number | null {
-  const value = Number(text);
-  return text.trim() === '' || !Number.isFinite(value) || value === 0 ? null : value;
-}
-
 const ranges = [
   { field: 'birthYear', min: 1900, max: 2100, message: '出生年份需在 1900-2100 之间' },
   { field: 'birthMonth', min: 1, max: 12, message: '出生月份需在 1-12 之间' },
   { field: 'birthDay', min: 1, max: 31, message: '出生日期需在 1-31 之间' },
 ] as const;
 
+const WHOLE_NUMBER = /^\d+$/;
+
+export const MISSING_BIRTH_DATE = '请填写完整的出生日期（年、月、日）';
+
 /**
- * The update the form asks for, or the first range it breaks. No field is
- * required, and a day the month lacks passes (the server names it).
+ * The update the form asks for, or the first fault it has. The year, month
+ * and day are required together, so a save never wipes a stored birth date;
+ * each must be a whole number in its range (the browser's own range check
+ * is off, so this message is the one shown). The double hour, gender and
+ * place may stay empty, and a day the month lacks passes (the server names
+ * it).
  *
- * @example checkBirthForm({ ...emptyBirthForm, birthMonth: '13' }) // { error: '出生月份需在 1-12 之间' }
+ * @example checkBirthForm({ ...emptyBirthForm, birthYear: '1990', birthMonth: '13', birthDay: '1' }) // { error: '出生月份需在 1-12 之间' }
  */
 export function checkBirthForm(form: BirthForm): { update: BirthUpdate } | { error: string } {
-  const numbers = { birthYear: numberOrNull(form.birthYear), birthMonth: numberOrNull(form.birthMonth), birthDay: numberOrNull(form.birthDay) };
+  const numbers = { birthYear: 0, birthMonth: 0, birthDay: 0 };
   for (const { field, min, max, message } of ranges) {
-    const value = numbers[field];
-    if (value !== null && (!Number.isInteger(value) || value < min || value > max)) return { error: message };
+    const text = form[field].trim();
+    if (text === '') return { error: MISSING_BIRTH_DATE };
+    const value = Number(text);
+    if (!WHOLE_NUMBER.test(text) || value < min || value > max) return { error: message };
+    numbers[field] = value;
   }
   const gender = form.gender === 'male' || form.gender === 'female' ? form.gender : null;
   const birthHour = shiChenNames.find((name) => name === form.birthHour) ?? null;

@@ -1,8 +1,8 @@
 /**
  * The collection screen's handle on the local progress record: loaded once
- * when the screen is made, written back after mounting and after every
- * change. Each operation updates the latest record, so two in one event
- * both take effect in call order.
+ * when the screen is made, written back after mounting (repaired, if a field
+ * was damaged) and after every change. Each operation updates the latest
+ * record, so two in one event both take effect in call order.
  */
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -12,7 +12,7 @@ import {
   utcDateOf,
   type Achievement,
 } from '../../../library/progress';
-import { loadCollection, saveCollection } from './localCollection';
+import { readStoredCollection, saveCollection } from './localCollection';
 
 export interface LocalCollection {
   unlockedHexagrams: number[];
@@ -31,13 +31,15 @@ export interface LocalCollection {
 }
 
 export function useLocalCollection(): LocalCollection {
-  const [record, setRecord] = useState(() => loadCollection());
+  const [loaded] = useState(() => readStoredCollection());
+  const [record, setRecord] = useState(loaded.record);
   const [isHydrated, setIsHydrated] = useState(false);
 
   useEffect(() => setIsHydrated(true), []);
   useEffect(() => {
-    if (isHydrated) saveCollection(record);
-  }, [isHydrated, record]);
+    // A stored text that could not be read is left alone until the record really changes.
+    if (isHydrated && !(loaded.storedUnreadable && record === loaded.record)) saveCollection(record);
+  }, [isHydrated, loaded, record]);
 
   const markAchievement = useCallback((id: string) => setRecord((latest) => markAchievementOf(latest, id, new Date())), []);
   const unlockByMingge = useCallback(
