@@ -25,7 +25,7 @@ import { createServices } from './services';
 import { systemClock, type Clock } from './services/clock';
 import { ensureSecretKey, type Settings } from './settings';
 import { HELMET_OPTIONS, rawRefusal, SECURITY_HEADERS } from './securityHeaders';
-import { pageFileFor, sendPage, serveBuiltFiles } from './staticFiles';
+import { PACKAGE_FOLDER, PACKAGE_NOT_PUBLISHED_PAGE, pageFileFor, sendPage, serveBuiltFiles } from './staticFiles';
 import { llmStreamRoute } from './streamRoute';
 import { createContext, type ServerDeps } from './trpc';
 
@@ -259,6 +259,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     }
     if (!hasBuild || !existsSync(join(staticRoot, 'index.html'))) {
       return reply.status(503).type('text/plain; charset=utf-8').send(BUILD_MISSING_TEXT);
+    }
+    if (pathname.startsWith(PACKAGE_FOLDER)) {
+      return reply.status(404).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(PACKAGE_NOT_PUBLISHED_PAGE);
     }
     const file = pageFileFor(staticRoot, pathname);
     if (!file) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在\n');

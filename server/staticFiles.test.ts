@@ -77,6 +77,14 @@ describe('compressed delivery of the built client', () => {
     }
   });
 
+  it('answers the Android package, while none is published, with a Chinese page back to the download page', async () => {
+    const answer = await get('/download/quorvel.apk?v=2026.07.16');
+    expect(answer.statusCode).toBe(404);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.body).toContain('安装包尚未发布');
+    expect(answer.body).toContain('href="/app"');
+  });
+
   it('keeps the build manifest to itself', async () => {
     const answer = await get('/.vite/manifest.json');
     expect(answer.statusCode).toBe(404);

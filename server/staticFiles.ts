@@ -27,6 +27,32 @@ export const APP_PAGE_FILE = 'spa.html';
 /** The app's page for one route, with that route's module links: `spa/<path>.html`. */
 export const APP_PAGE_VARIANTS_FOLDER = 'spa';
 
+/** Where a release puts the Android package; until then no file is there. */
+export const PACKAGE_FOLDER = '/download/';
+
+/**
+ * What a visitor meets under `/download/` while no package is published: a
+ * plain Chinese page that says so and leads back to the download page,
+ * never a bare "not found".
+ */
+export const PACKAGE_NOT_PUBLISHED_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="robots" content="noindex">
+<title>安装包尚未发布 · 澄衡</title>
+</head>
+<body>
+<main>
+<h1>安装包尚未发布</h1>
+<p>澄衡安卓 APP 的安装包还在准备中，暂时无法下载。请先使用网页版，账号与灵签余额在 APP 发布后互通。</p>
+<p><a href="/app">返回 APP 下载页</a> · <a href="/">返回首页</a></p>
+</main>
+</body>
+</html>
+`;
+
 /** The compressed copies the build writes beside a file. */
 const COMPRESSED_ENDINGS = ['.br', '.gz'];
 

@@ -47,9 +47,11 @@ export function AdminPage() {
     return (
       <>
         {adminSeo}
-        <div className="flex min-h-[50vh] items-center justify-center" role="status" aria-label="加载中">
-          <Loader2 className="h-8 w-8 animate-spin text-ink-light motion-reduce:animate-none" />
-        </div>
+        <main className="flex min-h-[50vh] items-center justify-center">
+          <div role="status" aria-label="加载中">
+            <Loader2 className="h-8 w-8 animate-spin text-ink-light motion-reduce:animate-none" />
+          </div>
+        </main>
       </>
     );
   }
@@ -57,11 +59,11 @@ export function AdminPage() {
     return (
       <>
         {adminSeo}
-        <div className="flex min-h-[50vh] flex-col items-center justify-center gap-3 px-4 text-center">
-          <ShieldAlert className="h-16 w-16 text-ink-faded" />
+        <main className="flex min-h-[50vh] flex-col items-center justify-center gap-3 px-4 text-center">
+          <ShieldAlert className="h-16 w-16 text-ink-faded" aria-hidden="true" />
           <h1 className="font-serif text-2xl font-bold text-ink-charred">需要管理员权限</h1>
           <p className="text-ink-light">{isAuthenticated ? '当前账号无权访问管理后台' : '请先登录管理员账号'}</p>
-        </div>
+        </main>
       </>
     );
   }

@@ -53,6 +53,15 @@ function mount(address: string) {
 }
 
 describe('BillingSuccessPage', () => {
+  it('says that an order unknown to this account is not found, never that it was submitted', async () => {
+    rpc.replies['billing.orderStatus'] = { refusal: '订单不存在', httpStatus: 404 };
+    mount('/billing/success?orderId=QV-other');
+    await advance(10);
+    expect(screen.getByRole('heading', { name: '未找到该订单' })).toBeTruthy();
+    expect(screen.queryByText('支付已提交')).toBeNull();
+    expect(screen.getByRole('link', { name: '查看账单' })).toBeTruthy();
+  });
+
   it('asks every 2 s while pending, then shows the credit and refreshes the user once', async () => {
     mount('/billing/success?orderId=QV1');
     await advance(10);

@@ -1,6 +1,7 @@
 /**
  * The frame of a payment return page: a large icon, the heading, what the
- * page has to say, and two links, to the statement and home.
+ * page has to say, and two actions: the primary one (a link to the
+ * statement, or a button of the page's own) and a link home.
  */
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
@@ -12,12 +13,20 @@ interface ReturnPageProps {
   icon: LucideIcon;
   iconClass: string;
   heading: string;
-  /** The label of the link to the statement. */
+  /** The label of the primary action. */
   primaryText: string;
+  /** The primary action as a button; without it, a link to the statement. */
+  onPrimary?: () => void;
   children: ReactNode;
 }
 
-export function ReturnPage({ icon: Icon, iconClass, heading, primaryText, children }: ReturnPageProps) {
+export function ReturnPage({ icon: Icon, iconClass, heading, primaryText, onPrimary, children }: ReturnPageProps) {
+  const primaryContent = (
+    <>
+      <Wallet size={18} aria-hidden="true" />
+      {primaryText}
+    </>
+  );
   return (
     <main className={returnPageClass}>
       <section className="ink-card flex w-full flex-col items-center px-6 py-10 text-center">
@@ -25,10 +34,15 @@ export function ReturnPage({ icon: Icon, iconClass, heading, primaryText, childr
         <h1 className="font-serif text-3xl font-bold tracking-[0.15em] text-ink-charred">{heading}</h1>
         {children}
         <div className="mt-8 flex flex-wrap justify-center gap-3">
-          <Link to={features.billing.path} className="ink-button">
-            <Wallet size={18} aria-hidden="true" />
-            {primaryText}
-          </Link>
+          {onPrimary ? (
+            <button type="button" className="ink-button" onClick={onPrimary}>
+              {primaryContent}
+            </button>
+          ) : (
+            <Link to={features.billing.path} className="ink-button">
+              {primaryContent}
+            </Link>
+          )}
           <Link to="/" className="ink-button-ghost">
             <House size={18} aria-hidden="true" />
             返回首页

@@ -140,7 +140,7 @@ export function CollectionPage() {
         pathname="/collection"
         keywords="六十四卦,命格图鉴,周易卦象,卦辞,象曰,易经收藏"
       />
-      <div className="mx-auto w-full max-w-5xl space-y-4 px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
+      <main className="mx-auto w-full max-w-5xl space-y-4 px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
         <header className="mb-6 text-center sm:mb-8">
           <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">命格图鉴</h1>
           <p className="mt-2 text-ink-heavy">六十四卦 · 起卦解锁 · 探寻天机</p>
@@ -247,7 +247,7 @@ export function CollectionPage() {
               ))}
           </motion.div>
         </AnimatePresence>
-      </div>
+      </main>
       {selected && <HexagramDetail hexagram={selected} onClose={closeDetail} />}
       <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
     </>
