@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { DESKTOP, PHONE, openPage, registerViaApi, startTestBench, stopTestBench, type TestBench } from './harness';
+import { DESKTOP, PHONE, landmarkViolations, openPage, registerViaApi, startTestBench, stopTestBench, type TestBench } from './harness';
 
 const SECRET_KEY = 'e2e-secret-key-for-tests-only-000000';
 const OPERATOR = { email: 'operator@example.com', password: 'operator-pass-1' };
@@ -51,6 +51,7 @@ describe('the administration console', () => {
     const main = page.getByRole('main');
     await page.goto(bench.server.origin + '/admin');
     await main.getByText('已接入模型').waitFor();
+    assert.deepEqual(await landmarkViolations(page), []);
 
     const model = main.locator('[data-model="local-demo"]');
     await model.getByRole('button', { name: '编辑用户价' }).click();
@@ -117,6 +118,7 @@ describe('the administration console', () => {
     await page.goto(bench.server.origin + '/admin');
     await page.getByText('当前账号无权访问管理后台').waitFor();
     await page.getByText('需要管理员权限').waitFor();
+    assert.deepEqual(await landmarkViolations(page), []);
     assert.deepEqual(adminRequests, []);
     assert.deepEqual(errors, []);
     await context.close();

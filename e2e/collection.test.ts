@@ -9,7 +9,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, PHONE, openPage, seriousAxeViolations, signUpInLoginDialog, type TestServer, startTestBench, stopTestBench } from './harness';
+import { DESKTOP, PHONE, landmarkViolations, openPage, seriousAxeViolations, signUpInLoginDialog, type TestServer, startTestBench, stopTestBench } from './harness';
 
 const UNLOCK_PRICE = 5;
 const CHECK_IN_REWARD = 1;
@@ -39,6 +39,7 @@ describe('the collection in the browser', () => {
     });
     await page.goto(server.origin + '/collection');
     await page.getByText('当前展示为本地演示数据').waitFor();
+    assert.deepEqual(await landmarkViolations(page), []);
     await page.getByRole('button', { name: '登录同步 →' }).click();
     await signUpInLoginDialog(page, server, 'collection-e2e@example.com', 'secret123');
 
@@ -65,6 +66,13 @@ describe('the collection in the browser', () => {
 
     await page.getByRole('button', { name: '去完善' }).click();
     await page.getByRole('radio', { name: '男' }).click();
+    // The form's own message shows, not the browser's range tooltip, and nothing is saved.
+    await page.getByRole('spinbutton', { name: '出生年份' }).fill('1899');
+    await page.getByRole('spinbutton', { name: '出生月份' }).fill('5');
+    await page.getByRole('spinbutton', { name: '出生日' }).fill('14');
+    const refusal = page.waitForEvent('dialog');
+    await page.getByRole('button', { name: '保存命理资料' }).click();
+    assert.equal((await refusal).message(), '出生年份需在 1900-2100 之间');
     await page.getByRole('spinbutton', { name: '出生年份' }).fill('1930');
     await page.getByRole('spinbutton', { name: '出生月份' }).fill('5');
     await page.getByRole('spinbutton', { name: '出生日' }).fill('14');

@@ -171,6 +171,19 @@ export async function seriousAxeViolations(page: Page): Promise<string[]> {
   });
 }
 
+/** Violations of the page-landmark rules (one main, one banner, all content in landmarks), as "rule: target" lines. */
+export async function landmarkViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'rule', values: ['landmark-one-main', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-main', 'region'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${JSON.stringify(node.target)}`));
+  });
+}
+
 /** Signs a new account up in the open sign-in dialog with the mailed code, and waits until the dialog has closed. */
 export async function signUpInLoginDialog(page: Page, server: TestServer, email: string, password: string): Promise<void> {
   const login = page.getByRole('dialog');
