@@ -240,6 +240,34 @@ describe('the RPC endpoint', () => {
     expect(statuses[120]).toBe(429);
   });
 
+  describe('spelled otherwise', () => {
+    const spellings = ['/%61pi/trpc', '/api/%74rpc', '/api/./trpc', '/%2561pi/../api/trpc'];
+
+    it.each(spellings)('%s refuses a batched sign-in like /api/trpc', async (prefix) => {
+      start();
+      const answer = await app.inject({ method: 'POST', url: `${prefix}/auth.loginWithPassword,auth.me?batch=1`, payload: '{}', headers: { 'content-type': 'application/json' } });
+      expect([answer.statusCode, answer.json().error.message]).toEqual([400, '登录与注册请求请逐个发送']);
+    });
+
+    it('counts every call against the same limit, whatever the spelling', async () => {
+      start();
+      const calls = Array.from({ length: 10 }, () => 'llm.listModels').join(',');
+      const statuses: number[] = [];
+      for (let request = 0; request < 121; request++) {
+        statuses.push((await app.inject(`${spellings[request % spellings.length]}/${calls}?batch=1&input=%7B%7D`)).statusCode);
+      }
+      expect(statuses.slice(0, 120).every((status) => status === 200)).toBe(true);
+      expect(statuses[120]).toBe(429);
+    });
+
+    it('answers an unknown path below /api with JSON, not a page', async () => {
+      start();
+      writeBuild();
+      const answer = await app.inject('/%61pi/nothing-here');
+      expect([answer.statusCode, answer.json()]).toEqual([404, { error: refusalMessages.notFound }]);
+    });
+  });
+
   it.each([
     ['a refused input', () => rpcPost('auth.sendEmailCode', { email: 'not-an-address' }), 400, refusalMessages.badEmail],
     ['a missing field', () => rpcPost('auth.register', { email: 'lin@example.com' }), 400, refusalMessages.badCode],

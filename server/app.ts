@@ -20,6 +20,7 @@ import { openDatabase } from './db';
 import { refusalMessages } from './errors';
 import { createMailer, type LogLine, type Mailer } from './mail';
 import { paymentRoutes } from './payment';
+import { isApiPath, routedPathname } from './routedPath';
 import { appRouter, type AppRouter } from './router';
 import { createServices } from './services';
 import { systemClock, type Clock } from './services/clock';
@@ -97,22 +98,14 @@ const batchMessages = {
 /**
  * The procedures an RPC request names: one, or the batch's list.
  *
+ * Read from the routed path, so every spelling of it names the same calls.
+ *
  * @example rpcProceduresOf('/api/trpc/auth.me,user.balance?batch=1', '/api/trpc') // → ['auth.me', 'user.balance']
+ * @example rpcProceduresOf('/%61pi/trpc/auth.me', '/api/trpc') // → ['auth.me']
  */
 export function rpcProceduresOf(url: string, rpcPath: string): string[] {
-  const pathname = url.split('?')[0];
-  if (!pathname.startsWith(rpcPath + '/')) return [];
-  let names: string;
-  try {
-    names = decodeURIComponent(pathname.slice(rpcPath.length + 1));
-  } catch {
-    return [];
-  }
-  return names.split(',');
-}
-
-function isApiPath(pathname: string): boolean {
-  return pathname === '/api' || pathname.startsWith('/api/');
+  const pathname = routedPathname(url);
+  return pathname.startsWith(rpcPath + '/') ? pathname.slice(rpcPath.length + 1).split(',') : [];
 }
 
 /** The RPC client reads errors in this shape. */
@@ -141,7 +134,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const isRpcPath = (url: string) => {
-    const pathname = url.split('?')[0];
+    const pathname = routedPathname(url);
     return pathname === settings.rpcPath || pathname.startsWith(settings.rpcPath + '/');
   };
   const app = Fastify({
@@ -186,7 +179,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     max: API_REQUESTS_PER_IP_PER_MINUTE,
     timeWindow: '1 minute',
     // RPC calls are counted one by one below.
-    allowList: (request) => !isApiPath(request.url.split('?')[0]) || rpcProceduresOf(request.url, settings.rpcPath).length > 0,
+    allowList: (request) => !isApiPath(routedPathname(request.url)) || rpcProceduresOf(request.url, settings.rpcPath).length > 0,
     errorResponseBuilder: () => ({ statusCode: 429, error: 'Too Many Requests', message: refusalMessages.tooManyRequests }),
   });
 
@@ -254,7 +247,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (isApiPath(pathname) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    if (isApiPath(routedPathname(pathname)) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.status(404).send({ error: refusalMessages.notFound });
     }
     if (!hasBuild || !existsSync(join(staticRoot, 'index.html'))) {

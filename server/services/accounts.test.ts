@@ -255,6 +255,17 @@ describe('failed sign-ins', () => {
     await expect(tryPassword(password, '198.51.100.8')).resolves.toHaveProperty('token');
   }, 30_000);
 
+  it.each([
+    ['one account', () => email, 5],
+    ['one address, across accounts', (guess: number) => `guess${guess}@example.com`, 20],
+  ])('check no more guesses for %s than the limit when sixty arrive together', async (_, accountOf, limit) => {
+    const outcomes = await Promise.allSettled(Array.from({ length: 60 }, (_, guess) => tryPassword('wrong-one', '198.51.100.7', accountOf(guess))));
+    const messages = outcomes.map((outcome) => (outcome.status === 'rejected' ? (outcome.reason as Error).message : 'signed in'));
+    expect(messages.filter((message) => message === refusalMessages.wrongCredentials)).toHaveLength(limit);
+    expect(messages.filter((message) => message === tooManySignIns(SIGN_IN_FAILURE_WINDOW_MS))).toHaveLength(60 - limit);
+    await expect(tryPassword(password, '198.51.100.7')).rejects.toThrow(tooManySignIns(SIGN_IN_FAILURE_WINDOW_MS));
+  });
+
   it('check the mailed code before hashing a new password', async () => {
     kit.advance(EMAIL_CODE_RESEND_MS);
     const code = await sendCode();

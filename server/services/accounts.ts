@@ -308,15 +308,13 @@ export function createAccountService(deps: AccountDeps): AccountService {
     },
 
     async loginWithPassword({ email, password }, address = null) {
-      const waitMs = signInGuard.waitMs(email, address);
+      // Counted before the password is checked, so guesses sent together are counted as they arrive.
+      const waitMs = signInGuard.claimAttempt(email, address);
       if (waitMs > 0) throw refuse('TOO_MANY_REQUESTS', tooManySignIns(waitMs));
       const row = statements.accountByEmail.get(email);
       const matches = row ? await verifyPassword(password, row.password_hash) : await spendPasswordCheck(password);
-      if (!row || !matches) {
-        signInGuard.recordFailure(email, address);
-        throw refuse('UNAUTHORIZED', refusalMessages.wrongCredentials);
-      }
-      signInGuard.recordSuccess(email);
+      if (!row || !matches) throw refuse('UNAUTHORIZED', refusalMessages.wrongCredentials);
+      signInGuard.recordSuccess(email, address);
       if (row.is_banned) throw refuse('FORBIDDEN', refusalMessages.accountBanned);
       return db.transaction(() => authResult(row.id, openSession(row.id))).immediate();
     },
@@ -341,7 +339,7 @@ export function createAccountService(deps: AccountDeps): AccountService {
       if (outcome === 'wrongCode') throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
       if (outcome === 'emailUnknown') throw refuse('NOT_FOUND', refusalMessages.emailUnknown);
       // A new password ends the cool-down of the old one's failed sign-ins.
-      signInGuard.recordSuccess(email);
+      signInGuard.clearAccount(email);
       return outcome;
     },
 

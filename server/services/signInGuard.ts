@@ -1,10 +1,12 @@
 /**
- * Failed password sign-ins, counted per account and per caller address in
- * memory. Failures are counted from the first one in a window; once an
- * account or an address has failed `limit` times, further sign-ins are
- * refused without checking the password until the window is over. A
- * successful sign-in clears its account's count, never its address's, so
- * one known password does not open the way to guess others.
+ * Password sign-in attempts, counted per account and per caller address in
+ * memory. An attempt is counted when it is claimed, before its password is
+ * checked, so attempts that arrive together are counted as they arrive:
+ * once an account or an address holds `limit` attempts in a window (from
+ * the first one), further sign-ins are refused without checking the
+ * password until the window is over. A successful sign-in clears its
+ * account's count and takes back only its own attempt from its address's,
+ * so one known password does not open the way to guess others.
  */
 import type { Clock } from './clock';
 
@@ -22,17 +24,21 @@ interface FailureCount {
 const SWEEP_ABOVE = 10_000;
 
 export interface SignInGuard {
-  /** The milliseconds until the account or the address may try again; 0 when it may now. */
-  waitMs(account: string, address: string | null): number;
-  recordFailure(account: string, address: string | null): void;
-  recordSuccess(account: string): void;
+  /**
+   * Counts an attempt against the account and the address when both may
+   * try now (0); else counts nothing and gives the milliseconds until they may.
+   */
+  claimAttempt(account: string, address: string | null): number;
+  /** A claimed attempt succeeded: the account starts again from nothing, the address gets its attempt back. */
+  recordSuccess(account: string, address: string | null): void;
+  /** The account starts again from nothing (its password was reset). */
+  clearAccount(account: string): void;
 }
 
 /**
  * @example
  * const guard = createSignInGuard(Date.now, { limit: 5, windowMs: 900_000 }, { limit: 20, windowMs: 900_000 });
- * guard.recordFailure('lin@example.com', '203.0.113.9');
- * guard.waitMs('lin@example.com', '203.0.113.9') // → 0 (one failure of five)
+ * guard.claimAttempt('lin@example.com', '203.0.113.9') // → 0 (counted: one attempt of five)
  */
 export function createSignInGuard(clock: Clock, perAccount: FailureLimit, perAddress: FailureLimit): SignInGuard {
   const accounts = new Map<string, FailureCount>();
@@ -54,19 +60,23 @@ export function createSignInGuard(clock: Clock, perAccount: FailureLimit, perAdd
   };
 
   return {
-    waitMs(account, address) {
+    claimAttempt(account, address) {
       const now = clock();
-      return Math.max(
+      const waitMs = Math.max(
         wait(accounts, account, perAccount, now),
         address === null ? 0 : wait(addresses, address, perAddress, now),
       );
-    },
-    recordFailure(account, address) {
-      const now = clock();
+      if (waitMs > 0) return waitMs;
       count(accounts, account, perAccount, now);
       if (address !== null) count(addresses, address, perAddress, now);
+      return 0;
     },
-    recordSuccess(account) {
+    recordSuccess(account, address) {
+      accounts.delete(account);
+      const entry = address === null ? undefined : addresses.get(address);
+      if (entry && entry.count > 0) entry.count -= 1;
+    },
+    clearAccount(account) {
       accounts.delete(account);
     },
   };

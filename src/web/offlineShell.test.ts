@@ -115,6 +115,7 @@ describe('requests left to the network', () => {
   it.each([
     ['a POST to the AI stream', new Request(`${ORIGIN}/api/llm/stream`, { method: 'POST', body: '{}' })],
     ['an RPC read', new Request(`${ORIGIN}/api/trpc/auth.me`)],
+    ['an RPC read spelled with escapes', new Request(`${ORIGIN}/%61pi/trpc/llm.listModels`)],
     ['a payment QR image of another origin', new Request('https://qr.example.com/create?data=pay')],
     ['the Android package', navigation('/download/quorvel.apk?v=2026.07.16')],
     ['a payment gateway page of another origin', navigation('https://pay.example.com/checkout')],

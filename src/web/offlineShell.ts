@@ -96,6 +96,15 @@ async function answerFile(world: ShellWorld, request: Request): Promise<Response
   return stored;
 }
 
+/** A path as the server routes it, its escapes decoded: `/%61pi/` is `/api/`. */
+function routedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
 /**
  * The worker's answer to a request, or null when the request is left to the
  * network as if there were no worker.
@@ -107,6 +116,7 @@ export function answerRequest(world: ShellWorld, request: Request): Promise<Resp
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
   if (url.origin !== world.origin) return null;
-  if (NETWORK_ONLY_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) return null;
+  const path = routedPath(url.pathname);
+  if (NETWORK_ONLY_PREFIXES.some((prefix) => path.startsWith(prefix))) return null;
   return request.mode === 'navigate' ? answerPage(world, request) : answerFile(world, request);
 }
