@@ -25,8 +25,8 @@ function kb(bytes: number): string {
 function reportFirstLoads(): void {
   console.log('\nfirst load (gzipped JavaScript)');
   for (const row of firstLoads(DIST_DIR)) {
-    const verdict = row.name === 'HomePage' ? (row.gzipBytes <= HOME_FIRST_LOAD_BUDGET_KB * 1024 ? '  ok' : '  OVER BUDGET') : '';
-    const budget = row.name === 'HomePage' ? `  (budget ${HOME_FIRST_LOAD_BUDGET_KB} KB)` : '';
+    const verdict = row.name === 'HomeScreen' ? (row.gzipBytes <= HOME_FIRST_LOAD_BUDGET_KB * 1024 ? '  ok' : '  OVER BUDGET') : '';
+    const budget = row.name === 'HomeScreen' ? `  (budget ${HOME_FIRST_LOAD_BUDGET_KB} KB)` : '';
     console.log(`${row.name.padEnd(48)} ${kb(row.gzipBytes).padStart(12)}${budget}${verdict}`);
   }
 }

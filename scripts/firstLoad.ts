@@ -26,10 +26,10 @@ type Manifest = Record<string, ManifestChunk>;
 
 /** The lazy module the layout loads beside every screen but these. */
 const RPC_CLIENT = 'RpcProvider';
-const SCREENS_WITHOUT_RPC = new Set(['HomePage', 'OAuthCallbackPage', RPC_CLIENT]);
+const SCREENS_WITHOUT_RPC = new Set(['HomeScreen', 'OAuthCallbackPage', RPC_CLIENT]);
 
 export interface FirstLoad {
-  /** The chunk's name, e.g. `HomePage`; `(start-up)` for the shell alone. */
+  /** The chunk's name, e.g. `HomeScreen`; `(start-up)` for the shell alone. */
   name: string;
   gzipBytes: number;
 }

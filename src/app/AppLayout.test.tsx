@@ -19,19 +19,19 @@ const { stubScreen } = vi.hoisted(() => ({
     [name]: () => <main><h1>{name}</h1></main>,
   }),
 }));
-vi.mock('../pages/home/HomePage', () => stubScreen('HomePage'));
+vi.mock('../pages/home/HomeScreen', () => stubScreen('HomeScreen'));
 vi.mock('../pages/divination/DivinationPage', () => stubScreen('DivinationPage'));
-vi.mock('../pages/divination/DailyFortunePage', () => stubScreen('DailyFortunePage'));
-vi.mock('../pages/divination/JiXiongPage', () => stubScreen('JiXiongPage'));
-vi.mock('../pages/divination/HexagramDetailPage', () => stubScreen('HexagramDetailPage'));
+vi.mock('../pages/divination/daily/DailyFortuneScreen', () => stubScreen('DailyFortuneScreen'));
+vi.mock('../pages/divination/jixiong/JiXiongScreen', () => stubScreen('JiXiongScreen'));
+vi.mock('../pages/divination/hexagram/HexagramDetailScreen', () => stubScreen('HexagramDetailScreen'));
 vi.mock('../pages/dialog/DialogPage', () => stubScreen('DialogPage'));
-vi.mock('../pages/charts/MingPanPage', () => stubScreen('MingPanPage'));
-vi.mock('../pages/charts/ZiWeiPage', () => stubScreen('ZiWeiPage'));
+vi.mock('../pages/charts/mingpan/MingPanScreen', () => stubScreen('MingPanScreen'));
+vi.mock('../pages/charts/ziwei/ZiWeiScreen', () => stubScreen('ZiWeiScreen'));
 vi.mock('../pages/charts/qimen/QiMenPage', () => stubScreen('QiMenPage'));
-vi.mock('../pages/charts/FuXiangPage', () => stubScreen('FuXiangPage'));
-vi.mock('../pages/life/LovePage', () => stubScreen('LovePage'));
-vi.mock('../pages/life/WealthPage', () => stubScreen('WealthPage'));
-vi.mock('../pages/life/FengShuiPage', () => stubScreen('FengShuiPage'));
+vi.mock('../pages/charts/fuxiang/FuXiangPage', () => stubScreen('FuXiangPage'));
+vi.mock('../pages/life/love/LoveScreen', () => stubScreen('LoveScreen'));
+vi.mock('../pages/life/wealth/WealthScreen', () => stubScreen('WealthScreen'));
+vi.mock('../pages/life/fengshui/FengShuiScreen', () => stubScreen('FengShuiScreen'));
 vi.mock('../pages/user/collection/CollectionPage', () => stubScreen('CollectionPage'));
 vi.mock('../pages/user/billing/BillingPage', () => stubScreen('BillingPage'));
 vi.mock('../pages/user/billing/BillingSuccessPage', () => stubScreen('BillingSuccessPage'));
@@ -77,19 +77,19 @@ afterEach(() => {
 
 describe('route table', () => {
   it.each([
-    ['/', 'HomePage'],
-    ['/mingpan', 'MingPanPage'],
+    ['/', 'HomeScreen'],
+    ['/mingpan', 'MingPanScreen'],
     ['/divination', 'DivinationPage'],
-    ['/love', 'LovePage'],
-    ['/wealth', 'WealthPage'],
-    ['/fengshui', 'FengShuiPage'],
-    ['/daily', 'DailyFortunePage'],
-    ['/jixiong', 'JiXiongPage'],
-    ['/ziwei', 'ZiWeiPage'],
+    ['/love', 'LoveScreen'],
+    ['/wealth', 'WealthScreen'],
+    ['/fengshui', 'FengShuiScreen'],
+    ['/daily', 'DailyFortuneScreen'],
+    ['/jixiong', 'JiXiongScreen'],
+    ['/ziwei', 'ZiWeiScreen'],
     ['/qimen', 'QiMenPage'],
     ['/fuxiang', 'FuXiangPage'],
     ['/collection', 'CollectionPage'],
-    ['/hexagram/12', 'HexagramDetailPage'],
+    ['/hexagram/12', 'HexagramDetailScreen'],
     ['/dialog', 'DialogPage'],
     ['/admin', 'AdminPage'],
     ['/billing', 'BillingPage'],
@@ -114,7 +114,7 @@ describe('route table', () => {
 
   it('/hexagram/12 marks no navigation entry', async () => {
     await openAt('/hexagram/12');
-    await screen.findByRole('heading', { name: 'HexagramDetailPage' });
+    await screen.findByRole('heading', { name: 'HexagramDetailScreen' });
     expect(document.querySelectorAll('[aria-current="page"]')).toHaveLength(0);
   });
 
@@ -126,7 +126,7 @@ describe('route table', () => {
     expect(screen.queryByRole('navigation', { name: '底部导航' })).toBeNull();
     const entriesBefore = window.history.length;
     fireEvent.click(button);
-    await screen.findByRole('heading', { name: 'HomePage' });
+    await screen.findByRole('heading', { name: 'HomeScreen' });
     expect(window.location.pathname).toBe('/');
     expect(window.history.length).toBe(entriesBefore);
   });
@@ -190,7 +190,7 @@ describe('narrow-screen menu', () => {
 
     fireEvent.click(within(menu).getByRole('link', { name: /紫微斗数/ }));
     expect(document.body.style.overflow).toBe('auto');
-    expect(await screen.findByRole('heading', { name: 'ZiWeiPage' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'ZiWeiScreen' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '打开菜单' }).getAttribute('aria-expanded')).toBe('false');
   });
 

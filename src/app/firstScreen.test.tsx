@@ -7,8 +7,8 @@ import { ThemeProvider } from './theme';
 vi.mock('../components/account/AuthProvider', () => ({
   useAuth: () => ({ user: null, isLoading: false, isAuthenticated: false, isAdmin: false, login: vi.fn(), logout: vi.fn(), refetchUser: vi.fn() }),
 }));
-vi.mock('../pages/charts/ZiWeiPage', () => ({ ZiWeiPage: () => <main><h1>ZiWeiPage</h1></main> }));
-vi.mock('../pages/charts/FuXiangPage', () => {
+vi.mock('../pages/charts/ziwei/ZiWeiScreen', () => ({ ZiWeiScreen: () => <main><h1>ZiWeiScreen</h1></main> }));
+vi.mock('../pages/charts/fuxiang/FuXiangPage', () => {
   throw new Error('offline');
 });
 
@@ -39,7 +39,7 @@ describe('the first screen', () => {
   it('loaded before the first render, shows in that render, with no fallback', async () => {
     await loadFirstScreen('/ziwei');
     renderAt('/ziwei');
-    expect(screen.getByRole('heading', { name: 'ZiWeiPage' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'ZiWeiScreen' })).toBeTruthy();
     expect(screen.queryByText('推演中…')).toBeNull();
   });
 

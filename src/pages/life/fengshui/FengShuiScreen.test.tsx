@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FengShuiDialogContext } from '../../../components/dialogContext';
 import type { DialogHandoff } from '../../../components/dialogHandoff';
-import { FengShuiPage } from '../FengShuiPage';
+import { FengShuiScreen } from './FengShuiScreen';
 import type { FengShuiDetail } from './fengShuiHandoff';
 
 const KEY = 'quorvel_fengshui_input';
@@ -17,7 +17,7 @@ function renderPage() {
   render(
     <MemoryRouter initialEntries={['/fengshui']}>
       <Routes>
-        <Route path="/fengshui" element={<FengShuiPage />} />
+        <Route path="/fengshui" element={<FengShuiScreen />} />
         <Route path="/dialog" element={<DialogProbe />} />
       </Routes>
     </MemoryRouter>,

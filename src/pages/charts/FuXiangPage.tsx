@@ -1,2 +1,0 @@
-/** The Fu-Xiang pattern screen at `/fuxiang`. */
-export { FuXiangPage } from './fuxiang/FuXiangPage';

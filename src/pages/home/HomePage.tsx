@@ -1,2 +1,0 @@
-/** The landing page at `/`. */
-export { HomeScreen as HomePage } from './HomeScreen';

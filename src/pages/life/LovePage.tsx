@@ -1,2 +1,0 @@
-/** The compatibility screen at `/love`. */
-export { LoveScreen as LovePage } from './love/LoveScreen';
