@@ -7,11 +7,11 @@ const models: ModelInfo[] = [{ id: 'm1', name: '青鸾', description: '', userCo
 const choice = { models, modelId: 'm1', isLoading: false, onChange: () => undefined };
 const idle: ReadingStreamState = { content: '', isStreaming: false, isError: false, error: null, usage: null };
 
-function layoutB(stream: ReadingStreamState, isSignedIn: boolean, placement: 'first' | 'afterCost') {
+function pricedPanel(stream: ReadingStreamState, isSignedIn: boolean, placement: 'first' | 'afterCost') {
   const onLogin = vi.fn();
   render(
     <AiReadingPanel
-      layout="B"
+      layout="priced"
       modelChoice={choice}
       isSignedIn={isSignedIn}
       stream={stream}
@@ -34,12 +34,13 @@ describe('AiReadingPanel', () => {
     expect(modelDisplayName(models, '')).toBe('默认模型');
   });
 
-  it('layout A keeps the text received before a failure and disables the start while streaming', () => {
+  it('the plain layout keeps the text received before a failure and disables the start while streaming', () => {
     const { rerender } = render(
       <AiReadingPanel
-        layout="A"
+        layout="plain"
         subtitle="以纳甲装卦、世应用神为据，由 青鸾 详断所占之事"
         modelChoice={choice}
+        pickerInPanel
         isSignedIn={false}
         stream={{ ...idle, content: '第一段\n\n第二段', isStreaming: true }}
         onStart={() => undefined}
@@ -55,8 +56,9 @@ describe('AiReadingPanel', () => {
 
     rerender(
       <AiReadingPanel
-        layout="A"
+        layout="plain"
         subtitle=""
+        modelChoice={choice}
         isSignedIn
         stream={{ ...idle, content: '第一段', isError: true, error: '灵签余额不足' }}
         onStart={() => undefined}
@@ -70,8 +72,8 @@ describe('AiReadingPanel', () => {
     expect(screen.queryByRole('button', { name: '分享卡片' })).toBeNull();
   });
 
-  it('layout B puts the sign-in prompt first or after the cost hint, and its link opens the login', () => {
-    const onLogin = layoutB(idle, false, 'first');
+  it('the priced layout puts the sign-in prompt first or after the cost hint, and its link opens the login', () => {
+    const onLogin = pricedPanel(idle, false, 'first');
     const text = document.body.textContent ?? '';
     expect(text.indexOf('请先登录')).toBeLessThan(text.indexOf('预计消耗灵签：'));
     expect(text).toContain('预计消耗灵签：1.5（含命盘解析与追问）');
@@ -79,25 +81,25 @@ describe('AiReadingPanel', () => {
     expect(onLogin).toHaveBeenCalledTimes(1);
     cleanup();
 
-    layoutB(idle, false, 'afterCost');
+    pricedPanel(idle, false, 'afterCost');
     const after = document.body.textContent ?? '';
     expect(after.indexOf('请先登录')).toBeGreaterThan(after.indexOf('预计消耗灵签：'));
   });
 
-  it('layout B streams under "AI 正在参详中…" and then shows the result with its usage, or the failure', () => {
-    layoutB({ ...idle, content: '初段', isStreaming: true }, true, 'first');
+  it('the priced layout streams under "AI 正在参详中…" and then shows the result with its usage, or the failure', () => {
+    pricedPanel({ ...idle, content: '初段', isStreaming: true }, true, 'first');
     expect(screen.getByText('AI 正在参详中…')).toBeTruthy();
     expect(screen.getByRole('button', { name: '参详中…' })).toBeTruthy();
     expect(screen.queryByText('参详结果')).toBeNull();
     cleanup();
 
-    layoutB({ ...idle, content: '全文', usage: { outputTokens: 320, cost: 0.5, charge: 0.5 } }, true, 'first');
+    pricedPanel({ ...idle, content: '全文', usage: { outputTokens: 320, cost: 0.5, charge: 0.5 } }, true, 'first');
     expect(screen.getByText('参详结果')).toBeTruthy();
     expect(screen.getByText('消耗 0.5 灵签 · 320 tokens')).toBeTruthy();
     expect(screen.queryByText('请先登录')).toBeNull();
     cleanup();
 
-    layoutB({ ...idle, isError: true, error: 'HTTP 500' }, true, 'first');
+    pricedPanel({ ...idle, isError: true, error: 'HTTP 500' }, true, 'first');
     expect(screen.getByText('参详出错')).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe('HTTP 500');
   });

@@ -1,14 +1,17 @@
 /**
- * "AI 爻师精解", the panel at the foot of every reading page, in two layouts.
- * Layout A (six-line, daily fortune, Fu-Xiang, Qi Men, Zi Wei) carries the
- * page's subtitle, an optional model picker, the sign-in and error notices,
- * the streamed text as paragraphs and the start, hand-off and share buttons.
- * Layout B (destiny chart, wealth) carries the sign-in prompt, the picker,
- * the cost hint, the page's actions, its locally composed text, the text as
- * it streams and the finished reading with its usage.
+ * "AI 爻师精解", the panel under the results of the pages with an AI
+ * reading, in two layouts.
+ * The plain layout, without price or usage (six-line, daily fortune,
+ * Fu-Xiang, Qi Men, Zi Wei), carries the page's subtitle, the model picker
+ * where the page keeps it in the panel, the sign-in and error notices, the
+ * streamed text as paragraphs and the start, hand-off and share buttons.
+ * The priced layout (destiny chart, wealth) carries the sign-in prompt, the
+ * picker, the cost hint, the page's actions, its locally composed text, the
+ * text as it streams and the finished reading with its usage.
  *
- * The panel keeps no state: the stream belongs to the page's `useLLMStream`,
- * the chosen model to the page. AI text is shown as plain text, never as markup.
+ * The panel keeps no state: the stream, the model choice and the sign-in
+ * state come from the page's `useReadingPanel`, whose `panelProps` adds them
+ * to the page's own props. AI text is shown as plain text, never as markup.
  */
 import { BookOpenText, LoaderCircle, LockKeyhole, MessageCircleMore, Share2, Sparkles, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
@@ -37,19 +40,24 @@ export interface ModelChoice {
   onChange: (modelId: string) => void;
 }
 
-interface PanelCommon {
+/** The props `useReadingPanel` supplies to every layout. */
+export interface PanelCommon {
   isSignedIn: boolean;
   stream: ReadingStreamState;
+  modelChoice: ModelChoice;
+}
+
+interface PanelHandoff {
   /** The hand-off to the consultation. */
   handoffLabel: string;
   onHandoff: () => void;
 }
 
-export interface LayoutAProps extends PanelCommon {
-  layout: 'A';
+export interface PlainPanelProps extends PanelCommon, PanelHandoff {
+  layout: 'plain';
   subtitle: string;
-  /** The picker when it sits in the panel (six-line and daily fortune pages). */
-  modelChoice?: ModelChoice;
+  /** The picker sits in the panel (six-line and daily fortune pages), not in the page's form. */
+  pickerInPanel?: boolean;
   onStart: () => void;
   /** The start button's label while the reading streams, such as "详断中…". */
   streamingLabel: string;
@@ -59,7 +67,7 @@ export interface LayoutAProps extends PanelCommon {
   localText?: string;
 }
 
-export interface LayoutBAction {
+export interface PricedPanelAction {
   label: string;
   /** The label while streaming; the label itself when absent. */
   streamingLabel?: string;
@@ -68,25 +76,26 @@ export interface LayoutBAction {
   onClick: () => void;
 }
 
-export interface LayoutBProps extends PanelCommon {
-  layout: 'B';
-  modelChoice: ModelChoice;
+export interface PricedPanelProps extends PanelCommon, PanelHandoff {
+  layout: 'priced';
   /** The sign-in prompt's line, whether it stands first or after the cost hint, and its tint (gold unless cinnabar). */
   signInNote: { text: string; placement: 'first' | 'afterCost'; tone?: 'gold' | 'cinnabar' };
   onLogin: () => void;
   /** The note after the cost, such as "（含命盘解析与追问）". */
   costNote: string;
-  actions: LayoutBAction[];
+  actions: PricedPanelAction[];
   /** The page's local reading, such as 命理推演 · 基于卦象与八字逻辑. */
   localReading?: { title: string; note: string; text: string };
   /** Buttons stacked full width on narrow screens, side by side from the small width up (wealth). */
   stackActionsOnNarrow?: boolean;
 }
 
-export type AiReadingPanelProps = LayoutAProps | LayoutBProps;
+export type AiReadingPanelProps = PlainPanelProps | PricedPanelProps;
+
+/** What a page gives for its panel; `useReadingPanel` adds the rest. */
+export type OwnPanelProps = Omit<PlainPanelProps, keyof PanelCommon> | Omit<PricedPanelProps, keyof PanelCommon | 'onLogin'>;
 
 const PANEL_TITLE = 'AI 爻师精解';
-/** Cinnabar deepened with the darkest ink, readable as small text in every theme. */
 
 function Spinner() {
   return <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />;
@@ -132,16 +141,17 @@ function Paragraphs({ text }: { text: string }) {
 
 /**
  * @example
- * <AiReadingPanel layout="A" subtitle={subtitle} modelChoice={choice} isSignedIn={isAuthenticated}
- *   stream={stream} onStart={start} streamingLabel="详断中…" handoffLabel="导入灵卜" onHandoff={handOff} onShare={share} />
+ * <AiReadingPanel {...panel.panelProps({ layout: 'plain', subtitle, pickerInPanel: true, onStart: start,
+ *   streamingLabel: '详断中…', handoffLabel: '导入灵卜', onHandoff: handOff, onShare: share })} />
  */
 export function AiReadingPanel(props: AiReadingPanelProps) {
-  return props.layout === 'A' ? <LayoutA {...props} /> : <LayoutB {...props} />;
+  return props.layout === 'plain' ? <PlainPanel {...props} /> : <PricedPanel {...props} />;
 }
 
-function LayoutA({
+function PlainPanel({
   subtitle,
   modelChoice,
+  pickerInPanel = false,
   isSignedIn,
   stream,
   onStart,
@@ -150,7 +160,7 @@ function LayoutA({
   onHandoff,
   onShare,
   localText,
-}: LayoutAProps) {
+}: PlainPanelProps) {
   const buttons = (
     <div className="flex flex-wrap gap-3">
       <button type="button" className="ink-button" onClick={onStart} disabled={stream.isStreaming}>
@@ -171,7 +181,7 @@ function LayoutA({
   );
   return (
     <section className="ink-card space-y-4 p-5 sm:p-6" aria-label={PANEL_TITLE}>
-      {modelChoice ? (
+      {pickerInPanel ? (
         <>
           <PanelHeading subtitle={subtitle} />
           <ModelSelector
@@ -217,12 +227,12 @@ function LayoutA({
           </div>
         </TextBox>
       )}
-      {modelChoice && buttons}
+      {pickerInPanel && buttons}
     </section>
   );
 }
 
-function LayoutB({
+function PricedPanel({
   modelChoice,
   isSignedIn,
   stream,
@@ -234,7 +244,7 @@ function LayoutB({
   onHandoff,
   localReading,
   stackActionsOnNarrow = false,
-}: LayoutBProps) {
+}: PricedPanelProps) {
   const chosen = modelChoice.models.find((model) => model.id === modelChoice.modelId);
   const signInPrompt = !isSignedIn && (
     <div

@@ -2,17 +2,19 @@
  * The AI reading wiring of a reading screen, in one hook: the model list,
  * the chosen model (the first listed until the user picks one), the stream,
  * the sign-in gate with its dialog, the reset of the reading when the
- * screen's result changes, and the hand-off to the consultation with the
- * chosen model (or the default hand-off model when none is chosen).
+ * screen's result changes, and the hand-off to the consultation by the
+ * source's rule of `handoffRules` (which model it carries, whether it needs a
+ * signed-in user). Screens without an AI reading of their own use the
+ * hand-off half alone, `useReadingHandoff`.
  *
  * Use:
  *
- *   const panel = useReadingPanel({ resultKey: outcome });
+ *   const panel = useReadingPanel({ source: 'qimen', resultKey: chart });
  *   const start = () => panel.whenSignedIn(() => void panel.stream.send(requestFor(panel.modelId)));
- *   const handOff = () => panel.whenSignedIn(() => panel.handOff(contextOf(result)));
+ *   const handOff = () => chart && panel.handOff(() => contextOf(chart));
  *   …
- *   <AiReadingPanel layout="A" subtitle={`由 ${panel.modelName} 解读`} modelChoice={panel.modelChoice}
- *     isSignedIn={panel.isSignedIn} stream={panel.stream} onStart={start} onHandoff={handOff} … />
+ *   <AiReadingPanel {...panel.panelProps({ layout: 'plain', subtitle: `由 ${panel.modelName} 解读`,
+ *     onStart: start, streamingLabel: '解读中…', handoffLabel: '导入灵卜', onHandoff: handOff })} />
  *   {panel.loginDialog}
  *
  * `resultKey` is compared by identity: pass the result object itself, or a
@@ -27,52 +29,34 @@ import { useLLMStream, type LLMStream } from '../net/useLLMStream';
 import type { ModelInfo } from '../records';
 import { useAuth } from './account/AuthProvider';
 import { LoginDialog } from './account/LoginDialog';
-import { modelDisplayName, type ModelChoice } from './AiReadingPanel';
-import type { DialogContext } from './dialogContext';
-import { DEFAULT_HANDOFF_MODEL, handOffToDialog } from './dialogHandoff';
+import { modelDisplayName, type AiReadingPanelProps, type ModelChoice, type OwnPanelProps } from './AiReadingPanel';
+import type { DialogContext, DialogSource } from './dialogContext';
+import { DIALOG_PATH, handoffModelId, handoffRules, type DialogHandoff } from './dialogHandoff';
 
-export interface ReadingPanelOptions {
-  /** The screen's current result; a new value clears the reading. */
-  resultKey: unknown;
-}
-
-export interface ReadingPanel {
-  stream: LLMStream;
-  models: ModelInfo[];
-  /** The chosen model, else the first listed; empty while the list is loading or empty. */
-  modelId: string;
-  modelName: string;
-  /** The picker's props for `AiReadingPanel`. */
-  modelChoice: ModelChoice;
+export interface ReadingHandoff {
   isSignedIn: boolean;
   /** Runs `action` for a signed-in user; opens the sign-in dialog otherwise. */
   whenSignedIn: (action: () => void) => void;
   openLogin: () => void;
   /** The sign-in dialog, to render once on the screen. */
   loginDialog: ReactNode;
-  /** The model the consultation should preselect. */
-  handoffModelId: string;
-  /** Opens the consultation with the context and the hand-off model. */
-  handOff: (context: DialogContext) => void;
+  /**
+   * Opens the consultation with the context `makeContext` builds, carrying
+   * the model of the source's rule; where the rule needs a signed-in user, a
+   * signed-out visitor gets the sign-in dialog instead and nothing is built.
+   */
+  handOff: (makeContext: () => DialogContext) => void;
 }
 
-export function useReadingPanel({ resultKey }: ReadingPanelOptions): ReadingPanel {
+/**
+ * The hand-off of a screen's reading by its source's rule.
+ *
+ * @param chosenModelId the screen's chosen model; empty where the screen has no picker
+ */
+export function useReadingHandoff(source: DialogSource, chosenModelId = ''): ReadingHandoff {
   const navigate = useNavigate();
   const { isAuthenticated } = useAuth();
-  const stream = useLLMStream();
-  const modelList = rpc.llm.listModels.useQuery();
-  const [chosenModelId, setChosenModelId] = useState('');
   const [loginOpen, setLoginOpen] = useState(false);
-
-  const models = useMemo(() => modelList.data ?? [], [modelList.data]);
-  const modelId = chosenModelId || (models[0]?.id ?? '');
-  const handoffModelId = modelId || DEFAULT_HANDOFF_MODEL;
-
-  // A reading belongs to one result.
-  const { reset } = stream;
-  useEffect(() => {
-    reset();
-  }, [resultKey, reset]);
 
   const openLogin = useCallback(() => setLoginOpen(true), []);
   const whenSignedIn = useCallback(
@@ -83,21 +67,71 @@ export function useReadingPanel({ resultKey }: ReadingPanelOptions): ReadingPane
     [isAuthenticated],
   );
   const handOff = useCallback(
-    (context: DialogContext) => handOffToDialog(navigate, { context, modelId: handoffModelId }),
-    [navigate, handoffModelId],
+    (makeContext: () => DialogContext) => {
+      const go = () => {
+        const handoff: DialogHandoff = { context: makeContext(), modelId: handoffModelId(source, chosenModelId) };
+        void navigate(DIALOG_PATH, { state: handoff });
+      };
+      if (handoffRules[source].needsSession) whenSignedIn(go);
+      else go();
+    },
+    [navigate, source, chosenModelId, whenSignedIn],
   );
 
   return {
-    stream,
-    models,
-    modelId,
-    modelName: modelDisplayName(models, modelId),
-    modelChoice: { models, modelId, isLoading: modelList.isLoading, onChange: setChosenModelId },
     isSignedIn: isAuthenticated,
     whenSignedIn,
     openLogin,
     loginDialog: <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />,
-    handoffModelId,
     handOff,
+  };
+}
+
+export interface ReadingPanelOptions {
+  /** The `source` of the screen's hand-off contexts. */
+  source: DialogSource;
+  /** The screen's current result; a new value clears the reading. */
+  resultKey: unknown;
+}
+
+export interface ReadingPanel extends ReadingHandoff {
+  stream: LLMStream;
+  models: ModelInfo[];
+  /** The chosen model, else the first listed; empty while the list is loading or empty. */
+  modelId: string;
+  modelName: string;
+  /** The picker's props, for a picker outside the panel. */
+  modelChoice: ModelChoice;
+  /** The panel's props: the screen's own with the stream, the model choice and the sign-in state. */
+  panelProps: (own: OwnPanelProps) => AiReadingPanelProps;
+}
+
+export function useReadingPanel({ source, resultKey }: ReadingPanelOptions): ReadingPanel {
+  const stream = useLLMStream();
+  const modelList = rpc.llm.listModels.useQuery();
+  const [chosenModelId, setChosenModelId] = useState('');
+
+  const models = useMemo(() => modelList.data ?? [], [modelList.data]);
+  const modelId = chosenModelId || (models[0]?.id ?? '');
+  const handoff = useReadingHandoff(source, modelId);
+
+  // A reading belongs to one result.
+  const { reset } = stream;
+  useEffect(() => {
+    reset();
+  }, [resultKey, reset]);
+
+  const modelChoice: ModelChoice = { models, modelId, isLoading: modelList.isLoading, onChange: setChosenModelId };
+  const common = { isSignedIn: handoff.isSignedIn, stream, modelChoice };
+  const { openLogin } = handoff;
+
+  return {
+    ...handoff,
+    stream,
+    models,
+    modelId,
+    modelName: modelDisplayName(models, modelId),
+    modelChoice,
+    panelProps: (own) => (own.layout === 'plain' ? { ...own, ...common } : { ...own, ...common, onLogin: openLogin }),
   };
 }

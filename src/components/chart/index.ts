@@ -1,14 +1,11 @@
 /**
  * The birth charts' shared screen pieces: the birth-data form with its
- * variants, its card and start action, the forms' model picker, the page
- * frame, heading and result section, the grade badge, the divider and the element
- * and grade styles.
+ * variants, its card and start action, the forms' model picker, the result
+ * section, the grade badge, the divider and the element and grade styles.
  */
 export { BirthDataForm, type BirthDataFormProps } from './BirthDataForm';
 export { BirthFormCard, type BirthFormCardProps } from './BirthFormCard';
-export { ChartPage, type ChartPageProps } from './ChartPage';
 export { ChartModelPicker } from './ChartModelPicker';
-export { ChartHeading } from './ChartHeading';
 export { ChartSection } from './ChartSection';
 export { birthFormVariants, failureText, type BirthFormVariant } from './birthFormVariants';
 export { birthInputSchema } from './birthInputState';

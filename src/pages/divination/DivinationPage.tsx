@@ -10,8 +10,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AiReadingPanel } from '../../components/AiReadingPanel';
-import { features } from '../../components/features';
-import { SEO } from '../../components/SEO';
+import { ReadingPage } from '../../components/ReadingPage';
 import { copyShareText, ShareFallbackModal } from '../../components/ShareFallbackModal';
 import { useReadingPanel } from '../../components/useReadingPanel';
 import type { YongShenCategoryKey } from '../../library/najia';
@@ -29,7 +28,7 @@ import {
   type LoveStatus,
   type QuerentGender,
 } from './casting/castState';
-import { divinationHandoff } from './casting/divinationHandoff';
+import { divinationDialogContext } from './casting/divinationHandoff';
 import { InkDrop } from './casting/InkDrop';
 import { startLiuYaoReading } from './casting/liuYaoReading';
 import { ResultView } from './casting/ResultView';
@@ -204,7 +203,7 @@ export function DivinationPage() {
     if (restored.mirrorsInput) divinationInputSlot.write(input);
   }, [input, restored.mirrorsInput]);
 
-  const panel = useReadingPanel({ resultKey: outcome });
+  const panel = useReadingPanel({ source: 'divination', resultKey: outcome });
 
   const reading = useMemo(() => (outcome ? readCast(outcome) : null), [outcome]);
   const chosenCategory = categoryOf(category);
@@ -235,19 +234,16 @@ export function DivinationPage() {
 
   const openDivinationDialog = () => {
     if (!outcome || !reading) return;
-    panel.whenSignedIn(() =>
-      panel.handOff(
-        divinationHandoff({
-          outcome,
-          chart: reading.chart,
-          castTimeLabel: reading.castTimeLabel,
-          query: input.query,
-          gender: input.gender,
-          loveStatus: input.loveStatus,
-          modelId: panel.modelId,
-          now: Date.now(),
-        }).context,
-      ),
+    panel.handOff(() =>
+      divinationDialogContext({
+        outcome,
+        chart: reading.chart,
+        castTimeLabel: reading.castTimeLabel,
+        query: input.query,
+        gender: input.gender,
+        loveStatus: input.loveStatus,
+        now: Date.now(),
+      }),
     );
   };
 
@@ -267,85 +263,81 @@ export function DivinationPage() {
   };
 
   return (
-    <>
-      <SEO
-        title={features.divination.title}
-        description="遇事起卦，以数字、铜钱、蓍草三种方式占卜，解读本卦、互卦、变卦与动爻玄机。"
-        keywords="六爻占卜,周易算卦,铜钱卦,蓍草,本卦,变卦,动爻"
-        pathname="divination"
-      />
-      <main className="mx-auto w-full max-w-4xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <header className="mb-6 text-center sm:mb-8">
-          <h1 ref={headingRef} className="scroll-mt-24 font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">
-            六爻占卜
-          </h1>
-          <p className="mt-2 text-ink-heavy">遇事起卦，洞察先机</p>
-          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-gold/70 to-transparent" aria-hidden="true" />
-        </header>
+    <ReadingPage
+      feature="divination"
+      description="遇事起卦，以数字、铜钱、蓍草三种方式占卜，解读本卦、互卦、变卦与动爻玄机。"
+      keywords="六爻占卜,周易算卦,铜钱卦,蓍草,本卦,变卦,动爻"
+      frame="chart"
+      width="narrow"
+      intro="遇事起卦，洞察先机"
+      headingRef={headingRef}
+      overlays={
+        <>
+          {outcome && (
+            <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={outcome.hexagram.name}>
+              <ShareCardBody outcome={outcome} />
+            </ShareFallbackModal>
+          )}
+          {/* Above the layout's bars, which stack over the screen's own content. */}
+          {panel.loginDialog}
+        </>
+      }
+    >
 
-        {phase === 'input' && (
-          <div className="mx-auto max-w-2xl space-y-5">
-            <QuestionForm input={input} onEdit={session.editForm} />
-            <MethodTabs method={input.method} onChange={(method) => session.editForm({ method })} />
-            <section className="ink-card p-5 sm:p-7">
-              {input.method === 'number' && (
-                <NumberPanel
-                  num1={input.num1}
-                  num2={input.num2}
-                  notice={numberNotice}
-                  onChange={session.editForm}
-                  onRandom={session.fillRandomNumbers}
-                  onCast={session.castNumbers}
-                />
-              )}
-              {input.method === 'coin' && (
-                <CoinPanel faces={input.tempFaces} isSpinning={coinsSpinning} tosses={input.coinResults} onToss={session.tossCoins} />
-              )}
-              {input.method === 'yarrow' && (
-                <YarrowPanel piles={piles} isRunning={yarrowRunning} lines={input.yarrowResults} onDivide={session.divideStalks} />
-              )}
-            </section>
-          </div>
-        )}
-
-        {phase === 'casting' && <InkDrop />}
-
-        {phase === 'result' && outcome && reading && (
-          <ResultView
-            outcome={outcome}
-            reading={reading}
-            query={input.query}
-            category={category}
-            onCategoryChange={setCategory}
-            yongShen={yongShen}
-            linesUnfolded={linesUnfolded}
-            onToggleLines={() => setLinesUnfolded((unfolded) => !unfolded)}
-            onRestart={restart}
-            aiPanel={
-              <AiReadingPanel
-                layout="A"
-                subtitle={`以纳甲装卦、世应用神为据，由 ${panel.modelName} 详断所占之事`}
-                modelChoice={panel.modelChoice}
-                isSignedIn={panel.isSignedIn}
-                stream={panel.stream}
-                onStart={startReading}
-                streamingLabel="详断中…"
-                handoffLabel="导入灵卜"
-                onHandoff={openDivinationDialog}
-                onShare={share}
+      {phase === 'input' && (
+        <div className="mx-auto max-w-2xl space-y-5">
+          <QuestionForm input={input} onEdit={session.editForm} />
+          <MethodTabs method={input.method} onChange={(method) => session.editForm({ method })} />
+          <section className="ink-card p-5 sm:p-7">
+            {input.method === 'number' && (
+              <NumberPanel
+                num1={input.num1}
+                num2={input.num2}
+                notice={numberNotice}
+                onChange={session.editForm}
+                onRandom={session.fillRandomNumbers}
+                onCast={session.castNumbers}
               />
-            }
-          />
-        )}
-      </main>
-
-      {outcome && (
-        <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={outcome.hexagram.name}>
-          <ShareCardBody outcome={outcome} />
-        </ShareFallbackModal>
+            )}
+            {input.method === 'coin' && (
+              <CoinPanel faces={input.tempFaces} isSpinning={coinsSpinning} tosses={input.coinResults} onToss={session.tossCoins} />
+            )}
+            {input.method === 'yarrow' && (
+              <YarrowPanel piles={piles} isRunning={yarrowRunning} lines={input.yarrowResults} onDivide={session.divideStalks} />
+            )}
+          </section>
+        </div>
       )}
-      {/* Above the layout's bars, which stack over the screen's own content. */}
-      {panel.loginDialog}
-    </>
+
+      {phase === 'casting' && <InkDrop />}
+
+      {phase === 'result' && outcome && reading && (
+        <ResultView
+          outcome={outcome}
+          reading={reading}
+          query={input.query}
+          category={category}
+          onCategoryChange={setCategory}
+          yongShen={yongShen}
+          linesUnfolded={linesUnfolded}
+          onToggleLines={() => setLinesUnfolded((unfolded) => !unfolded)}
+          onRestart={restart}
+          aiPanel={
+            <AiReadingPanel
+              {...panel.panelProps({
+                layout: 'plain',
+                subtitle: `以纳甲装卦、世应用神为据，由 ${panel.modelName} 详断所占之事`,
+                pickerInPanel: true,
+                onStart: startReading,
+                streamingLabel: '详断中…',
+                handoffLabel: '导入灵卜',
+                onHandoff: openDivinationDialog,
+                onShare: share,
+              })}
+            />
+          }
+        />
+      )}
+    </ReadingPage>
   );
 }

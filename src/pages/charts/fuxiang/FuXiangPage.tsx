@@ -8,11 +8,9 @@
  * none of them.
  */
 import { useCallback, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthFormCard, birthFormVariants, ChartModelPicker, ChartPage, CloudDivider, useBirthChartStart } from '../../../components/chart';
-import { handOffToDialog } from '../../../components/dialogHandoff';
-import { features } from '../../../components/features';
+import { BirthFormCard, birthFormVariants, ChartModelPicker, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
 import { evaluateFuXiang, FU_XIANG_MOTTO } from '../../../library/fuxiang';
@@ -42,12 +40,11 @@ function drawChart(input: BirthInput, moment: BirthMoment): DrawnFuXiang {
 }
 
 export function FuXiangPage() {
-  const navigate = useNavigate();
   const [restored] = useState(restore);
   const [form, setForm] = useState(restored.form);
   const [drawn, setDrawn] = useState(restored.drawn);
   // A new chart clears the reading of the last one.
-  const panel = useReadingPanel({ resultKey: drawn });
+  const panel = useReadingPanel({ source: 'fuxiang', resultKey: drawn });
 
   const onDrawn = useCallback((next: DrawnFuXiang) => {
     setDrawn(next);
@@ -60,28 +57,24 @@ export function FuXiangPage() {
     panel.whenSignedIn(() => void panel.stream.send(fuXiangReadingRequest(drawn, panel.modelId, Date.now())));
   };
 
-  // The consultation gets the chosen model as it stands, empty when none is chosen.
   const openFuXiangDialog = () => {
-    if (!drawn) return;
-    panel.whenSignedIn(() => handOffToDialog(navigate, { context: fuXiangDialogContext(drawn, Date.now()), modelId: panel.modelId }));
+    if (drawn) panel.handOff(() => fuXiangDialogContext(drawn, Date.now()));
   };
 
   return (
-    <ChartPage
-      seo={{
-        title: features.fuxiang.title,
-        description: '紫微斗数府相朝垣格专项详批：天府天相朝拱命宫，判定成格层次、事业财禄与大运触发，AI 深度解读。',
-        keywords: '府相朝垣,紫微斗数,格局,天府,天相,食禄千锺,命格详批',
-        pathname: features.fuxiang.path,
-      }}
-      title="府相朝垣"
+    <ReadingPage
+      feature="fuxiang"
+      description="紫微斗数府相朝垣格专项详批：天府天相朝拱命宫，判定成格层次、事业财禄与大运触发，AI 深度解读。"
+      keywords="府相朝垣,紫微斗数,格局,天府,天相,食禄千锺,命格详批"
+      frame="chart"
+      width="chartGrid"
       intro={
         <>
           <p className="mt-2 font-serif text-ink-thick">{`紫微格局专项 · 「${FU_XIANG_MOTTO}」`}</p>
           <p className="mt-1 text-sm text-ink-heavy">输入生辰，详批府相朝垣格的成格层次与富贵根基</p>
         </>
       }
-      loginDialog={panel.loginDialog}
+      overlays={panel.loginDialog}
     >
       <BirthFormCard
         form={form}
@@ -100,18 +93,18 @@ export function FuXiangPage() {
           resultId={variant.resultId}
           aiPanel={
             <AiReadingPanel
-              layout="A"
-              subtitle={`使用 ${panel.modelName} 详批府相朝垣格局`}
-              isSignedIn={panel.isSignedIn}
-              stream={panel.stream}
-              onStart={requestFuXiangReading}
-              streamingLabel="详批中…"
-              handoffLabel="导入灵卜"
-              onHandoff={openFuXiangDialog}
+              {...panel.panelProps({
+                layout: 'plain',
+                subtitle: `使用 ${panel.modelName} 详批府相朝垣格局`,
+                onStart: requestFuXiangReading,
+                streamingLabel: '详批中…',
+                handoffLabel: '导入灵卜',
+                onHandoff: openFuXiangDialog,
+              })}
             />
           }
         />
       )}
-    </ChartPage>
+    </ReadingPage>
   );
 }

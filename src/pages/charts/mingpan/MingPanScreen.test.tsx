@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../../components/account/AuthProvider';
-import { RpcProvider } from '../../../net/RpcProvider';
 import { installRpcFake, type RpcFake } from '../../../testing/rpcFake';
+import { renderScreen, shownHandoff, signIn } from '../../../testing/screenHarness';
 import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
 import { computeMingPan } from './mingPanEngine';
 import { MingPanScreen } from './MingPanScreen';
@@ -11,17 +9,7 @@ import { MingPanScreen } from './MingPanScreen';
 const INPUT_KEY = 'quorvel_mingpan_input';
 const RESULT_KEY = 'quorvel_mingpan_result';
 
-function renderPage() {
-  render(
-    <RpcProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={['/mingpan']}>
-          <MingPanScreen />
-        </MemoryRouter>
-      </AuthProvider>
-    </RpcProvider>,
-  );
-}
+const renderPage = () => renderScreen(<MingPanScreen />, '/mingpan');
 
 const stored = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? 'null');
 const nameField = () => screen.getByPlaceholderText('请输入您的称呼') as HTMLInputElement;
@@ -39,6 +27,7 @@ describe('MingPanScreen', () => {
     cleanup();
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    localStorage.clear();
   });
 
   it('draws and stores the input of the click; later edits reach neither the chart, storage nor the derivation box', async () => {
@@ -81,6 +70,20 @@ describe('MingPanScreen', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(streams).toEqual([]);
     expect(screen.queryByText('命理推演')).toBeNull();
+  });
+
+  it('hands a chart on with an empty model id while no model is listed', async () => {
+    installRpcFake({ ...signIn(), 'llm.listModels': 'network-failure' });
+    const input: BirthInput = { ...defaultBirthInput, name: '林青' };
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify(computeMingPan(input, birthMoment(input.birthDate), new Date(2026, 0, 1))));
+    sessionStorage.setItem(INPUT_KEY, JSON.stringify(input));
+    renderPage();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText('请先登录')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '导入对话框继续追问' }));
+    const handoff = shownHandoff();
+    expect(handoff.modelId).toBe('');
+    expect(handoff.context).toMatchObject({ source: 'mingpan', name: '林青', query: '林青的八卦命盘' });
   });
 
   it('ignores a damaged stored chart and keeps the stored form', () => {

@@ -7,8 +7,8 @@
  */
 import { useCallback, useState } from 'react';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthFormCard, birthFormVariants, ChartPage, useBirthChartStart } from '../../../components/chart';
-import { features } from '../../../components/features';
+import { BirthFormCard, birthFormVariants, useBirthChartStart } from '../../../components/chart';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
 import { computeMingPan } from './mingPanEngine';
@@ -40,7 +40,7 @@ export function MingPanScreen() {
   const [drawn, setDrawn] = useState(restored.drawn);
   const [localReading, setLocalReading] = useState('');
   // A new chart clears the reading: the panel resets its stream, the page its local text.
-  const panel = useReadingPanel({ resultKey: drawn });
+  const panel = useReadingPanel({ source: 'mingpan', resultKey: drawn });
 
   const onDrawn = useCallback((result: MingPanResult, input: BirthInput) => {
     setDrawn({ result, input });
@@ -60,22 +60,18 @@ export function MingPanScreen() {
   };
 
   const openMingPanDialog = () => {
-    if (!drawn) return;
-    panel.whenSignedIn(() => panel.handOff(mingPanHandoffContext(drawn.result, drawn.input, Date.now())));
+    if (drawn) panel.handOff(() => mingPanHandoffContext(drawn.result, drawn.input, Date.now()));
   };
 
   return (
-    <ChartPage
-      seo={{
-        title: features.mingpan.title,
-        description: '输入生辰八字，推演命卦、五行喜忌、大运走势与神煞格局，AI 爻师深度参详。',
-        keywords: '八卦命盘,生辰八字,五行,喜用神,大运,神煞,命格推演',
-        pathname: features.mingpan.path,
-      }}
-      title="八卦命盘"
-      intro={<p className="mt-2 text-ink-heavy">输入生辰八字，推演命格天机</p>}
+    <ReadingPage
+      feature="mingpan"
+      description="输入生辰八字，推演命卦、五行喜忌、大运走势与神煞格局，AI 爻师深度参详。"
+      keywords="八卦命盘,生辰八字,五行,喜用神,大运,神煞,命格推演"
+      frame="chart"
       width="narrow"
-      loginDialog={panel.loginDialog}
+      intro="输入生辰八字，推演命格天机"
+      overlays={panel.loginDialog}
     >
       <BirthFormCard form={form} onFormChange={setForm} variant={variant} chartStart={chartStart} />
 
@@ -84,21 +80,19 @@ export function MingPanScreen() {
           <MingPanResultView result={drawn.result} input={drawn.input} />
           <div className="mt-10">
             <AiReadingPanel
-              layout="B"
-              isSignedIn={panel.isSignedIn}
-              stream={panel.stream}
-              modelChoice={panel.modelChoice}
-              signInNote={{ text: '登录后即可使用AI参详功能，新用户赠送50灵签', placement: 'first' }}
-              onLogin={panel.openLogin}
-              costNote="（含命盘解析与追问）"
-              actions={[{ label: '立即参详', streamingLabel: '参详中…', onClick: requestMingPanReading }]}
-              handoffLabel="导入对话框继续追问"
-              onHandoff={openMingPanDialog}
-              localReading={localReading ? { title: '命理推演', note: '基于卦象与八字逻辑', text: localReading } : undefined}
+              {...panel.panelProps({
+                layout: 'priced',
+                signInNote: { text: '登录后即可使用AI参详功能，新用户赠送50灵签', placement: 'first' },
+                costNote: '（含命盘解析与追问）',
+                actions: [{ label: '立即参详', streamingLabel: '参详中…', onClick: requestMingPanReading }],
+                handoffLabel: '导入对话框继续追问',
+                onHandoff: openMingPanDialog,
+                localReading: localReading ? { title: '命理推演', note: '基于卦象与八字逻辑', text: localReading } : undefined,
+              })}
             />
           </div>
         </div>
       )}
-    </ChartPage>
+    </ReadingPage>
   );
 }

@@ -6,12 +6,10 @@
  */
 import { useState } from 'react';
 import { LoaderCircle, Compass } from 'lucide-react';
-import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { ChartModelPicker, ChartPage, CloudDivider } from '../../../components/chart';
-import { handOffToDialog } from '../../../components/dialogHandoff';
+import { ChartModelPicker, CloudDivider } from '../../../components/chart';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
-import { features } from '../../../components/features';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
 import { qiMenDialogContext, qiMenStreamRequest, type QiMenAsker } from './qiMenAi';
@@ -83,14 +81,13 @@ function FormField({ id, label, type = 'text', placeholder, min, max, value, onC
 }
 
 export function QiMenPage() {
-  const navigate = useNavigate();
   const [initial] = useState(initialState);
   const [form, setForm] = useState<FormValues>(initial.form);
   const [cast, setCast] = useState<Cast | null>(initial.cast);
   const [isCasting, setIsCasting] = useState(false);
   const [castNotice, setCastNotice] = useState('');
   // A new chart clears the reading of the last one.
-  const panel = useReadingPanel({ resultKey: cast?.chart });
+  const panel = useReadingPanel({ source: 'qimen', resultKey: cast?.chart });
 
   const edit = (patch: Partial<FormValues>) => setForm((current) => ({ ...current, ...patch }));
 
@@ -130,27 +127,20 @@ export function QiMenPage() {
     panel.whenSignedIn(() => void panel.stream.send(qiMenStreamRequest(cast.chart, askerOf(cast), panel.modelId, Date.now())));
   };
 
-  // The consultation gets the chosen model as it stands, empty when none is chosen.
   const handOff = () => {
-    if (!cast) return;
-    panel.whenSignedIn(() =>
-      handOffToDialog(navigate, { context: qiMenDialogContext(cast.chart, askerOf(cast), Date.now()), modelId: panel.modelId }),
-    );
+    if (cast) panel.handOff(() => qiMenDialogContext(cast.chart, askerOf(cast), Date.now()));
   };
 
   return (
-    <ChartPage
-      seo={{
-        title: features.qimen.title,
-        description: '时家奇门在线排盘，阴阳遁局、九星八门八神、十干克应格局一目了然，AI 深度参详趋吉避凶。',
-        keywords: '奇门遁甲,时家奇门,排盘,阴阳遁,九星,八门,八神,值符,值使,趋吉避凶',
-        pathname: features.qimen.path,
-      }}
-      title={features.qimen.title}
-      intro={<p className="mt-2 text-ink-heavy">时家奇门 · 择时占事 · 趋吉避凶</p>}
-      loginDialog={panel.loginDialog}
+    <ReadingPage
+      feature="qimen"
+      description="时家奇门在线排盘，阴阳遁局、九星八门八神、十干克应格局一目了然，AI 深度参详趋吉避凶。"
+      keywords="奇门遁甲,时家奇门,排盘,阴阳遁,九星,八门,八神,值符,值使,趋吉避凶"
+      frame="chart"
+      width="chartGrid"
+      intro="时家奇门 · 择时占事 · 趋吉避凶"
+      overlays={panel.loginDialog}
     >
-
       <form
         className="ink-card mx-auto max-w-2xl space-y-5 p-5 sm:p-7"
         aria-label="起局"
@@ -209,18 +199,18 @@ export function QiMenPage() {
           chart={cast.chart}
           aiPanel={
             <AiReadingPanel
-              layout="A"
-              subtitle={`使用 ${panel.modelName} 解读奇门盘局`}
-              isSignedIn={panel.isSignedIn}
-              stream={panel.stream}
-              onStart={startReading}
-              streamingLabel="解读中…"
-              handoffLabel="导入灵卜"
-              onHandoff={handOff}
+              {...panel.panelProps({
+                layout: 'plain',
+                subtitle: `使用 ${panel.modelName} 解读奇门盘局`,
+                onStart: startReading,
+                streamingLabel: '解读中…',
+                handoffLabel: '导入灵卜',
+                onHandoff: handOff,
+              })}
             />
           }
         />
       )}
-    </ChartPage>
+    </ReadingPage>
   );
 }

@@ -7,11 +7,9 @@
  * the stored form, and the current decade follows the year of each drawing.
  */
 import { useCallback, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { BirthFormCard, birthFormVariants, ChartModelPicker, ChartPage, CloudDivider, useBirthChartStart } from '../../../components/chart';
-import { handOffToDialog } from '../../../components/dialogHandoff';
-import { features } from '../../../components/features';
+import { BirthFormCard, birthFormVariants, ChartModelPicker, CloudDivider, useBirthChartStart } from '../../../components/chart';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
 import { formatZiWeiReport } from '../../../library/ziwei';
@@ -48,14 +46,13 @@ function restore(): Restored {
 const drawChart = (input: BirthInput, moment: BirthMoment) => computeZiWei(input, moment, new Date());
 
 export function ZiWeiScreen() {
-  const navigate = useNavigate();
   const [restored] = useState(restore);
   const [form, setForm] = useState(restored.form);
   const [drawn, setDrawn] = useState(restored.drawn);
   const [facts, setFacts] = useState(restored.facts);
   const [localReport, setLocalReport] = useState('');
   // A new chart clears the reading: the panel resets its stream, the page its local report.
-  const panel = useReadingPanel({ resultKey: drawn?.result });
+  const panel = useReadingPanel({ source: 'ziwei', resultKey: drawn?.result });
 
   const onDrawn = useCallback(({ result, facts: newFacts }: ZiWeiComputation, input: BirthInput) => {
     setDrawn({ result, input });
@@ -75,26 +72,18 @@ export function ZiWeiScreen() {
   };
 
   const openZiWeiDialog = () => {
-    if (!drawn) return;
-    panel.whenSignedIn(() =>
-      handOffToDialog(navigate, {
-        context: ziWeiHandoffContext(drawn.result, form, drawn.input ?? form, facts, Date.now()),
-        modelId: panel.modelId,
-      }),
-    );
+    if (drawn) panel.handOff(() => ziWeiHandoffContext(drawn.result, form, drawn.input ?? form, facts, Date.now()));
   };
 
   return (
-    <ChartPage
-      seo={{
-        title: features.ziwei.title,
-        description: '输入生辰，排定紫微命盘十二宫、主星庙旺、四化飞星与大限走势，AI 深度参详人生格局。',
-        keywords: '紫微斗数,紫微命盘,十二宫,主星,四化飞星,大限,命格',
-        pathname: features.ziwei.path,
-      }}
-      title="紫微斗数"
-      intro={<p className="mt-2 text-ink-heavy">输入生辰，推演紫微命盘与人生格局</p>}
-      loginDialog={panel.loginDialog}
+    <ReadingPage
+      feature="ziwei"
+      description="输入生辰，排定紫微命盘十二宫、主星庙旺、四化飞星与大限走势，AI 深度参详人生格局。"
+      keywords="紫微斗数,紫微命盘,十二宫,主星,四化飞星,大限,命格"
+      frame="chart"
+      width="chartGrid"
+      intro="输入生辰，推演紫微命盘与人生格局"
+      overlays={panel.loginDialog}
     >
       <BirthFormCard
         form={form}
@@ -110,18 +99,18 @@ export function ZiWeiScreen() {
         <div id={variant.resultId} className="scroll-mt-20 space-y-6">
           <ZiWeiResultView chart={drawn.result.ziWei} facts={facts} currentYear={new Date().getFullYear()} />
           <AiReadingPanel
-            layout="A"
-            subtitle={`使用 ${panel.modelName} 解读命盘格局`}
-            isSignedIn={panel.isSignedIn}
-            stream={panel.stream}
-            onStart={requestZiWeiReading}
-            streamingLabel="解读中…"
-            handoffLabel="导入灵卜"
-            onHandoff={openZiWeiDialog}
-            localText={localReport}
+            {...panel.panelProps({
+              layout: 'plain',
+              subtitle: `使用 ${panel.modelName} 解读命盘格局`,
+              onStart: requestZiWeiReading,
+              streamingLabel: '解读中…',
+              handoffLabel: '导入灵卜',
+              onHandoff: openZiWeiDialog,
+              localText: localReport,
+            })}
           />
         </div>
       )}
-    </ChartPage>
+    </ReadingPage>
   );
 }

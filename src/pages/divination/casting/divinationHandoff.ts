@@ -3,11 +3,7 @@
  * cast hexagram, its mutual and changed hexagrams, the Najia chart and the
  * question, under the id "div-<ms>".
  */
-import {
-  DEFAULT_HANDOFF_MODEL,
-  type DialogHandoff,
-  type DivinationDialogContext,
-} from '../../../components/dialogHandoff';
+import type { DivinationDialogContext } from '../../../components/dialogHandoff';
 import { readingSessionId } from '../../../components/readingPrompt';
 import type { LiuYaoChart } from '../../../library/najia';
 import type { DivinationOutcome } from './castRules';
@@ -22,17 +18,15 @@ export interface DivinationHandoffInput {
   query: string;
   gender: QuerentGender;
   loveStatus: LoveStatus;
-  /** The chosen model; empty hands over the default one. */
-  modelId: string;
   now: number;
 }
 
 /**
  * @example
- * divinationHandoff({ outcome, chart, castTimeLabel, query: ' 问事业 ', gender: '', loveStatus: '', modelId: '', now: 1 })
- * // { context: { source: 'divination', sourceId: 'div-1', query: '问事业', … }, modelId: 'deepseek-chat' }
+ * divinationDialogContext({ outcome, chart, castTimeLabel, query: ' 问事业 ', gender: '', loveStatus: '', now: 1 })
+ * // { source: 'divination', sourceId: 'div-1', query: '问事业', … }
  */
-export function divinationHandoff(input: DivinationHandoffInput): DialogHandoff {
+export function divinationDialogContext(input: DivinationHandoffInput): DivinationDialogContext {
   const { outcome, chart, castTimeLabel, gender, loveStatus, now } = input;
   // Field order is the record's own: the server stores the JSON as sent.
   const context: DivinationDialogContext = {
@@ -49,5 +43,5 @@ export function divinationHandoff(input: DivinationHandoffInput): DialogHandoff 
     query: input.query.trim(),
     timestamp: now,
   };
-  return { context, modelId: input.modelId || DEFAULT_HANDOFF_MODEL };
+  return context;
 }

@@ -21,8 +21,7 @@ import {
   X,
 } from 'lucide-react';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
-import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { ShareFallbackModal, copyShareText } from '../../../components/ShareFallbackModal';
 import { StarRating } from '../../../components/StarRating';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
@@ -125,7 +124,7 @@ export function DailyFortuneScreen() {
   }, [date, chosenMode, customForm, fortune]);
 
   // A reading belongs to one fortune: a new day, profile kind or hexagram clears it.
-  const panel = useReadingPanel({ resultKey: `${fortune.date}|${fortune.personalized}|${fortune.hexagram.id}` });
+  const panel = useReadingPanel({ source: 'daily', resultKey: `${fortune.date}|${fortune.personalized}|${fortune.hexagram.id}` });
 
   const startDailyReading = () =>
     panel.whenSignedIn(() => {
@@ -134,9 +133,7 @@ export function DailyFortuneScreen() {
     });
 
   const openDailyDialog = () =>
-    panel.whenSignedIn(() =>
-      panel.handOff(dailyDialogContext(profile, dailyMomentFacts(date, formatTimeZoneLabel()), fortune, daySiZhu(date), Date.now())),
-    );
+    panel.handOff(() => dailyDialogContext(profile, dailyMomentFacts(date, formatTimeZoneLabel()), fortune, daySiZhu(date), Date.now()));
 
   const share = () => {
     void copyShareText(dailyShareText(date, fortune), DAILY_SHARE_CONFIRMATION, () => setShareOpen(true));
@@ -150,135 +147,133 @@ export function DailyFortuneScreen() {
   ];
 
   return (
-    <>
-      <SEO
-        title={features.daily.title}
-        description="输入生辰，获取今日卦象、运势评分、宜忌事项与趋吉避凶指引。"
-        keywords="每日运势,今日卦象,黄历宜忌,运势评分,趋吉避凶"
-        pathname="/daily"
-      />
-      <main className="mx-auto w-full max-w-5xl px-4 pb-14 pt-6 sm:pt-10">
-        <header className="mb-7 text-center">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.3em] text-ink-charred sm:text-4xl">每日运势</h1>
-          <p className="mt-2 tracking-widest text-ink-light">今日卦象，六维运势</p>
-        </header>
+    <ReadingPage
+      feature="daily"
+      description="输入生辰，获取今日卦象、运势评分、宜忌事项与趋吉避凶指引。"
+      keywords="每日运势,今日卦象,黄历宜忌,运势评分,趋吉避凶"
+      frame="almanac"
+      width="wide"
+      intro="今日卦象，六维运势"
+      overlays={
+        <>
+          {panel.loginDialog}
+          <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={fortune.hexagram.name} eyebrow={dateTitleOf(date)} animatesExit={false}>
+            <div className="space-y-2 text-center">
+              <p className="font-serif text-4xl text-ink-charred" aria-hidden="true">
+                {fortune.hexagram.symbol}
+              </p>
+              <StarRating value={fortune.overall} size={20} className="justify-center" />
+              {shareCardLines(fortune).map((line) => (
+                <p key={line} className="text-sm">
+                  {line}
+                </p>
+              ))}
+            </div>
+          </ShareFallbackModal>
+        </>
+      }
+    >
 
-        <div className="grid grid-cols-1 gap-5 lg:grid-cols-12">
-          <div className="lg:col-span-12">
-            <ProfileCard
-              mode={mode}
-              isPersonal={fortune.personalized}
-              isSignedIn={panel.isSignedIn}
-              accountProfile={accountProfile}
-              customForm={customForm}
-              hasCustomProfile={customProfile !== null}
-              onChooseMode={setChosenMode}
-              onChangeForm={setCustomForm}
-            />
-          </div>
-          <div className="lg:col-span-5">
-            <TodayCard date={date} lunar={lunar} fortune={fortune} />
-          </div>
+      <div className="grid grid-cols-1 gap-5 lg:grid-cols-12">
+        <div className="lg:col-span-12">
+          <ProfileCard
+            mode={mode}
+            isPersonal={fortune.personalized}
+            isSignedIn={panel.isSignedIn}
+            accountProfile={accountProfile}
+            customForm={customForm}
+            hasCustomProfile={customProfile !== null}
+            onChooseMode={setChosenMode}
+            onChangeForm={setCustomForm}
+          />
+        </div>
+        <div className="lg:col-span-5">
+          <TodayCard date={date} lunar={lunar} fortune={fortune} />
+        </div>
 
-          <div className="flex flex-col gap-5 lg:col-span-7">
-            <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.scores)}>
-              <CardHeading>六维运势</CardHeading>
-              <ul className="divide-y divide-ink-clear/25">
-                {scoreDimensions.map((dimension, index) => (
-                  <FortuneStarBar
-                    key={dimension.key}
-                    label={dimension.label}
-                    value={fortune[dimension.key]}
-                    icon={dimension.icon}
-                    iconClass={dimension.iconClass}
-                    index={index}
-                   
-                  />
-                ))}
-              </ul>
-            </section>
+        <div className="flex flex-col gap-5 lg:col-span-7">
+          <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.scores)}>
+            <CardHeading>六维运势</CardHeading>
+            <ul className="divide-y divide-ink-clear/25">
+              {scoreDimensions.map((dimension, index) => (
+                <FortuneStarBar
+                  key={dimension.key}
+                  label={dimension.label}
+                  value={fortune[dimension.key]}
+                  icon={dimension.icon}
+                  iconClass={dimension.iconClass}
+                  index={index}
+                 
+                />
+              ))}
+            </ul>
+          </section>
 
-            <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.lucky)}>
-              <CardHeading>今日锦囊</CardHeading>
-              <div className="grid grid-cols-2 gap-3 sm:grid-cols-4">
-                {luckyItems.map((item, index) => (
-                  <LuckyTile key={item.label} {...item} delay={0.5 + index * 0.05} />
-                ))}
-              </div>
-            </section>
-
-            <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.yiJi)}>
-              <CardHeading>今日宜忌</CardHeading>
-              <div className="grid gap-4 sm:grid-cols-2">
-                <div>
-                  <h3 className="mb-2 flex items-center gap-1.5 font-serif text-lg font-bold text-element-wood">
-                    <Check className="h-5 w-5" aria-hidden="true" />宜
-                  </h3>
-                  <ul className="flex flex-wrap gap-2" aria-label="宜">
-                    {fortune.suitable.map((text) => (
-                      <YiJiTag key={text} text={text} kind="yi" />
-                    ))}
-                  </ul>
-                </div>
-                <div>
-                  <h3 className="mb-2 flex items-center gap-1.5 font-serif text-lg font-bold text-cinnabar">
-                    <X className="h-5 w-5" aria-hidden="true" />忌
-                  </h3>
-                  <ul className="flex flex-wrap gap-2" aria-label="忌">
-                    {fortune.unsuitable.map((text) => (
-                      <YiJiTag key={text} text={text} kind="ji" />
-                    ))}
-                  </ul>
-                </div>
-              </div>
-            </section>
-          </div>
-
-          <section className={`ink-card p-5 sm:p-6 lg:col-span-12 ${RISES}`} style={riseDelay(SECTION_DELAYS.texts)}>
-            <CardHeading>卦辞详解</CardHeading>
-            <div className="grid gap-3 md:grid-cols-2">
-              <figure className="rounded-xl border-l-4 border-element-metal/60 bg-paper/50 px-4 py-3">
-                <figcaption className="mb-1 text-xs font-semibold tracking-widest text-ink-light">卦辞</figcaption>
-                <blockquote className="font-serif leading-relaxed text-ink-charred">{fortune.hexagram.text}</blockquote>
-              </figure>
-              <figure className="rounded-xl border-l-4 border-element-water/60 bg-paper/50 px-4 py-3">
-                <figcaption className="mb-1 text-xs font-semibold tracking-widest text-ink-light">象曰</figcaption>
-                <blockquote className="font-serif leading-relaxed text-ink-charred">{fortune.hexagram.image}</blockquote>
-              </figure>
+          <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.lucky)}>
+            <CardHeading>今日锦囊</CardHeading>
+            <div className="grid grid-cols-2 gap-3 sm:grid-cols-4">
+              {luckyItems.map((item, index) => (
+                <LuckyTile key={item.label} {...item} delay={0.5 + index * 0.05} />
+              ))}
             </div>
           </section>
 
-          <div className={`lg:col-span-12 ${RISES}`} style={riseDelay(SECTION_DELAYS.panel)}>
-            <AiReadingPanel
-              layout="A"
-              subtitle={dailySubtitle(fortune, panel.modelName)}
-              modelChoice={panel.modelChoice}
-              isSignedIn={panel.isSignedIn}
-              stream={panel.stream}
-              onStart={startDailyReading}
-              streamingLabel="解读中…"
-              handoffLabel="导入灵卜"
-              onHandoff={openDailyDialog}
-              onShare={share}
-            />
-          </div>
+          <section className={`ink-card p-5 sm:p-6 ${RISES}`} style={riseDelay(SECTION_DELAYS.yiJi)}>
+            <CardHeading>今日宜忌</CardHeading>
+            <div className="grid gap-4 sm:grid-cols-2">
+              <div>
+                <h3 className="mb-2 flex items-center gap-1.5 font-serif text-lg font-bold text-element-wood">
+                  <Check className="h-5 w-5" aria-hidden="true" />宜
+                </h3>
+                <ul className="flex flex-wrap gap-2" aria-label="宜">
+                  {fortune.suitable.map((text) => (
+                    <YiJiTag key={text} text={text} kind="yi" />
+                  ))}
+                </ul>
+              </div>
+              <div>
+                <h3 className="mb-2 flex items-center gap-1.5 font-serif text-lg font-bold text-cinnabar">
+                  <X className="h-5 w-5" aria-hidden="true" />忌
+                </h3>
+                <ul className="flex flex-wrap gap-2" aria-label="忌">
+                  {fortune.unsuitable.map((text) => (
+                    <YiJiTag key={text} text={text} kind="ji" />
+                  ))}
+                </ul>
+              </div>
+            </div>
+          </section>
         </div>
-      </main>
 
-      {panel.loginDialog}
-      <ShareFallbackModal isOpen={shareOpen} onClose={() => setShareOpen(false)} heading={fortune.hexagram.name} eyebrow={dateTitleOf(date)} animatesExit={false}>
-        <div className="space-y-2 text-center">
-          <p className="font-serif text-4xl text-ink-charred" aria-hidden="true">
-            {fortune.hexagram.symbol}
-          </p>
-          <StarRating value={fortune.overall} size={20} className="justify-center" />
-          {shareCardLines(fortune).map((line) => (
-            <p key={line} className="text-sm">
-              {line}
-            </p>
-          ))}
+        <section className={`ink-card p-5 sm:p-6 lg:col-span-12 ${RISES}`} style={riseDelay(SECTION_DELAYS.texts)}>
+          <CardHeading>卦辞详解</CardHeading>
+          <div className="grid gap-3 md:grid-cols-2">
+            <figure className="rounded-xl border-l-4 border-element-metal/60 bg-paper/50 px-4 py-3">
+              <figcaption className="mb-1 text-xs font-semibold tracking-widest text-ink-light">卦辞</figcaption>
+              <blockquote className="font-serif leading-relaxed text-ink-charred">{fortune.hexagram.text}</blockquote>
+            </figure>
+            <figure className="rounded-xl border-l-4 border-element-water/60 bg-paper/50 px-4 py-3">
+              <figcaption className="mb-1 text-xs font-semibold tracking-widest text-ink-light">象曰</figcaption>
+              <blockquote className="font-serif leading-relaxed text-ink-charred">{fortune.hexagram.image}</blockquote>
+            </figure>
+          </div>
+        </section>
+
+        <div className={`lg:col-span-12 ${RISES}`} style={riseDelay(SECTION_DELAYS.panel)}>
+          <AiReadingPanel
+            {...panel.panelProps({
+              layout: 'plain',
+              subtitle: dailySubtitle(fortune, panel.modelName),
+              pickerInPanel: true,
+              onStart: startDailyReading,
+              streamingLabel: '解读中…',
+              handoffLabel: '导入灵卜',
+              onHandoff: openDailyDialog,
+              onShare: share,
+            })}
+          />
         </div>
-      </ShareFallbackModal>
-    </>
+      </div>
+    </ReadingPage>
   );
 }

@@ -1,18 +1,13 @@
 /**
  * The almanac page's hand-off to the consultation page: the record of the
  * queried day, in date mode ("导入对话框") or with the good-day search of
- * the form's activity and range (select mode, "个性化择吉分析"). The handed
- * model is always "deepseek-chat", and no sign-in is asked for.
+ * the form's activity and range (select mode, "个性化择吉分析").
  */
-import { DEFAULT_HANDOFF_MODEL } from '../../../components/dialogHandoff';
 import type { HuangLi, ShiChen } from '../../../library/calendar';
 import type { JiXiongDialogContext } from './jixiongContext';
 import { activityLabelOf, searchResultsFor, type JiRiSearch, type JiXiongInputState } from './jixiongSearch';
 
 export type JiXiongHandoffMode = 'select' | 'date';
-
-/** The model the almanac hands over, whoever is signed in. */
-export const JIXIONG_HANDOFF_MODEL = DEFAULT_HANDOFF_MODEL;
 
 export interface JiXiongHandoffInput {
   /** The date of the almanac shown, "YYYY-MM-DD". */

@@ -1,28 +1,13 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FengShuiDialogContext } from '../../../components/dialogContext';
-import type { DialogHandoff } from '../../../components/dialogHandoff';
+import { renderScreen, shownHandoff } from '../../../testing/screenHarness';
 import { FengShuiScreen } from './FengShuiScreen';
 import type { FengShuiDetail } from './fengShuiHandoff';
 
 const KEY = 'quorvel_fengshui_input';
 
-function DialogProbe() {
-  const { state } = useLocation();
-  return <pre data-testid="handoff">{JSON.stringify(state)}</pre>;
-}
-
-function renderPage() {
-  render(
-    <MemoryRouter initialEntries={['/fengshui']}>
-      <Routes>
-        <Route path="/fengshui" element={<FengShuiScreen />} />
-        <Route path="/dialog" element={<DialogProbe />} />
-      </Routes>
-    </MemoryRouter>,
-  );
-}
+const renderPage = () => renderScreen(<FengShuiScreen />, '/fengshui');
 
 function stored(): Record<string, unknown> {
   return JSON.parse(sessionStorage.getItem(KEY) ?? 'null');
@@ -157,7 +142,7 @@ describe('the hand-off', () => {
     renderPage();
     press('离卦');
     press('导入对话框问更多');
-    const handoff = JSON.parse(screen.getByTestId('handoff').textContent!) as DialogHandoff;
+    const handoff = shownHandoff();
     const context = handoff.context as FengShuiDialogContext;
     const detail = context.fengShuiDetail as FengShuiDetail;
     expect(handoff.modelId).toBe('deepseek-chat');

@@ -8,17 +8,15 @@
  * the AI consultation, signed in or not.
  */
 import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { Calculator, Compass, Grid3x3, Lightbulb, MessageCircleMore, Sparkles, Wallet, type LucideIcon } from 'lucide-react';
-import { handOffToDialog } from '../../../components/dialogHandoff';
-import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
+import { useReadingHandoff } from '../../../components/useReadingPanel';
 import { eastWestGroup, mingGuaOf, trigramWealthDirections } from '../../../library/fengshui';
 import { trigrams, type Trigram } from '../../../library/yijing';
 import type { Gender } from '../../../records';
 import { CompassDial } from './CompassDial';
-import { FENGSHUI_HANDOFF_MODEL, fengShuiDialogContext, trigramElementLabel } from './fengShuiHandoff';
+import { fengShuiDialogContext, trigramElementLabel } from './fengShuiHandoff';
 import {
   BaZhaiDirectionGrid,
   BaZhaiSummaryPanel,
@@ -262,7 +260,7 @@ function TabContent({
 }
 
 export function FengShuiScreen() {
-  const navigate = useNavigate();
+  const handoff = useReadingHandoff('fengshui');
   const [{ input, restored }, setPage] = useState(() => restoreFengShui(initialFengShuiInput(new Date())));
   const trigram = trigramById(input.selectedTrigramId);
 
@@ -276,67 +274,63 @@ export function FengShuiScreen() {
   const changeRotation = useCallback((rotation: number) => change({ rotation }), [change]);
 
   const openFengShuiDialog = () => {
-    const context = fengShuiDialogContext(trigram, input, formatTimeZoneLabel(), Date.now());
-    handOffToDialog(navigate, { context, modelId: FENGSHUI_HANDOFF_MODEL });
+    handoff.handOff(() => fengShuiDialogContext(trigram, input, formatTimeZoneLabel(), Date.now()));
   };
 
   return (
-    <>
-      <SEO
-        title={features.fengshui.title}
-        description="二十四山向风水罗盘，分析住宅、卧室、办公等空间方位吉凶，提供布局调理建议。"
-        keywords="风水罗盘,二十四山,方位吉凶,阳宅风水,卧室风水,办公风水"
-        pathname="fengshui"
-      />
-      <main className="mx-auto w-full max-w-5xl px-4 pb-14 pt-6 sm:pt-10">
-        <header className="fs-rise mb-7 text-center">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.3em] text-ink-charred sm:text-4xl">{features.fengshui.title}</h1>
-          <p className="mt-2 tracking-widest text-ink-light">方位罗盘，九宫飞星，趋吉避凶</p>
-        </header>
+    <ReadingPage
+      feature="fengshui"
+      description="二十四山向风水罗盘，分析住宅、卧室、办公等空间方位吉凶，提供布局调理建议。"
+      keywords="风水罗盘,二十四山,方位吉凶,阳宅风水,卧室风水,办公风水"
+      frame="almanac"
+      width="wide"
+      intro="方位罗盘，九宫飞星，趋吉避凶"
+      headerClassName="fs-rise"
+      overlays={handoff.loginDialog}
+    >
 
-        <TrigramCard birthYear={input.birthYear} gender={input.gender} trigram={trigram} onChange={change} />
+      <TrigramCard birthYear={input.birthYear} gender={input.gender} trigram={trigram} onChange={change} />
 
-        <div role="tablist" aria-label="风水分析" className="fs-rise mt-6 grid grid-cols-4 gap-1.5 rounded-2xl border border-ink-clear/45 bg-card/70 p-1.5">
-          {tabs.map((tab) => {
-            const isActive = tab.key === input.activeTab;
-            const Icon = tab.icon;
-            return (
-              <button
-                key={tab.key}
-                id={`fs-tab-${tab.key}`}
-                type="button"
-                role="tab"
-                aria-selected={isActive}
-                aria-controls={isActive ? 'fs-tab-panel' : undefined}
-                onClick={() => change({ activeTab: tab.key })}
-                className={`flex min-h-12 flex-col items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-semibold sm:flex-row sm:gap-2 sm:text-sm ${CHOICE_BUTTON} ${
-                  isActive ? 'bg-ink-thick text-paper shadow-sm' : 'text-ink-heavy hover:bg-ink-clear/20'
-                }`}
-              >
-                <Icon className="h-4 w-4 shrink-0" aria-hidden="true" />
-                {tab.label}
-              </button>
-            );
-          })}
+      <div role="tablist" aria-label="风水分析" className="fs-rise mt-6 grid grid-cols-4 gap-1.5 rounded-2xl border border-ink-clear/45 bg-card/70 p-1.5">
+        {tabs.map((tab) => {
+          const isActive = tab.key === input.activeTab;
+          const Icon = tab.icon;
+          return (
+            <button
+              key={tab.key}
+              id={`fs-tab-${tab.key}`}
+              type="button"
+              role="tab"
+              aria-selected={isActive}
+              aria-controls={isActive ? 'fs-tab-panel' : undefined}
+              onClick={() => change({ activeTab: tab.key })}
+              className={`flex min-h-12 flex-col items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-semibold sm:flex-row sm:gap-2 sm:text-sm ${CHOICE_BUTTON} ${
+                isActive ? 'bg-ink-thick text-paper shadow-sm' : 'text-ink-heavy hover:bg-ink-clear/20'
+              }`}
+            >
+              <Icon className="h-4 w-4 shrink-0" aria-hidden="true" />
+              {tab.label}
+            </button>
+          );
+        })}
+      </div>
+
+      {tabs.some((tab) => tab.key === input.activeTab) && (
+        <div key={input.activeTab} id="fs-tab-panel" role="tabpanel" aria-labelledby={`fs-tab-${input.activeTab}`} className="fs-rise mt-5">
+          <TabContent tab={input.activeTab} input={input} trigram={trigram} onChange={change} onRotationChange={changeRotation} />
         </div>
+      )}
 
-        {tabs.some((tab) => tab.key === input.activeTab) && (
-          <div key={input.activeTab} id="fs-tab-panel" role="tabpanel" aria-labelledby={`fs-tab-${input.activeTab}`} className="fs-rise mt-5">
-            <TabContent tab={input.activeTab} input={input} trigram={trigram} onChange={change} onRotationChange={changeRotation} />
-          </div>
-        )}
-
-        <div className="fs-rise mt-8 flex flex-col gap-3 sm:flex-row sm:justify-center" style={{ animationDelay: '0.3s' }}>
-          <button type="button" className="ink-button" onClick={openFengShuiDialog}>
-            <Sparkles className="h-4 w-4" aria-hidden="true" />
-            详细风水布局+化解方案
-          </button>
-          <button type="button" className="ink-button-ghost" onClick={openFengShuiDialog}>
-            <MessageCircleMore className="h-4 w-4" aria-hidden="true" />
-            导入对话框问更多
-          </button>
-        </div>
-      </main>
-    </>
+      <div className="fs-rise mt-8 flex flex-col gap-3 sm:flex-row sm:justify-center" style={{ animationDelay: '0.3s' }}>
+        <button type="button" className="ink-button" onClick={openFengShuiDialog}>
+          <Sparkles className="h-4 w-4" aria-hidden="true" />
+          详细风水布局+化解方案
+        </button>
+        <button type="button" className="ink-button-ghost" onClick={openFengShuiDialog}>
+          <MessageCircleMore className="h-4 w-4" aria-hidden="true" />
+          导入对话框问更多
+        </button>
+      </div>
+    </ReadingPage>
   );
 }

@@ -2,11 +2,9 @@
  * The feng shui page's hand-off to the consultation page: the chosen
  * trigram doubled as the hexagram, and the whole picture (personal trigram,
  * facing, the year's flying stars, the eight-mansion stars and the wealth
- * direction) as `fengShuiDetail`. The model handed over is always
- * "deepseek-chat", and no sign-in is asked for.
+ * direction) as `fengShuiDetail`.
  */
 import type { FengShuiDialogContext } from '../../../components/dialogContext';
-import { DEFAULT_HANDOFF_MODEL } from '../../../components/dialogHandoff';
 import {
   annualFlyingStars,
   baZhaiEntry,
@@ -23,8 +21,6 @@ import {
 import { elementCharOf } from '../../../library/fiveElements';
 import { findHexagram, hexagrams, type Trigram } from '../../../library/yijing';
 import type { FengShuiInputState } from './fengShuiState';
-
-export const FENGSHUI_HANDOFF_MODEL = DEFAULT_HANDOFF_MODEL;
 
 /** One palace of the year's flying stars, as handed over. */
 export interface FengShuiFlyingStarDetail {

@@ -7,16 +7,12 @@
  */
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useNavigate } from 'react-router';
 import { Heart, HeartHandshake, UserRound, UsersRound, X } from 'lucide-react';
-import { LoginDialog } from '../../../components/account/LoginDialog';
-import { useAuth } from '../../../components/account/AuthProvider';
-import { handOffToDialog } from '../../../components/dialogHandoff';
-import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
+import { useReadingHandoff } from '../../../components/useReadingPanel';
 import { computeLoveResult, queryFocusLabels, queryFocuses, relationshipStageLabels, relationshipStages, type LovePerson } from '../../../library/love';
-import { LOVE_HANDOFF_MODEL, loveCardData, loveDialogContext } from './loveHandoff';
+import { loveCardData, loveDialogContext } from './loveHandoff';
 import { LovePersonForm, NumberField, choiceButtonClass } from './LovePersonForm';
 import { LoveResultView } from './LoveResultView';
 import { clearLoveState, restoreLove, storeLovePair, storeLoveResult, type LovePair, type StoredLoveResult } from './loveState';
@@ -139,8 +135,7 @@ function ShareOverlay({ shown, onClose }: { shown: ShownResult; onClose: () => v
 }
 
 export function LoveScreen() {
-  const navigate = useNavigate();
-  const { isAuthenticated } = useAuth();
+  const handoff = useReadingHandoff('love');
   const [initial] = useState(restoreLove);
   const [pair, setPair] = useState<LovePair>(initial.pair);
   const [shown, setShown] = useState<ShownResult | null>(() =>
@@ -148,7 +143,6 @@ export function LoveScreen() {
   );
   const [leaving, setLeaving] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
-  const [loginOpen, setLoginOpen] = useState(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -187,71 +181,64 @@ export function LoveScreen() {
   };
 
   const openLoveDialog = () => {
-    if (!shown) return;
-    if (!isAuthenticated) {
-      setLoginOpen(true);
-      return;
-    }
-    const context = loveDialogContext(shown.result, shown.persons, formatTimeZoneLabel(), Date.now());
-    handOffToDialog(navigate, { context, modelId: LOVE_HANDOFF_MODEL });
+    if (shown) handoff.handOff(() => loveDialogContext(shown.result, shown.persons, formatTimeZoneLabel(), Date.now()));
   };
 
   const viewClass = leaving ? 'love-leave' : shown ? 'love-fade' : '';
 
   return (
-    <>
-      <SEO
-        title={features.love.title}
-        description="两人八字合婚，从命卦、五行生克、十神互补等角度解读姻缘走势与相处建议。"
-        keywords="姻缘合盘,八字合婚,五行互补,命卦,姻缘测算,合婚"
-        pathname="love"
-      />
-      <main className="mx-auto w-full max-w-5xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <header className="mb-8 text-center">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.3em] text-ink-charred sm:text-4xl">{features.love.title}</h1>
-          <p className="mt-2 tracking-widest text-ink-heavy">两人合卦，姻缘天定</p>
-          <div className="mx-auto mt-4 h-px w-24 bg-linear-to-r from-transparent via-cinnabar/60 to-transparent" aria-hidden="true" />
-        </header>
+    <ReadingPage
+      feature="love"
+      description="两人八字合婚，从命卦、五行生克、十神互补等角度解读姻缘走势与相处建议。"
+      keywords="姻缘合盘,八字合婚,五行互补,命卦,姻缘测算,合婚"
+      frame="chart"
+      width="wide"
+      intro="两人合卦，姻缘天定"
+      rule="cinnabar"
+      overlays={
+        <>
+          {shareOpen && shown && <ShareOverlay shown={shown} onClose={() => setShareOpen(false)} />}
+          {handoff.loginDialog}
+        </>
+      }
+    >
 
-        <div className={viewClass}>
-          {shown ? (
-            <LoveResultView result={shown.result} onHandOff={openLoveDialog} onShare={() => setShareOpen(true)} onReset={reset} />
-          ) : (
-            <form
-              className="flex flex-col gap-5"
-              aria-label="合盘"
-              onSubmit={(event) => {
-                event.preventDefault();
-                compute();
-              }}
-            >
-              <div className="grid gap-5 md:grid-cols-2">
-                <section className="ink-card p-5 sm:p-6" aria-labelledby="love-person-a">
-                  <h2 id="love-person-a" className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
-                    <UserRound className="h-5 w-5 text-cinnabar" aria-hidden="true" />
-                    甲方
-                  </h2>
-                  <LovePersonForm person={pair.a} onChange={(a) => setPair((current) => ({ ...current, a }))} inputClass={inputClass} labelClass={labelClass} />
-                </section>
-                <section className="ink-card p-5 sm:p-6" aria-labelledby="love-person-b">
-                  <h2 id="love-person-b" className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
-                    <UsersRound className="h-5 w-5 text-mist-smoke" aria-hidden="true" />
-                    乙方
-                  </h2>
-                  <LovePersonForm person={pair.b} onChange={(b) => setPair((current) => ({ ...current, b }))} inputClass={inputClass} labelClass={labelClass} />
-                </section>
-              </div>
-              <RelationCard person={pair.a} onChange={changeRelation} />
-              <button type="submit" className="ink-button mx-auto w-full max-w-sm text-lg tracking-[0.5em] transition-transform hover:scale-[1.02] active:scale-95">
-                <Heart className="h-5 w-5" aria-hidden="true" />
-                合盘
-              </button>
-            </form>
-          )}
-        </div>
-      </main>
-      {shareOpen && shown && <ShareOverlay shown={shown} onClose={() => setShareOpen(false)} />}
-      <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
-    </>
+      <div className={viewClass}>
+        {shown ? (
+          <LoveResultView result={shown.result} onHandOff={openLoveDialog} onShare={() => setShareOpen(true)} onReset={reset} />
+        ) : (
+          <form
+            className="flex flex-col gap-5"
+            aria-label="合盘"
+            onSubmit={(event) => {
+              event.preventDefault();
+              compute();
+            }}
+          >
+            <div className="grid gap-5 md:grid-cols-2">
+              <section className="ink-card p-5 sm:p-6" aria-labelledby="love-person-a">
+                <h2 id="love-person-a" className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
+                  <UserRound className="h-5 w-5 text-cinnabar" aria-hidden="true" />
+                  甲方
+                </h2>
+                <LovePersonForm person={pair.a} onChange={(a) => setPair((current) => ({ ...current, a }))} inputClass={inputClass} labelClass={labelClass} />
+              </section>
+              <section className="ink-card p-5 sm:p-6" aria-labelledby="love-person-b">
+                <h2 id="love-person-b" className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
+                  <UsersRound className="h-5 w-5 text-mist-smoke" aria-hidden="true" />
+                  乙方
+                </h2>
+                <LovePersonForm person={pair.b} onChange={(b) => setPair((current) => ({ ...current, b }))} inputClass={inputClass} labelClass={labelClass} />
+              </section>
+            </div>
+            <RelationCard person={pair.a} onChange={changeRelation} />
+            <button type="submit" className="ink-button mx-auto w-full max-w-sm text-lg tracking-[0.5em] transition-transform hover:scale-[1.02] active:scale-95">
+              <Heart className="h-5 w-5" aria-hidden="true" />
+              合盘
+            </button>
+          </form>
+        )}
+      </div>
+    </ReadingPage>
   );
 }

@@ -2,11 +2,9 @@
  * What the compatibility page hands on: the share card's data and the
  * consultation record (`LoveDialogContext` with its `LoveDetail`). The
  * person fields describe the two persons the result was computed from, in
- * their roles; everything else comes from the result. The model handed
- * over is always "deepseek-chat".
+ * their roles; everything else comes from the result.
  */
 import type { LoveDialogContext } from '../../../components/dialogContext';
-import { DEFAULT_HANDOFF_MODEL } from '../../../components/dialogHandoff';
 import { getNaYin, type SiZhu } from '../../../library/calendar';
 import {
   assignRoles,
@@ -17,8 +15,6 @@ import {
 } from '../../../library/love';
 import type { LoveCardData } from './share/shareCardTypes';
 import type { LovePair } from './loveState';
-
-export const LOVE_HANDOFF_MODEL = DEFAULT_HANDOFF_MODEL;
 
 /** One side of the pair in the detail record. */
 export interface LoveDetailPerson {

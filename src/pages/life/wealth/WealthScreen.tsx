@@ -15,9 +15,8 @@ import { ArrowRight, Compass, Gem, LineChart, LoaderCircle, RotateCcw, ScrollTex
 import { useAuth } from '../../../components/account/AuthProvider';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
 import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } from '../../../components/chart';
-import { handOffToDialog } from '../../../components/dialogHandoff';
 import { features } from '../../../components/features';
-import { SEO } from '../../../components/SEO';
+import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { applyBirthInputChange, type BirthInput } from '../../../library/chart';
@@ -92,7 +91,7 @@ export function WealthScreen() {
   const [forecast, setForecast] = useState<WealthForecast | null>(restored.forecast);
   const [localReading, setLocalReading] = useState('');
   const [panelError, setPanelError] = useState('');
-  const panel = useReadingPanel({ resultKey: PAGE_READING });
+  const panel = useReadingPanel({ source: 'wealth', resultKey: PAGE_READING });
   const forecastYear = new Date().getFullYear();
   const birth = hasExistingMingPan ? accountBirth(user) : null;
 
@@ -156,131 +155,126 @@ export function WealthScreen() {
 
   const openWealthDialog = () => {
     if (!forecast) return;
-    panel.whenSignedIn(() => {
-      try {
-        const context = wealthHandoffContext(forecast, Date.now(), formatTimeZoneLabel());
-        handOffToDialog(navigate, { context, modelId: panel.modelId });
-      } catch (failure) {
-        setPanelError(pillarFailureText(failure));
-      }
-    });
+    try {
+      panel.handOff(() => wealthHandoffContext(forecast, Date.now(), formatTimeZoneLabel()));
+    } catch (failure) {
+      setPanelError(pillarFailureText(failure));
+    }
   };
 
   return (
-    <>
-      <SEO
-        title={features.wealth.title}
-        description="结合八字五行与流年运势，分析年度财运走势、最佳投资月份、财位方向与喜用行业。"
-        keywords="财运推演,流年财运,八字求财,财位方向,投资月份,喜用神"
-        pathname="wealth"
-      />
-      <main className="mx-auto w-full max-w-4xl px-4 pb-16 pt-8 sm:px-6 sm:pt-12">
-        <header className="mb-6 text-center sm:mb-8">
-          <h1 className="font-serif text-3xl font-bold tracking-[0.2em] text-ink-charred sm:text-4xl">财运推演</h1>
+    <ReadingPage
+      feature="wealth"
+      description="结合八字五行与流年运势，分析年度财运走势、最佳投资月份、财位方向与喜用行业。"
+      keywords="财运推演,流年财运,八字求财,财位方向,投资月份,喜用神"
+      frame="chart"
+      width="narrow"
+      intro={
+        <>
           <p className="mt-2 text-ink-heavy">流年财运，把握机遇</p>
           <p className="mt-3 inline-flex items-center gap-1.5 font-serif text-sm font-semibold tracking-wider text-element-metal">
             <ScrollText className="h-4 w-4" aria-hidden="true" />
             {forecastYear}年 财运长卷
           </p>
-        </header>
+        </>
+      }
+      rule="none"
+      overlays={panel.loginDialog}
+    >
 
-        {!forecast && (
-          <section className="mx-auto max-w-2xl" aria-label="生辰信息">
-            <div className="ink-card p-5 sm:p-7">
-              <div role="radiogroup" aria-label="推演依据" className="mb-5 flex gap-2">
-                <ModeButton chosen={!hasExistingMingPan} label="输入生辰" onClick={() => setHasExistingMingPan(false)} />
-                <ModeButton chosen={hasExistingMingPan} label="使用已有命盘" onClick={() => setHasExistingMingPan(true)} />
-              </div>
-              {hasExistingMingPan ? (
-                <AccountCard birth={birth} onOpenMingPan={() => void navigate(features.mingpan.path)} />
-              ) : (
-                <BirthDataForm
-                  value={form}
-                  variant={variant}
-                  error={error}
-                  isBusy={isBusy}
-                  onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
-                  onStart={startForecast}
-                />
-              )}
+      {!forecast && (
+        <section className="mx-auto max-w-2xl" aria-label="生辰信息">
+          <div className="ink-card p-5 sm:p-7">
+            <div role="radiogroup" aria-label="推演依据" className="mb-5 flex gap-2">
+              <ModeButton chosen={!hasExistingMingPan} label="输入生辰" onClick={() => setHasExistingMingPan(false)} />
+              <ModeButton chosen={hasExistingMingPan} label="使用已有命盘" onClick={() => setHasExistingMingPan(true)} />
             </div>
-            {hasExistingMingPan && (
-              <AccountStart
+            {hasExistingMingPan ? (
+              <AccountCard birth={birth} onOpenMingPan={() => void navigate(features.mingpan.path)} />
+            ) : (
+              <BirthDataForm
+                value={form}
+                variant={variant}
                 error={error}
                 isBusy={isBusy}
-                hint={birth ? '' : isAuthenticated ? '账户尚无出生资料：请先前往排盘，或改用「输入生辰」。' : '请先登录以读取已有命盘，或改用「输入生辰」。'}
+                onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
                 onStart={startForecast}
               />
             )}
-          </section>
-        )}
+          </div>
+          {hasExistingMingPan && (
+            <AccountStart
+              error={error}
+              isBusy={isBusy}
+              hint={birth ? '' : isAuthenticated ? '账户尚无出生资料：请先前往排盘，或改用「输入生辰」。' : '请先登录以读取已有命盘，或改用「输入生辰」。'}
+              onStart={startForecast}
+            />
+          )}
+        </section>
+      )}
 
-        {forecast && (
-          <div id={variant.resultId} className="scroll-mt-20 space-y-2">
-            <WealthSummaryCard result={forecast.result} />
-            <CloudDivider />
-            <SectionCard title="流年财运走势" icon={<BarChart3 className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
-              <MonthlyWealthBars monthly={forecast.result.monthly} />
-            </SectionCard>
-            <CloudDivider />
-            <SectionCard title="全年趋势" icon={<LineChart className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
-              <WealthTrendLine monthly={forecast.result.monthly} />
-            </SectionCard>
-            <CloudDivider />
-            <SectionCard title="个人财位方向" icon={<Compass className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
-              <WealthDirectionDiagram directions={forecast.result.directions} />
-            </SectionCard>
-            <CloudDivider />
-            <SectionCard title="五行喜忌 · 行业推荐" icon={<Gem className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
-              <div className="space-y-5">
-                <ElementTiles elements={forecast.result.elements} />
-                <IndustryList industries={forecast.result.industries} />
-              </div>
-            </SectionCard>
-            <CloudDivider />
-            <section aria-label="逐月财运详批">
-              <h2 className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-wider text-ink-charred sm:text-xl">
-                <CalendarRange className="h-5 w-5 text-element-metal" aria-hidden="true" />
-                逐月财运详批
-              </h2>
-              <MonthCards monthly={forecast.result.monthly} />
-            </section>
-            <CloudDivider />
-            <div className="border-t-2 border-gold/70 rounded-2xl">
-              <AiReadingPanel
-                layout="B"
-                isSignedIn={panel.isSignedIn}
-                stream={panel.stream}
-                modelChoice={panel.modelChoice}
-                signInNote={{ text: '登录后即可使用AI财运参详功能', placement: 'afterCost', tone: 'cinnabar' }}
-                onLogin={panel.openLogin}
-                costNote="（含财运解析与追问）"
-                actions={[
+      {forecast && (
+        <div id={variant.resultId} className="scroll-mt-20 space-y-2">
+          <WealthSummaryCard result={forecast.result} />
+          <CloudDivider />
+          <SectionCard title="流年财运走势" icon={<BarChart3 className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+            <MonthlyWealthBars monthly={forecast.result.monthly} />
+          </SectionCard>
+          <CloudDivider />
+          <SectionCard title="全年趋势" icon={<LineChart className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+            <WealthTrendLine monthly={forecast.result.monthly} />
+          </SectionCard>
+          <CloudDivider />
+          <SectionCard title="个人财位方向" icon={<Compass className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+            <WealthDirectionDiagram directions={forecast.result.directions} />
+          </SectionCard>
+          <CloudDivider />
+          <SectionCard title="五行喜忌 · 行业推荐" icon={<Gem className="h-5 w-5 text-element-metal" aria-hidden="true" />}>
+            <div className="space-y-5">
+              <ElementTiles elements={forecast.result.elements} />
+              <IndustryList industries={forecast.result.industries} />
+            </div>
+          </SectionCard>
+          <CloudDivider />
+          <section aria-label="逐月财运详批">
+            <h2 className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-wider text-ink-charred sm:text-xl">
+              <CalendarRange className="h-5 w-5 text-element-metal" aria-hidden="true" />
+              逐月财运详批
+            </h2>
+            <MonthCards monthly={forecast.result.monthly} />
+          </section>
+          <CloudDivider />
+          <div className="border-t-2 border-gold/70 rounded-2xl">
+            <AiReadingPanel
+              {...panel.panelProps({
+                layout: 'priced',
+                signInNote: { text: '登录后即可使用AI财运参详功能', placement: 'afterCost', tone: 'cinnabar' },
+                costNote: '（含财运解析与追问）',
+                actions: [
                   { label: '逐月财运分析', icon: CalendarRange, onClick: () => requestWealthReading('monthly') },
                   { label: '投资建议', icon: TrendingUp, onClick: () => requestWealthReading('investment') },
-                ]}
-                handoffLabel="导入对话框"
-                onHandoff={openWealthDialog}
-                stackActionsOnNarrow
-                localReading={localReading ? { title: '本地财运解读', note: '基于推演结果生成', text: localReading } : undefined}
-              />
-            </div>
-            {panelError && (
-              <p role="alert" className="text-center text-sm text-cinnabar">
-                {panelError}
-              </p>
-            )}
-            <div className="pt-6 text-center">
-              <button type="button" className="ink-button-ghost" onClick={restart}>
-                <RotateCcw className="h-4 w-4" aria-hidden="true" />
-                重新推演
-              </button>
-            </div>
+                ],
+                handoffLabel: '导入对话框',
+                onHandoff: openWealthDialog,
+                stackActionsOnNarrow: true,
+                localReading: localReading ? { title: '本地财运解读', note: '基于推演结果生成', text: localReading } : undefined,
+              })}
+            />
           </div>
-        )}
-      </main>
-      {panel.loginDialog}
-    </>
+          {panelError && (
+            <p role="alert" className="text-center text-sm text-cinnabar">
+              {panelError}
+            </p>
+          )}
+          <div className="pt-6 text-center">
+            <button type="button" className="ink-button-ghost" onClick={restart}>
+              <RotateCcw className="h-4 w-4" aria-hidden="true" />
+              重新推演
+            </button>
+          </div>
+        </div>
+      )}
+    </ReadingPage>
   );
 }
 
