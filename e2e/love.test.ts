@@ -34,7 +34,7 @@ describe('the compatibility page in the browser', () => {
     assert.equal(await page.getByLabel('称呼').first().inputValue(), '甲方');
     await compareDefaultPair(page);
     const overview = page.getByRole('region', { name: '合盘概览' });
-    await overview.getByText('猪 · 壬日主').first().waitFor();
+    await overview.getByText('狗 · 壬日主').first().waitFor();
     await page.getByText('2027年（丁未）天干与日柱相合，利于确定关系或谈婚论嫁。').waitFor();
 
     await page.getByRole('button', { name: '分享判词卡片' }).click();
@@ -63,7 +63,7 @@ describe('the compatibility page in the browser', () => {
     assert.equal(handedOver?.ctx?.source, 'love');
     assert.equal(
       handedOver?.ctx?.query,
-      '甲方（男，猪，八字 甲戌 丙子 壬辰 庚子，壬日主）与乙方（女，猪，八字 甲戌 丙子 壬辰 庚子，壬日主）的姻缘合盘分析。合婚评分 53 分，平淡如水。男方命卦 雷泽归妹，女方命卦 雷泽归妹。',
+      '甲方（男，狗，八字 甲戌 丙子 壬辰 庚子，壬日主）与乙方（女，狗，八字 甲戌 丙子 壬辰 庚子，壬日主）的姻缘合盘分析。合婚评分 53 分，平淡如水。男方命卦 雷泽归妹，女方命卦 雷泽归妹。',
     );
     assert.deepEqual(errors, []);
     await context.close();

@@ -22,5 +22,5 @@ export {
   hexagramOfTrigrams,
   lovePersonSiZhu,
   ratingOfScore,
-  zodiacOfYear,
+  zodiacOfYearPillar,
 } from './rules';

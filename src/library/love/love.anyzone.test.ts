@@ -14,7 +14,7 @@ import {
   destinyHexagram,
   hexagramLoveReading,
   hexagramLoveReadings,
-  zodiacOfYear,
+  zodiacOfYearPillar,
   type LovePerson,
 } from '.';
 
@@ -51,9 +51,10 @@ describe('computeLoveResult', () => {
       elementAnalysis: '两人五行皆属金，志同道合，心意相通，如胶似漆。需注意避免固执己见。',
       aName: '甲方',
       bName: '乙方',
-      mZodiac: '猪',
-      fZodiac: '猪',
-      zodiacAnalysis: { level: '平', text: '男方属猪，女方亦属猪，生肖相同，意气相近，需防同处一宫而各执己见。' },
+      // Born before 立春 1995: the year pillar 甲戌 makes both 狗.
+      mZodiac: '狗',
+      fZodiac: '狗',
+      zodiacAnalysis: { level: '平', text: '男方属狗，女方亦属狗，生肖相同，意气相近，需防同处一宫而各执己见。' },
       dayGanAnalysis: { type: '比和', text: '男方日干壬与女方日干壬同属水，比和同心，志同道合。' },
       nayinAnalysis: { type: '比和', text: '男方纳音长流水与女方纳音长流水同属水，声气相通，意气相投。' },
       hexagramLoveAnalysis: hexagramLoveReadings['雷泽归妹'],
@@ -79,8 +80,8 @@ describe('computeLoveResult', () => {
     const result = computeLoveResult({ ...defaultLovePerson, ...a }, { ...defaultLovePerson, ...b }, IN_2025);
     const maleIsB = male === b.name;
     expect([result.aName, result.bName]).toEqual([male, female]);
-    // B (born 1990-06-15 午时) is a 马 with 雷水解; A keeps the default birth (猪, 雷泽归妹).
-    expect(result.mZodiac).toBe(maleIsB ? '马' : '猪');
+    // B (born 1990-06-15 午时) is a 马 with 雷水解; A keeps the default birth (狗, 雷泽归妹).
+    expect(result.mZodiac).toBe(maleIsB ? '马' : '狗');
     expect(result.maleHex.name).toBe(maleIsB ? '雷水解' : '雷泽归妹');
     expect(result.combined.upper.id).toBe(result.maleHex.upper.id);
     expect(result.combined.lower.id).toBe(result.femaleHex.lower.id);
@@ -105,8 +106,15 @@ describe('computeLoveResult', () => {
 });
 
 describe('the comparisons', () => {
-  it('takes the zodiac animal of the plain year number', () => {
-    expect([1995, 1996, 2024, 4, 3].map(zodiacOfYear)).toEqual(['猪', '鼠', '龙', '鼠', '猪']);
+  it.each([
+    ['1990-01-01, before 立春', 1990, 1, 1, '己巳', '蛇'],
+    ['1990-02-04, its midnight before 立春', 1990, 2, 4, '己巳', '蛇'],
+    ['1990-02-05, after 立春', 1990, 2, 5, '庚午', '马'],
+    ['2024-12-31', 2024, 12, 31, '甲辰', '龙'],
+  ])('takes the zodiac animal of the year pillar: %s', (_label, year, month, day, pillar, animal) => {
+    const result = computeLoveResult({ ...personA, year, month, day }, personB, IN_2025);
+    expect([result.maleSiZhu.year.full, result.mZodiac]).toEqual([pillar, animal]);
+    expect(zodiacOfYearPillar(result.maleSiZhu.year)).toBe(animal);
   });
 
   it.each([

@@ -11,7 +11,7 @@
  * Pure apart from the timing lines, which look at the current calendar year
  * of the local clock unless a year is passed.
  */
-import { getNaYin, getSiZhu, stemElement, type SiZhu } from '../calendar';
+import { getNaYin, getSiZhu, stemElement, type GanZhi, type SiZhu } from '../calendar';
 import { elementKeyOf, type ElementChar, type ElementKey } from '../fiveElements';
 import {
   castByNumbers,
@@ -108,12 +108,13 @@ export function hexagramOfTrigrams(upperId: number, lowerId: number): Hexagram {
 }
 
 /**
- * The animal of the plain year number; 立春 plays no part.
+ * The animal of a year pillar's branch, so the animal turns at 立春 with the
+ * pillar, as on every other screen.
  *
- * @example zodiacOfYear(1995) // '猪'
+ * @example zodiacOfYearPillar(getSiZhu(new Date(1990, 0, 1), '子').year) // '蛇' (己巳, before 立春 1990)
  */
-export function zodiacOfYear(year: number): string {
-  return zodiacAnimalOrder[remainder(year - CYCLE_START_YEAR, zodiacAnimalOrder.length)];
+export function zodiacOfYearPillar(yearPillar: GanZhi): string {
+  return zodiacAnimalOrder[Math.max(0, (earthlyBranches as readonly string[]).indexOf(yearPillar.zhi))];
 }
 
 /** @example analyzeZodiacPair('鼠', '牛').level // '大吉' */
@@ -400,8 +401,8 @@ export function computeLoveResult(personA: LovePerson, personB: LovePerson, now:
   const combined = hexagramOfTrigrams(maleHex.upper.id, femaleHex.lower.id);
   const maleSiZhu = lovePersonSiZhu(male);
   const femaleSiZhu = lovePersonSiZhu(female);
-  const mZodiac = zodiacOfYear(male.year);
-  const fZodiac = zodiacOfYear(female.year);
+  const mZodiac = zodiacOfYearPillar(maleSiZhu.year);
+  const fZodiac = zodiacOfYearPillar(femaleSiZhu.year);
   const zodiacAnalysis = analyzeZodiacPair(mZodiac, fZodiac);
   const dayGanAnalysis = analyzeDayStems(maleSiZhu.day.gan, femaleSiZhu.day.gan);
   const zhiRelation = analyzeDayBranches(maleSiZhu.day.zhi, femaleSiZhu.day.zhi);

@@ -1,12 +1,13 @@
 /**
  * The inputs of one person on the compatibility page: name, gender, the
  * solar birth date and the double hour. Every change hands the whole person
- * with the one field replaced; nothing is validated (any day 1..31 of any
- * month is taken, and runs on into the next month in the pillars).
+ * with the one field replaced; an emptied date field is handed on as 0. The
+ * page checks the date before it computes (`loveFormRules.ts`).
  */
 import { useId, useState } from 'react';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import type { LovePerson } from '../../../library/love';
+import { LOVE_FIRST_YEAR, LOVE_LAST_YEAR } from './loveFormRules';
 
 export const loveGenderOptions = [
   { key: 'male', label: '男' },
@@ -23,8 +24,9 @@ interface NumberFieldProps {
   value: number;
   min: number;
   max: number;
-  /** What an empty field (or 0 where `zeroIsEmpty`) stands for. */
+  /** What an emptied field stands for. */
   fallback: number;
+  /** Whether 0 shows as an empty field (an emptied date field holds 0). */
   zeroIsEmpty?: boolean;
   placeholder?: string;
   onChange: (value: number) => void;
@@ -52,14 +54,14 @@ export function NumberField({ label, value, min, max, fallback, zeroIsEmpty = fa
         min={min}
         max={max}
         placeholder={placeholder}
-        value={draft ?? String(value)}
-        onFocus={() => setDraft(String(value))}
+        value={draft ?? (zeroIsEmpty && value === 0 ? '' : String(value))}
+        onFocus={() => setDraft(zeroIsEmpty && value === 0 ? '' : String(value))}
         onBlur={() => setDraft(null)}
         onChange={(event) => {
           const typed = event.target.value;
           setDraft(typed);
           const number = Math.trunc(Number(typed));
-          onChange(typed.trim() === '' || Number.isNaN(number) || (zeroIsEmpty && number === 0) ? fallback : number);
+          onChange(typed.trim() === '' || Number.isNaN(number) ? fallback : number);
         }}
         className={inputClass}
       />
@@ -99,9 +101,9 @@ export function LovePersonForm({ person, onChange, inputClass, labelClass }: Lov
         </div>
       </div>
       <div className="grid grid-cols-3 gap-2">
-        <NumberField label="年" value={person.year} min={1900} max={2030} fallback={1995} zeroIsEmpty onChange={(year) => edit('year', year)} inputClass={inputClass} labelClass={labelClass} />
-        <NumberField label="月" value={person.month} min={1} max={12} fallback={1} zeroIsEmpty onChange={(month) => edit('month', month)} inputClass={inputClass} labelClass={labelClass} />
-        <NumberField label="日" value={person.day} min={1} max={31} fallback={1} zeroIsEmpty onChange={(day) => edit('day', day)} inputClass={inputClass} labelClass={labelClass} />
+        <NumberField label="年" value={person.year} min={LOVE_FIRST_YEAR} max={LOVE_LAST_YEAR} fallback={0} zeroIsEmpty onChange={(year) => edit('year', year)} inputClass={inputClass} labelClass={labelClass} />
+        <NumberField label="月" value={person.month} min={1} max={12} fallback={0} zeroIsEmpty onChange={(month) => edit('month', month)} inputClass={inputClass} labelClass={labelClass} />
+        <NumberField label="日" value={person.day} min={1} max={31} fallback={0} zeroIsEmpty onChange={(day) => edit('day', day)} inputClass={inputClass} labelClass={labelClass} />
       </div>
       <DoubleHourPicker {...doubleHourPresentations.loveSelect} value={person.hour} onChange={(hour) => edit('hour', hour)} />
     </div>

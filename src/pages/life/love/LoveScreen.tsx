@@ -13,6 +13,7 @@ import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { useReadingHandoff } from '../../../components/useReadingPanel';
 import { computeLoveResult, queryFocusLabels, queryFocuses, relationshipStageLabels, relationshipStages, type LovePerson } from '../../../library/love';
 import { loveCardData, loveDialogContext } from './loveHandoff';
+import { lovePairNotice } from './loveFormRules';
 import { LovePersonForm, NumberField, choiceButtonClass } from './LovePersonForm';
 import { LoveResultView } from './LoveResultView';
 import { clearLoveState, restoreLove, storeLovePair, storeLoveResult, type LovePair, type StoredLoveResult } from './loveState';
@@ -142,6 +143,7 @@ export function LoveScreen() {
     initial.result ? { result: initial.result, persons: initial.result.persons ?? initial.pair } : null,
   );
   const [leaving, setLeaving] = useState(false);
+  const [formNotice, setFormNotice] = useState('');
   const [shareOpen, setShareOpen] = useState(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -168,6 +170,9 @@ export function LoveScreen() {
 
   const compute = () => {
     if (leaving) return;
+    const notice = lovePairNotice(pair);
+    setFormNotice(notice ?? '');
+    if (notice) return;
     const result = computeLoveResult(pair.a, pair.b);
     storeLoveResult(result, pair);
     switchView({ result, persons: pair });
@@ -210,6 +215,8 @@ export function LoveScreen() {
           <form
             className="flex flex-col gap-5"
             aria-label="合盘"
+            // The page's own messages, not the browser's bubbles, tell what to mend.
+            noValidate
             onSubmit={(event) => {
               event.preventDefault();
               compute();
@@ -232,6 +239,11 @@ export function LoveScreen() {
               </section>
             </div>
             <RelationCard person={pair.a} onChange={changeRelation} />
+            {formNotice && (
+              <p role="alert" className="text-center text-sm text-cinnabar">
+                {formNotice}
+              </p>
+            )}
             <button type="submit" className="ink-button mx-auto w-full max-w-sm text-lg tracking-[0.5em] transition-transform hover:scale-[1.02] active:scale-95">
               <Heart className="h-5 w-5" aria-hidden="true" />
               合盘

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeLoveResult } from '../../../library/love';
 import { loveCardData, loveDialogContext, loveQuery } from './loveHandoff';
 import { initialLovePair, loveInputSlot, loveResultSlot, restoreLove, storeLoveResult } from './loveState';
+import { lovePairNotice, lovePersonNotice } from './loveFormRules';
 import { ratingSealClass } from './loveView';
 import { cardPixelRatio, fillWrappedText, shareImageFileName, shareSummaryText, type TextContext } from './share/shareCardDrawing';
 
@@ -11,7 +12,7 @@ const defaultResult = computeLoveResult(initialLovePair.a, initialLovePair.b, IN
 describe('the hand-off of a result', () => {
   it('asks about the default pair in one line', () => {
     expect(loveQuery(defaultResult, initialLovePair)).toBe(
-      '甲方（男，猪，八字 甲戌 丙子 壬辰 庚子，壬日主）与乙方（女，猪，八字 甲戌 丙子 壬辰 庚子，壬日主）的姻缘合盘分析。' +
+      '甲方（男，狗，八字 甲戌 丙子 壬辰 庚子，壬日主）与乙方（女，狗，八字 甲戌 丙子 壬辰 庚子，壬日主）的姻缘合盘分析。' +
         '合婚评分 53 分，平淡如水。男方命卦 雷泽归妹，女方命卦 雷泽归妹。',
     );
   });
@@ -28,8 +29,8 @@ describe('the hand-off of a result', () => {
       'hexagram', 'elements', 'siZhu', 'femaleSiZhu', 'loveDetail', 'query', 'timestamp',
     ]);
     expect(context).toMatchObject({ sourceId: 'love-1766131200000', name: '小美', gender: 'female', birthYear: 1996, status: '单身' });
-    // Two women: B is the male role, and the query marks her 女.
-    expect(context.query.startsWith('小美（女，鼠，')).toBe(true);
+    // Two women: B is the male role, and the query marks her 女; born 1996-01-01, before 立春, she is a 猪.
+    expect(context.query.startsWith('小美（女，猪，')).toBe(true);
     const detail = context.loveDetail as { male: object; female: { birthPlace?: string }; relationshipStage: string; queryFocus: string };
     expect(detail.male).not.toHaveProperty('birthPlace');
     expect(detail.female.birthPlace).toBe('浙江杭州');
@@ -101,6 +102,32 @@ describe('the share card', () => {
     const context = fakeContext();
     fillWrappedText(context, text, 187.5, 510, 295, 28);
     expect(context.lines).toEqual(lines.map((line, index) => [line, 187.5, 510 + index * 28]));
+  });
+});
+
+describe('the form\'s birth dates', () => {
+  const person = initialLovePair.a;
+  it.each([
+    ['the first year', { year: 1900, month: 1, day: 1 }, null],
+    ['the last day', { year: 2100, month: 12, day: 31 }, null],
+    ['29 February of a leap year', { year: 2024, month: 2, day: 29 }, null],
+    ['a six-digit year', { year: 300000 }, '甲方的出生年份需在 1900–2100 之间'],
+    ['the year before the first', { year: 1899 }, '甲方的出生年份需在 1900–2100 之间'],
+    ['an emptied year', { year: 0 }, '请填写甲方的出生年份'],
+    ['month 13', { month: 13 }, '甲方的出生月份需在 1–12 之间'],
+    ['an emptied month', { month: 0 }, '请填写甲方的出生月份'],
+    ['30 February', { year: 1990, month: 2, day: 30 }, '甲方的出生日期不存在：1990年2月只有28天'],
+    ['31 April', { year: 1995, month: 4, day: 31 }, '甲方的出生日期不存在：1995年4月只有30天'],
+    ['a negative day', { day: -3 }, '甲方的出生日期不存在：1995年1月只有31天'],
+    ['an emptied day', { day: 0 }, '请填写甲方的出生日'],
+  ])('%s', (_label, date, message) => {
+    expect(lovePersonNotice({ ...person, ...date }, '甲方')).toBe(message);
+  });
+
+  it('names the first side that cannot be read', () => {
+    expect(lovePairNotice(initialLovePair)).toBeNull();
+    expect(lovePairNotice({ a: initialLovePair.a, b: { ...initialLovePair.b, month: 0 } })).toBe('请填写乙方的出生月份');
+    expect(lovePairNotice({ a: { ...initialLovePair.a, day: 40 }, b: { ...initialLovePair.b, month: 0 } })).toMatch(/^甲方/);
   });
 });
 
