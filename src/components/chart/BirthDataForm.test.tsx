@@ -89,19 +89,22 @@ describe('birth-data form and its start action', () => {
   });
 
   it.each([
-    { variant: 'mingpan', button: '开始排盘', place: '出生地', hourSelect: true, yearMin: '1900' },
-    { variant: 'ziwei', button: '开始排盘', place: '出生地（选填）', hourSelect: false, yearMin: null },
-    { variant: 'fuxiang', button: '格局详批', place: null, hourSelect: false, yearMin: null },
-    { variant: 'wealth', button: '推演财运', place: null, hourSelect: true, yearMin: '1900' },
-  ] as const)('the $variant variant', ({ variant, button, place, hourSelect, yearMin }) => {
+    { variant: 'mingpan', button: '开始排盘', place: '出生地', hourSelect: true },
+    { variant: 'ziwei', button: '开始排盘', place: '出生地（选填）', hourSelect: false },
+    { variant: 'fuxiang', button: '格局详批', place: null, hourSelect: false },
+    { variant: 'wealth', button: '推演财运', place: null, hourSelect: true },
+  ] as const)('the $variant variant', ({ variant, button, place, hourSelect }) => {
     render(<Harness variant={birthFormVariants[variant]} draw={() => ''} />);
     expect(screen.getByRole('button', { name: button })).toBeDefined();
     if (place === null) expect(screen.queryByLabelText('城市')).toBeNull();
     else expect(screen.getByRole('group', { name: place })).toBeDefined();
     expect(screen.queryByRole('combobox', { name: '出生时辰' }) !== null).toBe(hourSelect);
-    expect(screen.getByLabelText('出生年').getAttribute('min')).toBe(yearMin);
+    const year = screen.getByLabelText('出生年');
+    expect([year.getAttribute('min'), year.getAttribute('max')]).toEqual(['1900', '2100']);
+    expect(screen.queryByText(/闰月出生/)).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: '农历' }));
-    const hint = screen.queryByText('提示：农历生日会自动转换为公历后排盘，无需手动换算。');
-    expect(hint !== null).toBe(variant === 'wealth');
+    // Every form says how a leap-month birth is entered; the wealth form also says that it converts.
+    const wealthHint = variant === 'wealth' ? '提示：农历生日会自动转换为公历后排盘，无需手动换算。' : '';
+    expect(screen.getByText(/闰月出生/).textContent).toBe(`${wealthHint}闰月出生请改选公历，按公历日期填写。`);
   });
 });

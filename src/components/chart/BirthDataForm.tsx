@@ -10,7 +10,7 @@ import { CalendarDays, LoaderCircle, MapPin, Sparkles, UserRound } from 'lucide-
 import { provinceList, type BirthGender, type BirthInput, type BirthInputChange } from '../../library/chart';
 import { FIRST_LUNAR_YEAR, LAST_LUNAR_YEAR } from '../../library/calendar';
 import { DoubleHourPicker } from '../DoubleHourPicker';
-import type { BirthFormVariant } from './birthFormVariants';
+import { LEAP_MONTH_HINT, type BirthFormVariant } from './birthFormVariants';
 
 export interface BirthDataFormProps {
   value: BirthInput;
@@ -127,7 +127,6 @@ export function BirthDataForm({ value, variant, error, isBusy, onChange, onStart
   const placeId = `${ids}-place`;
   const { birthDate, birthPlace } = value;
   const setDate = (patch: Partial<BirthInput['birthDate']>) => onChange({ field: 'birthDate', patch });
-  const yearBounds = variant.boundedYear ? { min: FIRST_LUNAR_YEAR, max: LAST_LUNAR_YEAR } : {};
   const canStart = !isBusy && (allowBlankName || value.name.trim() !== '');
 
   return (
@@ -169,11 +168,16 @@ export function BirthDataForm({ value, variant, error, isBusy, onChange, onStart
         </div>
         <PillChoices labelledBy={dateId} choices={calendarChoices} value={birthDate.calendar} onChange={(calendar) => setDate({ calendar })} />
         <div className="mt-3 grid grid-cols-[1.4fr_1fr_1fr] gap-2">
-          <NumberField label="出生年" placeholder="年" value={birthDate.year} {...yearBounds} onChange={(year) => setDate({ year })} />
+          <NumberField label="出生年" placeholder="年" value={birthDate.year} min={FIRST_LUNAR_YEAR} max={LAST_LUNAR_YEAR} onChange={(year) => setDate({ year })} />
           <NumberField label="出生月" placeholder="月" value={birthDate.month} min={1} max={12} onChange={(month) => setDate({ month })} />
           <NumberField label="出生日" placeholder="日" value={birthDate.day} min={1} max={31} onChange={(day) => setDate({ day })} />
         </div>
-        {variant.lunarHint && birthDate.calendar === 'lunar' && <p className="mt-2 text-sm text-ink-heavy">{variant.lunarHint}</p>}
+        {birthDate.calendar === 'lunar' && (
+          <p className="mt-2 text-sm text-ink-heavy">
+            {variant.lunarHint}
+            {LEAP_MONTH_HINT}
+          </p>
+        )}
       </div>
 
       <DoubleHourPicker {...variant.hourPicker} value={birthDate.hour} onChange={(hour) => setDate({ hour })} />

@@ -1,6 +1,5 @@
 /**
- * The four birth forms differ only in these settings: the year's bounds,
- * the double-hour picker, the birth place, the button's texts, the staged
+ * The four birth forms differ only in these settings: the double-hour picker, the birth place, the button's texts, the staged
  * pause, the failure texts, the clock hour of a solar birth and the lunar
  * hint. The pages pass their own variant to `BirthDataForm` and to the
  * start action.
@@ -8,8 +7,6 @@
 import { doubleHourPresentations, type DoubleHourPresentation } from '../DoubleHourPicker';
 
 export interface BirthFormVariant {
-  /** 1900..2100 on the stepper, or no bounds. */
-  boundedYear: boolean;
   hourPicker: DoubleHourPresentation;
   /** The place heading, or null for a form without a place. */
   placeHeading: string | null;
@@ -21,14 +18,16 @@ export interface BirthFormVariant {
   failurePrefix: string;
   /** The local hour the birth day is drawn at (the wealth page draws at noon). */
   clockHour: number;
-  /** The hint under the date while 农历 is chosen. */
+  /** The page's own hint under the date while 农历 is chosen, before the leap-month hint every form shows. */
   lunarHint: string | null;
   /** The id of the page's result container, scrolled to after drawing. */
   resultId: string;
 }
 
+/** Under a lunar date on every birth form: the forms have no leap-month choice. */
+export const LEAP_MONTH_HINT = '闰月出生请改选公历，按公历日期填写。';
+
 const chartDefaults = {
-  boundedYear: false,
   hourPicker: doubleHourPresentations.birthButtons,
   placeHeading: null,
   startLabel: '开始排盘',
@@ -42,7 +41,6 @@ const chartDefaults = {
 export const birthFormVariants = {
   mingpan: {
     ...chartDefaults,
-    boundedYear: true,
     hourPicker: doubleHourPresentations.birthSelect,
     placeHeading: '出生地',
     resultId: 'mingpan-result',
@@ -51,7 +49,6 @@ export const birthFormVariants = {
   fuxiang: { ...chartDefaults, startLabel: '格局详批', busyLabel: '正在详批…', pauseMs: 1000, resultId: 'fuxiang-result' },
   wealth: {
     ...chartDefaults,
-    boundedYear: true,
     hourPicker: doubleHourPresentations.birthSelect,
     startLabel: '推演财运',
     busyLabel: '推演中…',

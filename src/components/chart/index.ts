@@ -7,7 +7,7 @@ export { BirthDataForm, type BirthDataFormProps } from './BirthDataForm';
 export { BirthFormCard, type BirthFormCardProps } from './BirthFormCard';
 export { ChartModelPicker } from './ChartModelPicker';
 export { ChartSection } from './ChartSection';
-export { birthFormVariants, failureText, type BirthFormVariant } from './birthFormVariants';
+export { LEAP_MONTH_HINT, birthFormVariants, failureText, type BirthFormVariant } from './birthFormVariants';
 export { birthInputSchema } from './birthInputState';
 export { elementKeySchema, elementProfileSchema, ganZhiSchema } from './chartRecordSchemas';
 export { ziWeiChartSchema } from './ziWeiChartSchema';

@@ -5,6 +5,7 @@
  */
 import { useId, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
+import { LEAP_MONTH_HINT } from '../../../components/chart/birthFormVariants';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import type { BirthProfile } from '../../../library/dailyFortune';
 import { birthFieldNumber, type CustomBirthForm, type ProfileMode } from './dailyState';
@@ -105,6 +106,7 @@ function CustomForm({ form, hasProfile, onChange }: { form: CustomBirthForm; has
           <NumberField placeholder="日" value={form.day} min={1} max={31} onChange={(value) => set('day', value)} />
         </div>
       </div>
+      {form.calendar === 'lunar' && <p className="text-sm text-ink-heavy">{LEAP_MONTH_HINT}</p>}
       <DoubleHourPicker {...doubleHourPresentations.dailyFortune} value={form.hour} onChange={(value) => set('hour', value)} />
       {!hasProfile && <p className="text-sm font-medium text-cinnabar">{INCOMPLETE_FORM_NOTICE}</p>}
     </div>
