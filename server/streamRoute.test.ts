@@ -552,3 +552,50 @@ describe('model list and conversations', () => {
     await expect(rpc('user.deleteDialogSession', { sessionId: 'sess-1' }, owner, 'mutation')).rejects.toThrow('对话不存在或已删除');
   });
 });
+
+describe('a server shutting down', () => {
+  it('stops its running streams at once and settles what each delivered', async () => {
+    // An upstream that writes one fragment and then never finishes.
+    const upstream = await fakeUpstream((response) => {
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      response.write(delta('乾，元亨'));
+    });
+    try {
+      configureDeepSeek(upstream.baseUrl);
+      const email = 'closing@example.com';
+      const token = await signUp(email);
+      const readers = await Promise.all(
+        Array.from({ length: 3 }, async (_, index) => {
+          const response = await fetch(`${origin}/api/llm/stream`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+            body: JSON.stringify({ sessionId: `sess-closing-${index}`, message: '会停吗？', modelId: 'deepseek-chat' }),
+          });
+          const reader = response.body!.getReader();
+          await reader.read();
+          return reader;
+        }),
+      );
+      expect(books(email).holds).toBe(3);
+
+      await app.close();
+      const tails = await Promise.all(
+        readers.map(async (reader) => {
+          let tail = '';
+          for (let piece = await reader.read(); !piece.done; piece = await reader.read()) tail += new TextDecoder().decode(piece.value);
+          return tail;
+        }),
+      );
+      // Stopped by the shutdown, not cut off by the provider's silence: each ends with its usage and [DONE].
+      expect(tails.every((tail) => tail.includes('"done":true') && tail.includes('[DONE]') && !tail.includes('"error"'))).toBe(true);
+      const after = books(email);
+      expect(after.holds).toBe(0);
+      expect(after.balance).toBe(after.ledgerSum);
+      const kept = db.prepare("SELECT content FROM dialog_messages WHERE role = 'assistant' AND session_id LIKE 'sess-closing-%'").pluck().all();
+      expect(kept).toEqual(['乾，元亨', '乾，元亨', '乾，元亨']);
+    } finally {
+      upstream.server.closeAllConnections();
+      upstream.server.close();
+    }
+  });
+});

@@ -34,7 +34,7 @@ import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent }
 import { createTokenCounter, estimateChatTokens, estimateTokens } from './llm/tokens';
 import type { Services } from './services';
 import { catalogMessages, type ServingChoice } from './services/catalog';
-import type { CallStatus, Hold } from './services/settlement';
+import { HOLD_RENEW_EVERY_MS, type CallStatus, type Hold } from './services/settlement';
 import { bearerToken } from './trpc';
 
 export const LLM_STREAM_PATH = '/api/llm/stream';
@@ -195,19 +195,34 @@ function logFailure(stage: string, choice: ServingChoice, error: unknown) {
 
 /**
  * Registers the stream endpoint. Streams still running when the server
- * closes are stopped and settled before the database closes.
+ * closes are stopped and settled before it waits for its connections.
  *
  * @example app.register(llmStreamRoute, { services });
  */
 export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (app, { services }) => {
   const { settlement } = services;
-  const released = settlement.releaseAbandoned();
-  if (released > 0) console.warn(`[llm] 已退回 ${released} 笔中断解读的预扣`);
-  const running = new Map<AbortController, Promise<void>>();
+  const reportReleased = (released: number) => {
+    if (released > 0) console.warn(`[llm] 已退回 ${released} 笔中断解读的预扣`);
+  };
+  reportReleased(settlement.releaseOtherInstances());
+  const running = new Map<AbortController, { hold: Hold; relaying: Promise<void> }>();
 
-  app.addHook('onClose', async () => {
+  // The leases of running streams are renewed; a hold whose lease ran out (its stream failed to settle) comes back.
+  const leaseKeeper = setInterval(() => {
+    try {
+      settlement.renew([...running.values()].map((stream) => stream.hold));
+      reportReleased(settlement.releaseExpired());
+    } catch (error) {
+      console.error('[llm] 预扣续期失败:', error);
+    }
+  }, HOLD_RENEW_EVERY_MS);
+  leaseKeeper.unref();
+
+  // Before the server waits for its connections to end: stop every stream and settle what it delivered.
+  app.addHook('preClose', async () => {
+    clearInterval(leaseKeeper);
     for (const stop of running.keys()) stop.abort();
-    await Promise.allSettled(running.values());
+    await Promise.allSettled([...running.values()].map((stream) => stream.relaying));
   });
 
   /** Streams the provider's answer to the client and settles the exchange. */
@@ -324,7 +339,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
       if (!reply.raw.writableFinished) stopped.abort();
     });
     const relaying = relay(exchange, hold, reply, stopped);
-    running.set(stopped, relaying);
+    running.set(stopped, { hold, relaying });
     try {
       await relaying;
     } finally {

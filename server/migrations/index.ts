@@ -10,8 +10,9 @@ import { streamHolds } from './004-stream-holds';
 import { orderIdempotency } from './005-order-idempotency';
 import { normalEmails } from './006-normal-emails';
 import { administration } from './007-administration';
+import { holdLeases } from './008-hold-leases';
 import type { Migration } from './migration';
 
 export type { Migration };
 
-export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds, orderIdempotency, normalEmails, administration];
+export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds, orderIdempotency, normalEmails, administration, holdLeases];

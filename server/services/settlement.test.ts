@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { createTestKit, TEST_SECRET_KEY, type TestKit } from '../testKit';
 import { createCatalog } from './catalog';
-import { holdTexts, type ExchangeToSettle } from './settlement';
+import { HOLD_LEASE_MS, holdTexts, type ExchangeToSettle } from './settlement';
 
 const PRICES = { userInputCostLingqian: 0.2, userOutputCostLingqian: 0.5 };
 
@@ -72,6 +72,40 @@ describe('held charges', () => {
     expect(() => settlement.settle(hold, exchangeOf(userId, { inputTokens: 10, outputTokens: 10 }))).toThrow();
     expect(kit.deps.services.conversations.sessions(userId)).toEqual([]);
     expect(books('gone@example.com')).toEqual({ balance: 500, ledgerSum: 500, lastBalanceAfter: 500, holds: 0 });
+  });
+});
+
+describe('holds that come back', () => {
+  it('a start gives back every hold of another instance, though its process still runs, and keeps its own', async () => {
+    await kit.register('other@example.com');
+    const userId = userIdOf('other@example.com');
+    const own = kit.deps.services.settlement;
+    const earlierStart = kit.secondConnection().services.settlement;
+    earlierStart.hold(userId, 1, 200, 'DeepSeek');
+    earlierStart.hold(userId, 1, 100, 'DeepSeek');
+    const kept = own.hold(userId, 1, 50, 'DeepSeek')!;
+
+    expect(own.releaseOtherInstances()).toBe(2);
+    expect(books('other@example.com')).toEqual({ balance: 450, ledgerSum: 450, lastBalanceAfter: 450, holds: 1 });
+    expect(own.settle(kept, exchangeOf(userId, { inputTokens: 1000, outputTokens: 2000 }))).toBe(12);
+  });
+
+  it('a running server gives back a hold whose lease ran out and keeps the renewed ones', async () => {
+    await kit.register('lease@example.com');
+    const userId = userIdOf('lease@example.com');
+    const { settlement } = kit.deps.services;
+    const renewed = settlement.hold(userId, 1, 200, 'DeepSeek')!;
+    settlement.hold(userId, 1, 100, 'DeepSeek');
+
+    kit.advance(HOLD_LEASE_MS - 1);
+    settlement.renew([renewed]);
+    expect(settlement.releaseExpired()).toBe(0);
+    kit.advance(1);
+    expect(settlement.releaseExpired()).toBe(1);
+    expect(books('lease@example.com')).toMatchObject({ balance: 300, ledgerSum: 300, holds: 1 });
+    kit.advance(HOLD_LEASE_MS - 1);
+    expect(settlement.releaseExpired()).toBe(1);
+    expect(books('lease@example.com')).toEqual({ balance: 500, ledgerSum: 500, lastBalanceAfter: 500, holds: 0 });
   });
 });
 

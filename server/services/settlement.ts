@@ -12,10 +12,15 @@
  * spend more than the balance, and the balance always equals the sum of the
  * user's ledger.
  *
- * A hold left by a server process that died is released (given back with a
- * `refund` entry) at the next start: nothing of its exchange was stored, and
- * how much of the answer reached the user is unknown.
+ * Each hold is marked with this server instance (an id made at each start)
+ * and a lease that the running stream renews. A hold left by a server that
+ * ended without settling it is released (given back with a `refund`
+ * entry): at the next start, every hold of another instance; while a
+ * server runs, every hold whose lease ran out. Nothing of such an
+ * exchange was stored, and how much of the answer reached the user is
+ * unknown.
  */
+import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { chargeTenths, type ModelPrices } from '../llm/pricing';
 import type { Catalog } from './catalog';
@@ -74,26 +79,23 @@ export interface Settlement {
   release(hold: Hold): void;
   /** Logs a call that delivered nothing and is not charged. */
   logCall(call: CallRecord): void;
-  /** Releases the holds of server processes that are no longer running; how many. */
-  releaseAbandoned(): number;
+  /** Extends the leases of the holds of streams still running. */
+  renew(holds: Iterable<Hold>): void;
+  /** At start: releases every hold of another server instance; how many. */
+  releaseOtherInstances(): number;
+  /** While running: releases every hold whose lease ran out; how many. */
+  releaseExpired(): number;
 }
+
+/** How long a hold stands without being renewed; a running stream renews it well within that. */
+export const HOLD_LEASE_MS = 90_000;
+/** How often a running server renews its streams' leases and releases expired ones. */
+export const HOLD_RENEW_EVERY_MS = 30_000;
 
 interface HoldRow {
   id: number;
   user_id: number;
   amount_tenths: number;
-  holder_pid: number;
-}
-
-/** Whether a process with this id runs on this machine (one we may not signal runs too). */
-function processRuns(pid: number): boolean {
-  if (pid === process.pid) return true;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
 }
 
 export interface SettlementDeps {
@@ -113,14 +115,19 @@ export interface SettlementDeps {
  * settlement.settle(hold, { …, inputTokens: 1200, outputTokens: 800, prices: { userInputCostLingqian: 0.2, userOutputCostLingqian: 0.5 } }) // → 6
  */
 export function createSettlement({ db, clock, ledger, conversations, catalog }: SettlementDeps): Settlement {
+  const instance = randomUUID();
   const selectBalance = db.prepare<[number], { balance_tenths: number }>('SELECT balance_tenths FROM users WHERE id = ?');
-  const insertHold = db.prepare<[number, number, number, string]>(
-    'INSERT INTO stream_holds (user_id, amount_tenths, holder_pid, created_at) VALUES (?, ?, ?, ?)',
+  const insertHold = db.prepare<[number, number, string, number, string]>(
+    'INSERT INTO stream_holds (user_id, amount_tenths, holder_instance, lease_expires_at_ms, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const removeHold = db.prepare<[number], HoldRow>(
-    'DELETE FROM stream_holds WHERE id = ? RETURNING id, user_id, amount_tenths, holder_pid',
+  const removeHold = db.prepare<[number], HoldRow>('DELETE FROM stream_holds WHERE id = ? RETURNING id, user_id, amount_tenths');
+  const renewHold = db.prepare<[number, number, string]>(
+    'UPDATE stream_holds SET lease_expires_at_ms = ? WHERE id = ? AND holder_instance = ?',
   );
-  const selectHolds = db.prepare<[], HoldRow>('SELECT id, user_id, amount_tenths, holder_pid FROM stream_holds');
+  const selectOthersHolds = db.prepare<[string], HoldRow>('SELECT id, user_id, amount_tenths FROM stream_holds WHERE holder_instance != ?');
+  const selectExpiredHolds = db.prepare<[number], HoldRow>(
+    'SELECT id, user_id, amount_tenths FROM stream_holds WHERE lease_expires_at_ms <= ?',
+  );
   const insertCall = db.prepare<[number, string, string, number, number, number, CallStatus, number, string]>(
     `INSERT INTO llm_calls (user_id, model_id, provider_id, input_tokens, output_tokens, charge_tenths, status, latency_ms, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -146,7 +153,8 @@ export function createSettlement({ db, clock, ledger, conversations, catalog }: 
     // An exchange that cannot cost a tenth holds nothing.
     if (tenths <= 0) return { id: null, userId, tenths: 0 };
     if (ledger.debit(userId, tenths, 'freeze', holdTexts.held(modelName)) === null) return null;
-    const id = Number(insertHold.run(userId, tenths, process.pid, new Date(clock()).toISOString()).lastInsertRowid);
+    const now = clock();
+    const id = Number(insertHold.run(userId, tenths, instance, now + HOLD_LEASE_MS, new Date(now).toISOString()).lastInsertRowid);
     return { id, userId, tenths };
   });
 
@@ -182,15 +190,22 @@ export function createSettlement({ db, clock, ledger, conversations, catalog }: 
     if (held.id !== null) giveBack(held.id, holdTexts.returned);
   });
 
-  const releaseAbandoned = db.transaction(
-    (): number => selectHolds.all().filter((row) => !processRuns(row.holder_pid) && giveBack(row.id, holdTexts.abandoned)).length,
+  const giveBackAll = db.transaction((rowsToRelease: () => HoldRow[]): number =>
+    rowsToRelease().filter((row) => giveBack(row.id, holdTexts.abandoned)).length,
   );
+
+  const renew = db.transaction((holds: Hold[]) => {
+    const until = clock() + HOLD_LEASE_MS;
+    for (const held of holds) if (held.id !== null) renewHold.run(until, held.id, instance);
+  });
 
   return {
     hold: (userId, atLeast, atMost, modelName) => hold.immediate(userId, atLeast, atMost, modelName),
     settle: (held, exchange) => settle.immediate(held, exchange),
     release: (held) => release.immediate(held),
     logCall,
-    releaseAbandoned: () => releaseAbandoned.immediate(),
+    renew: (holds) => renew.immediate([...holds]),
+    releaseOtherInstances: () => giveBackAll.immediate(() => selectOthersHolds.all(instance)),
+    releaseExpired: () => giveBackAll.immediate(() => selectExpiredHolds.all(clock())),
   };
 }
