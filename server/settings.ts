@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { z } from 'zod';
 import { normalizeEmail } from './inputs';
+import { DEFAULT_TIME_ZONE, isKnownTimeZone } from './services/clock';
 import { PASSWORD_MIN_LENGTH } from './rules';
 
 const DEFAULT_PORT = 8787;
@@ -56,6 +57,8 @@ export interface Settings {
   logMailCodes: boolean;
   /** Production switches the free `mock` payment channel off at every start. */
   isProduction: boolean;
+  /** The zone whose days the check-in and the console's daily figures follow. */
+  timeZone: string;
 }
 
 /** A variable that may be unset or blank. */
@@ -132,6 +135,7 @@ const environmentSchema = z.object({
   QUORVEL_SECRET_KEY: optionalText.pipe(
     z.string().min(SECRET_KEY_MIN_LENGTH, `QUORVEL_SECRET_KEY 至少 ${SECRET_KEY_MIN_LENGTH} 个字符`).optional(),
   ),
+  QUORVEL_TIME_ZONE: textOr(DEFAULT_TIME_ZONE).refine(isKnownTimeZone, 'QUORVEL_TIME_ZONE 应为时区名称，如 Asia/Shanghai'),
   NODE_ENV: optionalText,
 });
 
@@ -208,5 +212,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     secretKeyFile: join(dirname(dbPath), SECRET_KEY_FILE_NAME),
     logMailCodes: values.NODE_ENV !== 'production',
     isProduction: values.NODE_ENV === 'production',
+    timeZone: values.QUORVEL_TIME_ZONE,
   };
 }

@@ -67,7 +67,7 @@ export function createTestKit(): TestKit {
   const stack = () => {
     const db = openDatabase(settings.dbPath);
     connections.push(db);
-    const services = createServices({ db, clock, mailer, secretKey: TEST_SECRET_KEY, log: () => {} });
+    const services = createServices({ db, clock, mailer, secretKey: TEST_SECRET_KEY, log: () => {}, timeZone: settings.timeZone });
     return { db, deps: { settings, services } satisfies ServerDeps };
   };
   const first = stack();

@@ -70,7 +70,7 @@ describe('access to the administration procedures', () => {
 });
 
 describe('manual credit', () => {
-  it('credits the balance with a paid admin order and a ledger line naming the operator', async () => {
+  it('credits the balance with a paid admin order naming the operator and a ledger line that does not', async () => {
     const admin = kit.caller(adminToken).admin;
     const before = await kit.caller(userToken).user.balance();
     await admin.rechargeUser({ id: userId, amount: 30, reason: '活动补偿' });
@@ -78,17 +78,18 @@ describe('manual credit', () => {
     expect(await kit.caller(userToken).user.balance()).toBe(before + 30);
     const [line] = await kit.caller(userToken).user.transactions({ limit: 1 });
     expect(line).toMatchObject({ type: 'recharge', amount: 30, balanceAfter: before + 30 });
-    expect(line.description).toContain('op@example.com');
-    expect(line.description).toContain('活动补偿');
+    expect(line.description).toBe('管理员充值：活动补偿');
     const order = kit.db.prepare("SELECT * FROM recharge_orders WHERE payment_method = 'admin'").get() as Record<string, unknown>;
-    expect(order).toMatchObject({ status: 'paid', amount_fen: 0, lingqian_tenths: 300 });
+    expect(order).toMatchObject({ status: 'paid', amount_fen: 0, lingqian_tenths: 300, package_name: '管理员充值（操作人 op@example.com）' });
+    await admin.rechargeUser({ id: userId, amount: 1 });
+    expect((await kit.caller(userToken).user.transactions({ limit: 1 }))[0].description).toBe('管理员充值');
 
     const sums = kit.db
       .prepare('SELECT balance_tenths AS balance, (SELECT SUM(amount_tenths) FROM ledger_entries WHERE user_id = users.id) AS ledger FROM users')
       .all() as { balance: number; ledger: number }[];
     for (const { balance, ledger } of sums) expect(balance).toBe(ledger);
     const [row] = (await admin.userList({ page: 1, pageSize: 20, search: 'lin@' })).list;
-    expect(row.totalRecharged).toBe(30);
+    expect(row.totalRecharged).toBe(31);
   });
 
   it.each([
@@ -187,12 +188,21 @@ describe('figures', () => {
     expect(stats.recentLogs[0]).toMatchObject({ modelId: 'local-demo', userName: '林', status: 'timeout' });
   });
 
-  it('turns revenue and provider cost into yuan at 7.2 per dollar, without the operators’ credits', async () => {
+  const addPaidOrder = (method: string, fen: number, at = kit.now()) =>
+    kit.db
+      .prepare(
+        `INSERT INTO recharge_orders (id, user_id, package_name, amount_fen, lingqian_tenths, payment_method, status,
+           created_at, created_at_ms, expires_at_ms, paid_at) VALUES (?, ?, '常用签包', ?, 3200, ?, 'paid', ?, ?, 0, ?)`,
+      )
+      .run(`QV-${method}-${at}`, Number(userId), fen, method, new Date(at).toISOString(), at, new Date(at).toISOString());
+
+  it('turns revenue and provider cost into yuan at 7.2 per dollar, without the operators’ credits or the mock channel’s orders', async () => {
     // gpt-4o: $2.5 in, $10 out per million. 1M in + 0.5M out = $7.5 = ¥54.
     addCall('gpt-4o', 'openai', 1_000_000, 500_000);
     addCall('deepseek-chat', 'offline', 1_000_000, 1_000_000);
-    const order = kit.caller(userToken).billing.createOrder({ packageId: 2, channelId: 'mock' });
-    await order;
+    addPaidOrder('alipay', 3000);
+    // The mock channel credits without payment: no revenue.
+    await kit.caller(userToken).billing.createOrder({ packageId: 2, channelId: 'mock' });
     await kit.caller(adminToken).admin.rechargeUser({ id: userId, amount: 100 });
     const stats = await kit.caller(adminToken).admin.financeStats();
     expect(stats.today).toEqual({ revenue: 30, cost: 54, profit: -24 });
@@ -200,5 +210,18 @@ describe('figures', () => {
     expect(stats.history).toHaveLength(7);
     expect(stats.history[6]).toEqual({ date: '03-10', revenue: 30, cost: 54, profit: -24 });
     expect(stats.history[0]).toEqual({ date: '03-04', revenue: 0, cost: 0, profit: 0 });
+  });
+
+  it('counts each payment and call on its day in Beijing, not its UTC day', async () => {
+    // 2025-03-10 17:30 UTC is 01:30 on 11 March in Beijing; 15:30 UTC is still 10 March there.
+    kit.setTime(Date.UTC(2025, 2, 10, 17, 30));
+    addPaidOrder('alipay', 1000, Date.UTC(2025, 2, 10, 15, 30));
+    addPaidOrder('alipay', 2000, Date.UTC(2025, 2, 10, 16, 30));
+    addCall('gpt-4o', 'openai', 1000, 0, 'success', Date.UTC(2025, 2, 10, 15, 30));
+    addCall('gpt-4o', 'openai', 2000, 0, 'success', Date.UTC(2025, 2, 10, 16, 30));
+    const finance = await kit.caller(adminToken).admin.financeStats();
+    expect(finance.history.slice(-2).map((day) => [day.date, day.revenue])).toEqual([['03-10', 10], ['03-11', 20]]);
+    const usage = await kit.caller(adminToken).admin.usageStats();
+    expect(usage.today).toMatchObject({ calls: 1, tokens: 2000 });
   });
 });

@@ -116,8 +116,10 @@ export interface BillingService {
   /** Pays a `mock` order on the gateway page; `unknown` as above. */
   settleMockOrder(orderId: string): SettleOutcome;
   /**
-   * An operator's manual credit: a paid ¥0 order of method `admin` and its
-   * `recharge` ledger entry naming the operator, together or not at all.
+   * An operator's manual credit: a paid ¥0 order of method `admin` that
+   * names the operator (the console's record) and its `recharge` ledger
+   * entry "管理员充值：<reason>" (the user's, which never shows the
+   * operator's address), together or not at all.
    * False when the account does not exist.
    */
   creditByOperator(userId: number, lingqianTenths: number, operator: string, reason: string | null): boolean;
@@ -220,8 +222,9 @@ export function createBillingService({ db, clock, ledger, channels }: BillingDep
       if (!statements.accountExists.get(userId)) return false;
       const now = clock();
       const at = new Date(now).toISOString();
-      statements.insertOperatorOrder.run(newOrderId(), userId, OPERATOR_PACKAGE_NAME, lingqianTenths, OPERATOR_METHOD, at, now, at);
-      const description = `${OPERATOR_PACKAGE_NAME}（操作人 ${operator}）${reason ? `：${reason}` : ''}`;
+      const packageName = `${OPERATOR_PACKAGE_NAME}（操作人 ${operator}）`;
+      statements.insertOperatorOrder.run(newOrderId(), userId, packageName, lingqianTenths, OPERATOR_METHOD, at, now, at);
+      const description = reason ? `${OPERATOR_PACKAGE_NAME}：${reason}` : OPERATOR_PACKAGE_NAME;
       ledger.credit(userId, lingqianTenths, 'recharge', description);
       return true;
     },

@@ -10,7 +10,7 @@ import { createAdminService, type AdminService } from './admin';
 import { createAdminFigures, type AdminFigures } from './adminFigures';
 import { createBillingService, type BillingService } from './billing';
 import { createCatalog, type Catalog } from './catalog';
-import type { Clock } from './clock';
+import { zoneCalendar, type Clock } from './clock';
 import { createConversations, type Conversations } from './conversations';
 import { createLedger } from './ledger';
 import { createPaymentChannels, type PaymentChannels } from './paymentChannels';
@@ -24,6 +24,8 @@ export interface ServiceDeps {
   mailer: Mailer;
   secretKey: string;
   log: LogLine;
+  /** The zone whose days the check-in and the daily figures follow (`QUORVEL_TIME_ZONE`). */
+  timeZone: string;
 }
 
 export interface Services {
@@ -46,6 +48,7 @@ export interface Services {
  */
 export function createServices(deps: ServiceDeps): Services {
   const { db, clock, secretKey } = deps;
+  const calendar = zoneCalendar(deps.timeZone);
   const ledger = createLedger(db, clock);
   const accounts = createAccountService({ ...deps, ledger });
   const channels = createPaymentChannels({ db, secretKey });
@@ -54,7 +57,7 @@ export function createServices(deps: ServiceDeps): Services {
   const siteSettings = createSiteSettings({ db, secretKey });
   return {
     accounts,
-    progress: createProgressService({ db, clock, ledger }),
+    progress: createProgressService({ db, clock, calendar, ledger }),
     billing: createBillingService({ db, clock, ledger, channels }),
     channels,
     catalog,
@@ -62,6 +65,6 @@ export function createServices(deps: ServiceDeps): Services {
     settlement: createSettlement({ db, clock, ledger, conversations, catalog }),
     siteSettings,
     admin: createAdminService({ accounts, catalog, channels, siteSettings }),
-    figures: createAdminFigures(db, clock),
+    figures: createAdminFigures(db, clock, calendar),
   };
 }

@@ -22,9 +22,11 @@ const PRICE = HEXAGRAM_UNLOCK_PRICE_TENTHS / 10;
 
 describe('daily check-in', () => {
   it.each([
-    ['twice on one UTC day', [utc(10, 0, 1), utc(10, 23, 59)], [true, false], 1, '2025-03-10'],
-    // 07:59 and 08:01 in China are one local day but two UTC days.
-    ['either side of 00:00 UTC', [utc(10, 23, 59), utc(11, 0, 1)], [true, true], 2, '2025-03-11'],
+    // The day is Beijing's: 08:01 to 23:59 there is one day.
+    ['twice on one day in Beijing', [utc(10, 0, 1), utc(10, 15, 59)], [true, false], 1, '2025-03-10'],
+    ['either side of midnight in Beijing', [utc(10, 15, 59), utc(10, 16, 1)], [true, true], 2, '2025-03-11'],
+    // 07:59 and 08:01 in Beijing are two UTC days but one day there.
+    ['either side of 00:00 UTC', [utc(10, 23, 59), utc(11, 0, 1)], [true, false], 1, '2025-03-11'],
     ['on days with a gap', [utc(10, 12), utc(12, 12)], [true, true], 1, '2025-03-12'],
     ['across a month end', [utc(0, 12), utc(1, 12)], [true, true], 2, '2025-03-01'],
     ['on three days running', [utc(10, 9), utc(11, 9), utc(12, 9)], [true, true, true], 3, '2025-03-12'],
@@ -46,6 +48,16 @@ describe('daily check-in', () => {
     const bonuses = (await me().user.transactions({ limit: 10 })).filter((entry) => entry.type === 'bonus');
     expect(bonuses).toHaveLength(checkIns);
     expect(bonuses[0]).toMatchObject({ amount: REWARD, balanceAfter: SIGNUP_BALANCE + checkIns * REWARD });
+    expect(profile.checkedInToday).toBe(true);
+  });
+
+  it('says the check-in is done until the day turns in Beijing', async () => {
+    kit.setTime(utc(10, 15, 0));
+    await me().user.checkIn();
+    kit.setTime(utc(10, 15, 59));
+    expect((await me().user.profile()).checkedInToday).toBe(true);
+    kit.setTime(utc(10, 16, 0));
+    expect((await me().user.profile()).checkedInToday).toBe(false);
   });
 
   it('grants the seven-day achievement and lifts the level with the experience', async () => {

@@ -3,8 +3,9 @@
  * the daily check-in with its streak, the hexagram cards unlocked and the
  * achievements these grant. Amounts are those of server/rules.ts.
  *
- * A check-in counts once per UTC day; the streak goes on when the previous
- * UTC day was checked in and starts again at 1 otherwise. An unlock takes
+ * A check-in counts once per day of the service's time zone; the streak
+ * goes on when the previous day was checked in and starts again at 1
+ * otherwise. An unlock takes
  * its price in one transaction with a conditional update, so requests that
  * arrive together (a destiny unlock sends several at once) charge once per
  * card and never below zero.
@@ -23,7 +24,7 @@ import {
   streakAchievements,
 } from '../rules';
 import type { AccountRow } from './accounts';
-import { utcDate, utcDayBefore, type Clock } from './clock';
+import { shiftDate, type Clock, type ZoneCalendar } from './clock';
 import type { Ledger } from './ledger';
 
 export interface ProgressService {
@@ -55,15 +56,17 @@ export function isRealDate(year: number, month: number, day: number): boolean {
  * @example
  * const progress = createProgressService({ db, clock: Date.now, ledger });
  * progress.checkIn(userId) // → { success: true }
- * progress.checkIn(userId) // → { success: false } (same UTC day)
+ * progress.checkIn(userId) // → { success: false } (same day)
  */
 export interface ProgressDeps {
   db: Db;
   clock: Clock;
+  /** The service's days. */
+  calendar: ZoneCalendar;
   ledger: Ledger;
 }
 
-export function createProgressService({ db, clock, ledger }: ProgressDeps): ProgressService {
+export function createProgressService({ db, clock, calendar, ledger }: ProgressDeps): ProgressService {
   const statements = {
     account: db.prepare<[number], AccountRow>('SELECT * FROM users WHERE id = ?'),
     unlocked: db.prepare<[number], { hexagram_id: number }>(
@@ -124,6 +127,7 @@ export function createProgressService({ db, clock, ledger }: ProgressDeps): Prog
         streakDays: row.streak_days,
         achievements: statements.achievements.all(userId).map((granted) => granted.achievement_id),
         lastCheckIn: row.last_check_in,
+        checkedInToday: row.last_check_in === calendar.dateOf(clock()),
         lingqianBalance: tenthsToLingqian(row.balance_tenths),
       };
     },
@@ -158,12 +162,11 @@ export function createProgressService({ db, clock, ledger }: ProgressDeps): Prog
     checkIn(userId) {
       return db
         .transaction(() => {
-          const now = clock();
-          const today = utcDate(now);
+          const today = calendar.dateOf(clock());
           const account = accountOf(userId);
           if (account.last_check_in === today) return { success: false };
           if (statements.recordCheckIn.run(userId, today).changes === 0) return { success: false };
-          const streakDays = account.last_check_in === utcDayBefore(now) ? account.streak_days + 1 : 1;
+          const streakDays = account.last_check_in === shiftDate(today, -1) ? account.streak_days + 1 : 1;
           statements.setStreak.run(streakDays, today, userId);
           addExp(account, CHECK_IN_EXP);
           ledger.credit(userId, CHECK_IN_REWARD_TENTHS, 'bonus', `每日打卡奖励（连续 ${streakDays} 天）`);

@@ -64,6 +64,8 @@ export interface UserProfile {
   achievements: string[];
   /** UTC date of the last check-in, YYYY-MM-DD. */
   lastCheckIn: string | null;
+  /** The last check-in is today in the service's time zone (the day turns there, not in UTC). */
+  checkedInToday?: boolean;
   lingqianBalance: number;
 }
 

@@ -2,6 +2,7 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useState } from 'react';
 import type { PromptTemplate } from '../../records';
+import { localDate } from '../../components/localTime';
 import { rpc } from '../../net/rpc';
 import { grouped } from './adminRules';
 import { alertSaveFailure, EnabledChip, listState, TabHeading } from './widgets';
@@ -62,7 +63,7 @@ export function PromptsTab() {
                   <p className="flex flex-wrap gap-3 text-xs text-ink-light">
                     <span>默认模型: {modelName(template.defaultModelId)}</span>
                     <span>使用 {grouped(template.usageCount)} 次</span>
-                    <span>创建于 {template.createdAt.split('T')[0]}</span>
+                    <span>创建于 {localDate(template.createdAt)}</span>
                   </p>
                 </div>
                 <div className="flex items-center gap-2">

@@ -1,5 +1,6 @@
 /** Today's AI usage: totals, tokens per model and the latest calls. */
 import { Activity, Coins, MessagesSquare, Timer } from 'lucide-react';
+import { localTimeOfDay } from '../../components/localTime';
 import { rpc } from '../../net/rpc';
 import { grouped } from './adminRules';
 import { listState, ProgressBar, StatCard, StatusBadge, TabHeading } from './widgets';
@@ -53,7 +54,7 @@ export function UsageTab() {
             <tbody>
               {recentLogs.map((log) => (
                 <tr key={log.id} className="border-t border-ink-clear/20">
-                  <td className="p-1">{log.createdAt.includes('T') ? log.createdAt.split('T')[1].slice(0, 8) : ''}</td>
+                  <td className="p-1">{localTimeOfDay(log.createdAt)}</td>
                   <td className="p-1">{log.modelName || log.modelId}</td>
                   <td className="p-1">{log.userName || log.userId.slice(0, 8)}</td>
                   <td className="p-1 text-right">{grouped(log.inputTokens)}</td>

@@ -8,6 +8,7 @@ import { Search } from 'lucide-react';
 import { useState } from 'react';
 import type { AdminUserRow } from '../../records';
 import { OPERATOR_CREDIT_MAX, USER_LEVEL_MAX } from '../../records/consoleLimits';
+import { localDate } from '../../components/localTime';
 import { rpc } from '../../net/rpc';
 import { grouped, USERS_PAGE_SIZE, userPageCount, wholeNumberIn } from './adminRules';
 import { alertSaveFailure, listState, LoadFailure, StatusBadge, TabHeading } from './widgets';
@@ -101,7 +102,7 @@ export function UsersTab() {
                 <td className="p-2 text-right">{grouped(user.totalSpent)}</td>
                 <td className="p-2 text-right text-element-wood">{grouped(user.totalRecharged)}</td>
                 <td className="p-2"><StatusBadge status={user.isBanned ? 'banned' : 'active'} /></td>
-                <td className="p-2">{user.createdAt.split('T')[0]}</td>
+                <td className="p-2">{localDate(user.createdAt)}</td>
                 <td className="p-2">
                   <div className="flex gap-1 whitespace-nowrap text-xs">
                     <button

@@ -58,7 +58,8 @@ describe('BillingPage', () => {
     const charge = await card('灵签流水').findByText('-3');
     expect(charge.className).toContain('text-cinnabar');
     expect(card('灵签流水').getByText('消费')).toBeTruthy();
-    expect(card('灵签流水').getByText('2026-07-16 08:30')).toBeTruthy();
+    // 08:30 UTC is 16:30 in Beijing, where the tests run.
+    expect(card('灵签流水').getByText('2026-07-16 16:30')).toBeTruthy();
     expect(card('灵签流水').getByText('+5').className).toContain('text-element-wood');
     expect(card('灵签流水').getByText('gift')).toBeTruthy();
     const row = within(await card('充值订单').findByRole('row', { name: /QV1|19\.90/ }));

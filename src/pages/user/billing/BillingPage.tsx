@@ -21,11 +21,11 @@ import { useAuth } from '../../../components/account/AuthProvider';
 import { LoginDialog } from '../../../components/account/LoginDialog';
 import { RechargeDialog } from '../../../components/account/RechargeDialog';
 import { features } from '../../../components/features';
+import { localDateTime } from '../../../components/localTime';
 import { SEO } from '../../../components/SEO';
 import { rpc } from '../../../net/rpc';
 import {
   formatMoney,
-  formatServerTime,
   formatSignedAmount,
   ledgerTypeInfo,
   orderStatusInfo,
@@ -157,7 +157,7 @@ function LedgerList({ entries }: { entries: LedgerEntry[] }) {
             </span>
             <div className="min-w-0 flex-1">
               <p className="truncate text-ink-thick">{entry.description || label}</p>
-              <p className="text-xs text-ink-light">{formatServerTime(entry.createdAt)}</p>
+              <p className="text-xs text-ink-light">{localDateTime(entry.createdAt)}</p>
             </div>
             <div className="shrink-0 text-right">
               <p className={`font-bold tabular-nums ${isCredit ? 'text-element-wood' : 'text-cinnabar'}`}>{formatSignedAmount(entry.amount)}</p>
@@ -190,7 +190,7 @@ function OrderTable({ orders }: { orders: RechargeOrder[] }) {
             const status = orderStatusInfo(order.status);
             return (
               <tr key={order.id}>
-                <td className={`${cellClass} whitespace-nowrap text-left tabular-nums`}>{formatServerTime(order.createdAt)}</td>
+                <td className={`${cellClass} whitespace-nowrap text-left tabular-nums`}>{localDateTime(order.createdAt)}</td>
                 <td className={`${cellClass} text-right tabular-nums`}>{formatMoney(order.amountCny)}</td>
                 <td className={`${cellClass} text-right tabular-nums`}>{order.lingqianAmount}</td>
                 <td className={`${cellClass} text-center`}>{paymentMethodLabel(order.paymentMethod)}</td>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatMoney,
-  formatServerTime,
   formatSignedAmount,
   ledgerTypeInfo,
   orderStatusInfo,
@@ -28,8 +27,6 @@ describe('statement labels and formats', () => {
     ['channels', () => ['mock', 'alipay', 'wechat', 'stripe', 'xorpay', 'admin', 'paypal', null, undefined].map(paymentMethodLabel),
       ['模拟支付', '支付宝', '微信支付', 'Stripe', '支付宝', '后台充值', 'paypal', '-', '-']],
     ['money', () => [1990, 600, 5, 0, 100000].map(formatMoney), ['¥19.90', '¥6.00', '¥0.05', '¥0.00', '¥1000.00']],
-    ['time', () => ['2026-07-16T08:30:59.123Z', '2026-07-16T08:30', '', null, undefined].map(formatServerTime),
-      ['2026-07-16 08:30', '2026-07-16 08:30', '', '', '']],
   ] as [string, () => unknown[], unknown[]][])('%s', (_name, shown, expected) => {
     expect(shown()).toEqual(expected);
   });

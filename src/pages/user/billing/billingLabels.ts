@@ -68,17 +68,6 @@ export function paymentMethodLabel(method: string | null | undefined): string {
   return Object.hasOwn(paymentMethodLabels, method) ? paymentMethodLabels[method] : method;
 }
 
-const MINUTES_TEXT_LENGTH = 16;
-
-/**
- * A server time cut to its minute, without conversion; nothing for no time.
- *
- * @example formatServerTime('2026-07-16T08:30:12.345Z') // → '2026-07-16 08:30'
- */
-export function formatServerTime(iso: string | null | undefined): string {
-  return iso ? iso.slice(0, MINUTES_TEXT_LENGTH).replace('T', ' ') : '';
-}
-
 const FEN_PER_YUAN = 100;
 
 /**

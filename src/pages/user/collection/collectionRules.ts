@@ -43,7 +43,7 @@ export function serverFigures(profile: UserProfile, now: Date): CollectionFigure
     streak,
     maxStreak: streak,
     achievements: achievementsFromIds(profile.achievements),
-    hasCheckedInToday: profile.lastCheckIn === utcDateOf(now),
+    hasCheckedInToday: profile.checkedInToday ?? profile.lastCheckIn === utcDateOf(now),
     hasBirthProfile: hasCompleteBirth(profile),
     balance: profile.lingqianBalance,
   };
