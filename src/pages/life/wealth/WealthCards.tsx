@@ -11,7 +11,7 @@ import { shiShenTextClass } from '../../../components/elementClasses';
 import { elementKeys, type ElementProfile } from '../../../library/fiveElements';
 import type { IndustryEntry, MonthlyWealth, WealthResult } from '../../../library/wealth';
 import { labelOf, scoreText } from './wealthLooks';
-import { industryChips, monthTone, monthlyMean, wealthLevel, type MonthTone, type WealthLevel } from './wealthViewRules';
+import { chartScore, industryChips, monthTone, monthlyMean, wealthLevel, type MonthTone, type WealthLevel } from './wealthViewRules';
 
 const levelLooks: Readonly<Record<WealthLevel, { text: string; seal: string }>> = {
   大吉: { text: 'text-element-metal', seal: 'bg-gold text-ink-charred dark:text-paper' },
@@ -192,7 +192,7 @@ export function MonthCards({ monthly }: { monthly: readonly MonthlyWealth[] }) {
             <div className="min-w-0 flex-1">
               <div className="flex items-center gap-2">
                 <div className="h-1.5 flex-1 overflow-hidden rounded-full bg-ink-faded/50">
-                  <div className={`h-full rounded-full ${trackFill[tone]}`} style={{ width: `${Math.min(100, Math.max(0, month.score))}%` }} />
+                  <div className={`h-full rounded-full ${trackFill[tone]}`} style={{ width: `${chartScore(month.score)}%` }} />
                 </div>
                 <span className={`w-7 text-right text-sm font-semibold tabular-nums ${scoreText[tone]}`}>{month.score}</span>
               </div>

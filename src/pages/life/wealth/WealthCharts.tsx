@@ -6,7 +6,7 @@
 import { Minus, Star, TrendingDown, TrendingUp } from 'lucide-react';
 import type { MonthlyWealth, WealthDirection } from '../../../library/wealth';
 import { labelOf, scoreText } from './wealthLooks';
-import { COMPASS, TREND_VIEW, auspiciousLines, compassPoint, monthTone, trendGuideY, trendPoint } from './wealthViewRules';
+import { COMPASS, TREND_VIEW, auspiciousLines, chartScore, compassPoint, monthTone, trendGuideY, trendPoint } from './wealthViewRules';
 
 const barFill = (month: MonthlyWealth): string => {
   if (month.isBest) return 'bg-gold';
@@ -59,7 +59,7 @@ export function MonthlyWealthBars({ monthly }: { monthly: readonly MonthlyWealth
                     <span className={`mb-0.5 text-[10px] font-semibold tabular-nums sm:text-xs ${scoreText[tone]}`}>{month.score}</span>
                     <div
                       className={`relative w-3/5 max-w-7 rounded-t ${barFill(month)}`}
-                      style={{ height: `${Math.max(MIN_BAR_PX, month.score)}px` }}
+                      style={{ height: `${Math.max(MIN_BAR_PX, chartScore(month.score))}px` }}
                     >
                       {month.isCurrent && (
                         <span className="absolute -bottom-1 left-1/2 h-2.5 w-2.5 -translate-x-1/2 rounded-full bg-ink-thick ring-2 ring-paper" aria-hidden="true" />

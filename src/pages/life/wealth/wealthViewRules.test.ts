@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { industryChips, trendPoint, compassPoint, wealthLevel } from './wealthViewRules';
+import { chartScore, industryChips, monthlyMean, trendPoint, compassPoint, wealthLevel } from './wealthViewRules';
 
 describe('wealth view rules', () => {
   it.each([
@@ -23,5 +23,22 @@ describe('wealth view rules', () => {
     expect(compassPoint(0).y).toBeCloseTo(50, 9);
     expect(compassPoint(2).x).toBeCloseTo(250, 9);
     expect(compassPoint(1).x).toBeCloseTo(220.71, 2);
+  });
+
+  it.each([
+    [1e308, 100, 10],
+    [-1e308, 0, 70],
+    [Number.NaN, 0, 70],
+    [100, 100, 10],
+    [0, 0, 70],
+  ])('draws a stored score of %d as %i, at y %i', (score, drawn, y) => {
+    expect(chartScore(score)).toBe(drawn);
+    expect(trendPoint(3, score).y).toBe(y);
+  });
+
+  it('averages the scores as drawn, so extreme stored scores keep the mean within 0..100', () => {
+    const months = (scores: number[]) => scores.map((score) => ({ score }));
+    expect(monthlyMean(months([1e308, 1e308, ...Array<number>(10).fill(40)]))).toBe(50);
+    expect(monthlyMean(months([-1e308, ...Array<number>(11).fill(60)]))).toBe(55);
   });
 });

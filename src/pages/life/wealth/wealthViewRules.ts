@@ -32,9 +32,22 @@ export function monthTone(month: Pick<MonthlyWealth, 'isBest' | 'isWarning'>): M
   return month.isWarning ? 'warning' : 'plain';
 }
 
-/** The mean of the twelve scores, rounded halves up on whole numbers. */
+const MAX_SCORE = 100;
+
+/**
+ * A score as the charts draw it: within 0..100, whatever a damaged stored
+ * forecast holds (1e308, a negative number, not a number at all).
+ *
+ * @example chartScore(1e308) // 100
+ * @example chartScore(-5) // 0
+ */
+export function chartScore(score: number): number {
+  return Number.isNaN(score) ? 0 : Math.min(Math.max(score, 0), MAX_SCORE);
+}
+
+/** The mean of the twelve scores as the charts draw them, rounded halves up on whole numbers. */
 export function monthlyMean(months: readonly Pick<MonthlyWealth, 'score'>[]): number {
-  const sum = months.reduce((total, month) => total + month.score, 0);
+  const sum = months.reduce((total, month) => total + chartScore(month.score), 0);
   return Math.floor((2 * sum + months.length) / (2 * months.length));
 }
 
@@ -42,14 +55,14 @@ export const TREND_VIEW = { width: 600, height: 80, left: 10, span: 580, base: 7
 
 /**
  * The trend line's point of month `index` (0..11): x from 10 to 590, y 70
- * for a score of 0 and 10 for 100.
+ * for a score of 0 and 10 for 100 (a score beyond either is drawn at it).
  *
  * @example trendPoint(0, 98) // { x: 10, y: 11.2 }
  */
 export function trendPoint(index: number, score: number): { x: number; y: number } {
   return {
     x: TREND_VIEW.left + (index / 11) * TREND_VIEW.span,
-    y: TREND_VIEW.base - (score / 100) * TREND_VIEW.rise,
+    y: TREND_VIEW.base - (chartScore(score) / MAX_SCORE) * TREND_VIEW.rise,
   };
 }
 
