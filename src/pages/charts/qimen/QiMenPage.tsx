@@ -4,54 +4,21 @@
  * that moment with its explanations and reading cards, then the AI reading
  * and the hand-off to the consultation. The last cast is kept for the tab.
  */
-import { useState } from 'react';
 import { LoaderCircle, Compass } from 'lucide-react';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
 import { ChartModelPicker, CloudDivider } from '../../../components/chart';
 import { ReadingPage } from '../../../components/ReadingPage';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import { useReadingPanel } from '../../../components/useReadingPanel';
-import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
-import { qiMenDialogContext, qiMenStreamRequest, type QiMenAsker } from './qiMenAi';
+import { qiMenDialogContext, qiMenStreamRequest } from './qiMenAi';
 import { FIRST_DATE_KEY, LAST_DATE_KEY } from '../../../components/calendarDates';
-import { castDateNotice, castQiMenOutcome, castTimeLabel, doubleHourOptions, todayDateText } from './qiMenCast';
+import { doubleHourOptions } from './qiMenCast';
 import { QiMenResult } from './QiMenResult';
-import { qiMenStateSlot } from './qiMenState';
-
-/** The pause before the chart is drawn. */
-const CASTING_PAUSE_MS = 800;
-const SCROLL_DELAY_MS = 100;
-
-/** A cast with the date and double hour it was cast for. */
-interface Cast {
-  chart: QiMenChart;
-  dateStr: string;
-  hourZhi: string;
-}
-
-interface FormValues {
-  dateStr: string;
-  hourZhi: string;
-  query: string;
-  querentName: string;
-  castPlace: string;
-}
+import { askerOf } from './qiMenSession';
+import { useQiMenSession } from './useQiMenSession';
 
 function hourTooltip(branch: string): string | undefined {
   return doubleHourOptions.find((option) => option.zhi === branch)?.label;
-}
-
-/** The stored cast and form, or today and the current double hour. */
-function initialState(): { form: FormValues; cast: Cast | null } {
-  const stored = qiMenStateSlot.read();
-  if (!stored) {
-    return {
-      form: { dateStr: todayDateText(), hourZhi: branchOfClockHour(new Date().getHours()), query: '', querentName: '', castPlace: '' },
-      cast: null,
-    };
-  }
-  const { chart, ...form } = stored;
-  return { form, cast: { chart, dateStr: stored.dateStr, hourZhi: stored.hourZhi } };
 }
 
 const fieldClass =
@@ -81,54 +48,18 @@ function FormField({ id, label, type = 'text', placeholder, min, max, value, onC
 }
 
 export function QiMenPage() {
-  const [initial] = useState(initialState);
-  const [form, setForm] = useState<FormValues>(initial.form);
-  const [cast, setCast] = useState<Cast | null>(initial.cast);
-  const [isCasting, setIsCasting] = useState(false);
-  const [castNotice, setCastNotice] = useState('');
+  const { session, form, cast, isCasting, castNotice } = useQiMenSession();
   // A new chart clears the reading of the last one.
   const panel = useReadingPanel({ source: 'qimen', resultKey: cast?.chart });
-
-  const edit = (patch: Partial<FormValues>) => setForm((current) => ({ ...current, ...patch }));
-
-  const startCast = () => {
-    if (form.dateStr === '' || isCasting) return;
-    const values = form;
-    const notice = castDateNotice(values.dateStr);
-    setCastNotice(notice ?? '');
-    if (notice) return;
-    setIsCasting(true);
-    // Not cancelled when the page closes: the cast still completes and is kept.
-    globalThis.setTimeout(() => {
-      const outcome = castQiMenOutcome(values.dateStr, values.hourZhi, values.query);
-      setIsCasting(false);
-      if (outcome.kind === 'refused') {
-        setCastNotice(outcome.message);
-        return;
-      }
-      const { chart } = outcome;
-      setCast({ chart, dateStr: values.dateStr, hourZhi: values.hourZhi });
-      qiMenStateSlot.write({ chart, ...values });
-      globalThis.setTimeout(() => {
-        document.getElementById('qimen-result')?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-      }, SCROLL_DELAY_MS);
-    }, CASTING_PAUSE_MS);
-  };
-
-  // The cast's own date and hour: editing the form afterwards does not re-date the chart.
-  const askerOf = (shown: Cast): QiMenAsker => ({
-    name: form.querentName,
-    castTime: castTimeLabel(shown.dateStr, shown.hourZhi),
-    castPlace: form.castPlace,
-  });
+  const edit = session.edit;
 
   const startReading = () => {
     if (!cast) return;
-    panel.whenSignedIn(() => void panel.stream.send(qiMenStreamRequest(cast.chart, askerOf(cast), panel.modelId, Date.now())));
+    panel.whenSignedIn(() => void panel.stream.send(qiMenStreamRequest(cast.chart, askerOf(form, cast), panel.modelId, Date.now())));
   };
 
   const handOff = () => {
-    if (cast) panel.handOff(() => qiMenDialogContext(cast.chart, askerOf(cast), Date.now()));
+    if (cast) panel.handOff(() => qiMenDialogContext(cast.chart, askerOf(form, cast), Date.now()));
   };
 
   return (
@@ -148,7 +79,7 @@ export function QiMenPage() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          startCast();
+          session.cast();
         }}
       >
         <FormField

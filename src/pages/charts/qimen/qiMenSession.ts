@@ -1,0 +1,125 @@
+/**
+ * The Qi Men screen's state outside React: the form (date, double hour,
+ * question, name, place), the last cast with the moment it was cast for,
+ * and the cast itself: a date the calendar cannot take is refused at once,
+ * otherwise the chart is built after a pause of 800 ms and kept for the
+ * tab. The timer is injected, so the pause runs under fake timers in tests.
+ *
+ * The timer is never cancelled: a cast that was started completes and is
+ * kept even when the screen has closed meanwhile.
+ */
+import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
+import type { QiMenAsker } from './qiMenAi';
+import { castDateNotice, castQiMenOutcome, castTimeLabel, todayDateText } from './qiMenCast';
+import type { QiMenPageState } from './qiMenState';
+
+/** The pause before the chart is drawn. */
+export const CASTING_PAUSE_MS = 800;
+
+export interface QiMenForm {
+  dateStr: string;
+  hourZhi: string;
+  query: string;
+  querentName: string;
+  castPlace: string;
+}
+
+/** A cast with the date and double hour it was cast for. */
+export interface QiMenCast {
+  chart: QiMenChart;
+  dateStr: string;
+  hourZhi: string;
+}
+
+export interface QiMenSnapshot {
+  form: QiMenForm;
+  cast: QiMenCast | null;
+  isCasting: boolean;
+  /** Why the last cast was refused; empty when it was not. */
+  castNotice: string;
+}
+
+export interface QiMenSessionDeps {
+  setTimeout: (callback: () => void, ms: number) => unknown;
+  /** Keeps a completed cast with the form it was cast from. */
+  store: (state: QiMenPageState) => void;
+  /** Called once a cast has completed and shows. */
+  onCast: () => void;
+}
+
+export interface QiMenSession {
+  getSnapshot: () => QiMenSnapshot;
+  subscribe: (listener: () => void) => () => void;
+  edit: (patch: Partial<QiMenForm>) => void;
+  /** Casts the form as it stands; nothing while a cast is under way or the date is empty. */
+  cast: () => void;
+}
+
+/**
+ * The stored cast and its form, or today and the double hour of `now`.
+ *
+ * @example restoredQiMen(null, new Date(2024, 1, 10, 12)) // { form: { dateStr: '2024-02-10', hourZhi: '午', … }, cast: null }
+ */
+export function restoredQiMen(stored: QiMenPageState | null, now: Date): Pick<QiMenSnapshot, 'form' | 'cast'> {
+  if (!stored) {
+    return {
+      form: { dateStr: todayDateText(now), hourZhi: branchOfClockHour(now.getHours()), query: '', querentName: '', castPlace: '' },
+      cast: null,
+    };
+  }
+  const { chart, ...form } = stored;
+  return { form, cast: { chart, dateStr: stored.dateStr, hourZhi: stored.hourZhi } };
+}
+
+/**
+ * Who asks about a cast: the name and place as the form holds them now, and
+ * the cast's own date and hour, since editing the form afterwards does not
+ * re-date the chart.
+ */
+export function askerOf(form: QiMenForm, cast: QiMenCast): QiMenAsker {
+  return { name: form.querentName, castTime: castTimeLabel(cast.dateStr, cast.hourZhi), castPlace: form.castPlace };
+}
+
+/**
+ * @example
+ * const session = createQiMenSession(restoredQiMen(qiMenStateSlot.read(), new Date()), { setTimeout, store, onCast });
+ * session.cast(); // 800 ms later the chart of the form's moment shows
+ */
+export function createQiMenSession(initial: Pick<QiMenSnapshot, 'form' | 'cast'>, deps: QiMenSessionDeps): QiMenSession {
+  let snapshot: QiMenSnapshot = { ...initial, isCasting: false, castNotice: '' };
+  const listeners = new Set<() => void>();
+  const update = (change: Partial<QiMenSnapshot>) => {
+    snapshot = { ...snapshot, ...change };
+    listeners.forEach((listener) => listener());
+  };
+
+  return {
+    getSnapshot: () => snapshot,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    edit: (patch) => update({ form: { ...snapshot.form, ...patch } }),
+    cast: () => {
+      const values = snapshot.form;
+      if (values.dateStr === '' || snapshot.isCasting) return;
+      const notice = castDateNotice(values.dateStr);
+      if (notice) {
+        update({ castNotice: notice });
+        return;
+      }
+      update({ castNotice: '', isCasting: true });
+      deps.setTimeout(() => {
+        const outcome = castQiMenOutcome(values.dateStr, values.hourZhi, values.query);
+        if (outcome.kind === 'refused') {
+          update({ isCasting: false, castNotice: outcome.message });
+          return;
+        }
+        const { chart } = outcome;
+        update({ isCasting: false, cast: { chart, dateStr: values.dateStr, hourZhi: values.hourZhi } });
+        deps.store({ chart, ...values });
+        deps.onCast();
+      }, CASTING_PAUSE_MS);
+    },
+  };
+}
