@@ -3,7 +3,7 @@
  * into the page's form state, the button starts a chart from the form as
  * it stands.
  */
-import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import type { ReactNode } from 'react';
 import { applyBirthInputChange, type BirthInput } from '../../library/chart';
 import { BirthDataForm } from './BirthDataForm';
 import type { BirthFormVariant } from './birthFormVariants';
@@ -11,7 +11,8 @@ import type { BirthChartStart } from './useBirthChartStart';
 
 export interface BirthFormCardProps {
   form: BirthInput;
-  onFormChange: Dispatch<SetStateAction<BirthInput>>;
+  /** Given how the form changes from the one it stands at; a state setter will do. */
+  onFormChange: (change: (current: BirthInput) => BirthInput) => void;
   variant: BirthFormVariant;
   chartStart: BirthChartStart;
   modelPicker?: ReactNode;

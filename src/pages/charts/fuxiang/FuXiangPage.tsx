@@ -7,50 +7,23 @@
  * chart was drawn from, so editing the form without drawing again changes
  * none of them.
  */
-import { useCallback, useState } from 'react';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
 import { BirthFormCard, birthFormVariants, ChartModelPicker, CloudDivider, useBirthChartStart } from '../../../components/chart';
 import { ReadingPage } from '../../../components/ReadingPage';
 import { useReadingPanel } from '../../../components/useReadingPanel';
-import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
-import { evaluateFuXiang, FU_XIANG_MOTTO } from '../../../library/fuxiang';
-import type { EarthlyBranch } from '../../../library/yijing';
-import { computeZiWeiChart } from '../../../library/ziwei';
-import { fuXiangDialogContext, fuXiangReadingRequest, type DrawnFuXiang } from './fuXiangAi';
+import { FU_XIANG_MOTTO } from '../../../library/fuxiang';
+import { fuXiangDialogContext, fuXiangReadingRequest } from './fuXiangAi';
 import { FuXiangResult } from './FuXiangResult';
-import { fuXiangStateSlot } from './fuXiangState';
+import { drawFuXiang } from './fuXiangSession';
+import { useFuXiangSession } from './useFuXiangSession';
 
 const variant = birthFormVariants.fuxiang;
 
-/** The stored chart judged anew, with its form; nothing when none is stored or it cannot be judged. */
-function restore(): { form: BirthInput; drawn: DrawnFuXiang | null } {
-  const stored = fuXiangStateSlot.read();
-  if (!stored) return { form: defaultBirthInput, drawn: null };
-  try {
-    const analysis = evaluateFuXiang(stored.ziWei);
-    return { form: stored.form, drawn: { chart: stored.ziWei, analysis, input: stored.form } };
-  } catch {
-    return { form: defaultBirthInput, drawn: null };
-  }
-}
-
-function drawChart(input: BirthInput, moment: BirthMoment): DrawnFuXiang {
-  const chart = computeZiWeiChart({ birthDate: moment.date, hourZhi: moment.branch as EarthlyBranch, gender: input.gender });
-  return { chart, analysis: evaluateFuXiang(chart), input };
-}
-
 export function FuXiangPage() {
-  const [restored] = useState(restore);
-  const [form, setForm] = useState(restored.form);
-  const [drawn, setDrawn] = useState(restored.drawn);
+  const { session, form, drawn } = useFuXiangSession();
   // A new chart clears the reading of the last one.
   const panel = useReadingPanel({ source: 'fuxiang', resultKey: drawn });
-
-  const onDrawn = useCallback((next: DrawnFuXiang) => {
-    setDrawn(next);
-    fuXiangStateSlot.write({ ziWei: next.chart, analysis: next.analysis, form: next.input });
-  }, []);
-  const chartStart = useBirthChartStart({ variant, draw: drawChart, onDrawn });
+  const chartStart = useBirthChartStart({ variant, draw: drawFuXiang, onDrawn: session.showDrawn });
 
   const requestFuXiangReading = () => {
     if (!drawn) return;
@@ -78,7 +51,7 @@ export function FuXiangPage() {
     >
       <BirthFormCard
         form={form}
-        onFormChange={setForm}
+        onFormChange={session.editForm}
         variant={variant}
         chartStart={chartStart}
         modelPicker={<ChartModelPicker choice={panel.modelChoice} />}
