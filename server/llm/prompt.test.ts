@@ -33,6 +33,7 @@ describe('buildChatMessages', () => {
 describe('sessionTitle', () => {
   it.each<[string, string, unknown, string]>([
     ['the reading named by the context', '这卦怎么看？', { source: 'divination', query: '事业前景' }, '六爻占卜：事业前景'],
+    ['the almanac by its own name', '宜忌？', { source: 'jixiong', query: '择日' }, '黄历择日：择日'],
     ['the first line of the question without a context', '\n  今年事业如何？\n详细说说', null, '今年事业如何？'],
     ['an unknown source falls back to the question', '问财', { source: 'tarot', query: '财运' }, '问财'],
     ['a long question is shortened', '一二三四五六七八九十一二三四五六七八九十一二三四五六', null, '一二三四五六七八九十一二三四五六七八九十一二三四…'],

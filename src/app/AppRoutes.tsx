@@ -9,7 +9,7 @@
  * still load on use.
  *
  * A screen is added by a row in `components/features.ts` and its loader
- * here; a placeholder screen opens by pointing its loader at the real page.
+ * here, pointing at the screen itself.
  */
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { BrowserRouter, matchRoutes, Route, Routes } from 'react-router';

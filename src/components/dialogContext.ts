@@ -17,18 +17,10 @@ import type { ZiWeiChart, ZiWeiOwner } from '../library/ziwei';
 
 export type { ZiWeiOwner };
 import type { Gender } from '../records';
+import type { ReadingSource } from '../records/readingSources';
 
-export type DialogSource =
-  | 'divination'
-  | 'daily'
-  | 'jixiong'
-  | 'mingpan'
-  | 'ziwei'
-  | 'fuxiang'
-  | 'qimen'
-  | 'love'
-  | 'wealth'
-  | 'fengshui';
+/** The source of a context: one of the reading sources. */
+export type DialogSource = ReadingSource;
 
 /** The fields of every context. */
 export interface DialogContextBase<Source extends DialogSource = DialogSource> {

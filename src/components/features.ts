@@ -4,7 +4,9 @@
  * bottom tab (label and icon), its home-page card (place and icon), its
  * one-line summary and its place in the Android shell's start-up prefetch.
  * The route table, both bars, the home grid and the consultation's sources
- * are built from it; the app adds each screen's loader by key.
+ * are built from it; the app adds each screen's loader by key. The reading
+ * screens are titled by their source names (records/readingSources.ts),
+ * which the server writes into conversation titles.
  *
  * Rows are in the bars' order (the top bar lists the rows with `nav`, the
  * bottom bar the rows with `tab`). A title and a label may differ on purpose:
@@ -27,13 +29,14 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react';
+import { readingSourceNames } from '../records/readingSources';
 
 export interface Feature {
   /** The route path; "*" for the screen of an unknown path. */
   readonly path: string;
-  /** The page's title: its document title and, on placeholder screens, its heading; absent where the screen composes its own. */
+  /** The page's title: its document title and, unless the screen sets its own, its heading; absent where the screen composes its own. */
   readonly title?: string;
-  /** One short line: the home card's and the placeholder card's text. */
+  /** One short line: the home card's text. */
   readonly line?: string;
   /** The entry of the top bar and the narrow-screen menu. */
   readonly nav?: { readonly label: string; readonly emoji: string };
@@ -51,7 +54,7 @@ export const features = {
   home: { path: '/', title: '易经命理推演平台', prefetch: 1 },
   mingpan: {
     path: '/mingpan',
-    title: '八卦命盘',
+    title: readingSourceNames.mingpan,
     line: '生辰八字 · 命格推演',
     nav: { label: '八卦命盘', emoji: '🌀' },
     tab: { label: '命盘', icon: CircleDot },
@@ -60,7 +63,7 @@ export const features = {
   },
   ziwei: {
     path: '/ziwei',
-    title: '紫微斗数',
+    title: readingSourceNames.ziwei,
     line: '十四主星 · 十二宫垣',
     nav: { label: '紫微斗数', emoji: '⭐' },
     tab: { label: '紫微', icon: Star },
@@ -68,7 +71,7 @@ export const features = {
   },
   qimen: {
     path: '/qimen',
-    title: '奇门遁甲',
+    title: readingSourceNames.qimen,
     line: '时家奇门 · 趋吉避凶',
     nav: { label: '奇门遁甲', emoji: '🧿' },
     tab: { label: '奇门', icon: Grid3x3 },
@@ -77,7 +80,7 @@ export const features = {
   },
   fuxiang: {
     path: '/fuxiang',
-    title: '府相朝垣',
+    title: readingSourceNames.fuxiang,
     line: '格局专项 · 食禄千锺',
     nav: { label: '府相朝垣', emoji: '\u{1F3DB}\u{FE0F}' },
     tab: { label: '府相', icon: Landmark },
@@ -86,7 +89,7 @@ export const features = {
   },
   divination: {
     path: '/divination',
-    title: '六爻占卜',
+    title: readingSourceNames.divination,
     line: '遇事起卦 · 洞察先机',
     nav: { label: '六爻占卜', emoji: '🔮' },
     tab: { label: '占卜', icon: Sparkles },
@@ -95,7 +98,7 @@ export const features = {
   },
   love: {
     path: '/love',
-    title: '姻缘合盘',
+    title: readingSourceNames.love,
     line: '两人合卦 · 姻缘天定',
     nav: { label: '姻缘合盘', emoji: '💕' },
     tab: { label: '合盘', icon: Heart },
@@ -104,7 +107,7 @@ export const features = {
   },
   daily: {
     path: '/daily',
-    title: '每日运势',
+    title: readingSourceNames.daily,
     line: '今日卦象 · 趋吉避凶',
     nav: { label: '每日运势', emoji: '🌅' },
     tab: { label: '每日', icon: Sun },
@@ -113,7 +116,7 @@ export const features = {
   },
   jixiong: {
     path: '/jixiong',
-    title: '黄历择日',
+    title: readingSourceNames.jixiong,
     line: '良辰吉日 · 事事顺遂',
     nav: { label: '黄历择日', emoji: '📅' },
     tab: { label: '黄历', icon: CalendarDays },
@@ -122,7 +125,7 @@ export const features = {
   },
   wealth: {
     path: '/wealth',
-    title: '财运推演',
+    title: readingSourceNames.wealth,
     line: '流年财势 · 把握良机',
     nav: { label: '财运分析', emoji: '💰' },
     tab: { label: '财运', icon: Coins },
@@ -131,7 +134,7 @@ export const features = {
   },
   fengshui: {
     path: '/fengshui',
-    title: '风水罗盘',
+    title: readingSourceNames.fengshui,
     line: '方位调理 · 化煞生旺',
     nav: { label: '风水罗盘', emoji: '🧭' },
     tab: { label: '风水', icon: Compass },
@@ -150,13 +153,13 @@ export const features = {
     prefetch: 9,
   },
   hexagram: { path: '/hexagram/:id', prefetch: 10 },
-  admin: { path: '/admin', title: '管理后台', line: '模型、渠道与站点设置' },
-  billing: { path: '/billing', title: '账单明细', line: '灵签收支与充值订单' },
-  billingSuccess: { path: '/billing/success', title: '支付结果', line: '充值到账后，灵签余额显示在顶栏' },
-  billingCancel: { path: '/billing/cancel', title: '支付已取消', line: '本次支付未完成' },
-  privacy: { path: '/privacy', title: '隐私政策', line: '我们如何收集、使用与保护你的信息', prefetch: 15 },
-  terms: { path: '/terms', title: '用户协议', line: '使用澄衡前请阅读的约定', prefetch: 16 },
-  appDownload: { path: '/app', title: 'APP下载', line: '澄衡 Android 客户端', prefetch: 18 },
+  admin: { path: '/admin', title: '管理后台' },
+  billing: { path: '/billing', title: '账单明细' },
+  billingSuccess: { path: '/billing/success', title: '支付结果' },
+  billingCancel: { path: '/billing/cancel', title: '支付已取消' },
+  privacy: { path: '/privacy', title: '隐私政策', prefetch: 15 },
+  terms: { path: '/terms', title: '用户协议', prefetch: 16 },
+  appDownload: { path: '/app', title: 'APP下载', prefetch: 18 },
   notFound: { path: '*', title: '此卦不存', prefetch: 17 },
   oauthCallback: { path: '/auth/callback', title: 'OAuth 回调', inLayout: false },
 } as const satisfies Record<string, Feature>;

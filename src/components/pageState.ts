@@ -8,28 +8,13 @@
  */
 import type { Schema } from '../library/schema';
 import { textSlot } from '../net/browserStorage';
+import type { ReadingSource } from '../records/readingSources';
 
-/** The per-session storage keys of the reading pages. */
-export const pageStateKeys = {
-  dailyInput: 'quorvel_daily_input',
-  divinationInput: 'quorvel_divination_input',
-  divinationResult: 'quorvel_divination_result',
-  jixiongInput: 'quorvel_jixiong_input',
-  jixiongResult: 'quorvel_jixiong_result',
-  mingpanInput: 'quorvel_mingpan_input',
-  mingpanResult: 'quorvel_mingpan_result',
-  ziweiInput: 'quorvel_ziwei_input',
-  ziweiResult: 'quorvel_ziwei_result',
-  fuxiangState: 'quorvel_fuxiang_state',
-  qimenState: 'quorvel_qimen_state',
-  loveInput: 'quorvel_love_input',
-  loveResult: 'quorvel_love_result',
-  wealthInput: 'quorvel_wealth_input',
-  wealthResult: 'quorvel_wealth_result',
-  fengshuiInput: 'quorvel_fengshui_input',
-} as const;
+/** What a page keeps under its key: its form, its last result, or both in one record. */
+export type PageRecordKind = 'input' | 'result' | 'state';
 
-export type PageStateKey = (typeof pageStateKeys)[keyof typeof pageStateKeys];
+/** The per-session storage key of a reading page's record, such as "quorvel_fengshui_input". */
+export type PageStateKey = `quorvel_${ReadingSource}_${PageRecordKind}`;
 
 /** What a read found under a key. */
 export type StoredRecord<T> =
@@ -52,11 +37,12 @@ export interface PageStateSlot<T> {
  * transform (for example fill missing fields with their defaults).
  *
  * @example
- * const slot = pageStateSlot(pageStateKeys.fengshuiInput, z.object({ year: z.number() }));
+ * const slot = pageStateSlot('fengshui', 'input', z.object({ year: z.number() }));
  * slot.write({ year: 2026 }); slot.read() // { year: 2026 }
  * sessionStorage.setItem('quorvel_fengshui_input', '{oops'); slot.read() // null
  */
-export function pageStateSlot<T>(key: PageStateKey, schema: Schema<T>): PageStateSlot<T> {
+export function pageStateSlot<T>(source: ReadingSource, kind: PageRecordKind, schema: Schema<T>): PageStateSlot<T> {
+  const key: PageStateKey = `quorvel_${source}_${kind}`;
   const slot = textSlot('session', key);
   const inspect = (): StoredRecord<T> => {
     const text = slot.read();

@@ -8,7 +8,7 @@
  */
 import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema, ziWeiChartSchema } from '../../../components/chart';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import { defaultBirthInput, type BirthInput } from '../../../library/chart';
 import type { FuXiangAnalysis } from '../../../library/fuxiang';
 import type { ZiWeiChart } from '../../../library/ziwei';
@@ -31,7 +31,7 @@ const restoredSchema: Schema<RestoredFuXiang> = z.object({
   form: z.catch(birthInputSchema, defaultBirthInput),
 });
 
-const slot = pageStateSlot<RestoredFuXiang>(pageStateKeys.fuxiangState, restoredSchema);
+const slot = pageStateSlot<RestoredFuXiang>('fuxiang', 'state', restoredSchema);
 
 export const fuXiangStateSlot = {
   read: (): RestoredFuXiang | null => slot.read(),

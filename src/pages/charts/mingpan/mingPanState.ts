@@ -9,7 +9,7 @@
  */
 import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema, elementKeySchema, elementProfileSchema, ganZhiSchema } from '../../../components/chart';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import { trigrams, type Trigram } from '../../../library/yijing';
 import type { MingPanResult } from './mingPanTypes';
@@ -58,5 +58,5 @@ const resultSchema: Schema<MingPanResult> = z.object({
   derivation: z.optional(z.object({ upper: z.number(), lower: z.number(), movingYao: z.array(z.number()) })),
 });
 
-export const mingPanResultSlot = pageStateSlot<MingPanResult>(pageStateKeys.mingpanResult, resultSchema);
-export const mingPanInputSlot = pageStateSlot(pageStateKeys.mingpanInput, birthInputSchema);
+export const mingPanResultSlot = pageStateSlot<MingPanResult>('mingpan', 'result', resultSchema);
+export const mingPanInputSlot = pageStateSlot('mingpan', 'input', birthInputSchema);

@@ -6,7 +6,7 @@
  */
 import { z } from '../../../library/schema';
 import { ganZhiSchema } from '../../../components/chart';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
 import { earthlyBranches } from '../../../library/yijing';
 import { todayDateText } from './qiMenCast';
@@ -73,4 +73,4 @@ const stateSchema = z.object({
   castPlace: z.catch(z.string(), ''),
 });
 
-export const qiMenStateSlot = pageStateSlot<QiMenPageState>(pageStateKeys.qimenState, stateSchema);
+export const qiMenStateSlot = pageStateSlot<QiMenPageState>('qimen', 'state', stateSchema);

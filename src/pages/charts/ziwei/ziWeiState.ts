@@ -7,7 +7,7 @@
  */
 import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema, elementKeySchema, elementProfileSchema, ziWeiChartSchema } from '../../../components/chart';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import type { ZiWeiResult } from './ziWeiTypes';
 
@@ -24,5 +24,5 @@ const resultSchema: Schema<ZiWeiResult> = z.object({
   ziWei: ziWeiChartSchema,
 });
 
-export const ziWeiResultSlot = pageStateSlot<ZiWeiResult>(pageStateKeys.ziweiResult, resultSchema);
-export const ziWeiInputSlot = pageStateSlot(pageStateKeys.ziweiInput, birthInputSchema);
+export const ziWeiResultSlot = pageStateSlot<ZiWeiResult>('ziwei', 'result', resultSchema);
+export const ziWeiInputSlot = pageStateSlot('ziwei', 'input', birthInputSchema);

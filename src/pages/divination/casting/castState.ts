@@ -8,7 +8,7 @@
  * library's own record, so a restored cast always reads the current texts.
  */
 import { z } from '../../../library/schema';
-import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
+import { pageStateSlot, type StoredRecord } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import {
   composeOutcome,
@@ -137,8 +137,8 @@ const outcomeSchema = z.object({
   castTime: z.optional(z.number()),
 });
 
-export const divinationInputSlot = pageStateSlot<DivinationInputState>(pageStateKeys.divinationInput, inputSchema);
-export const divinationResultSlot = pageStateSlot<StoredOutcome>(pageStateKeys.divinationResult, outcomeSchema);
+export const divinationInputSlot = pageStateSlot<DivinationInputState>('divination', 'input', inputSchema);
+export const divinationResultSlot = pageStateSlot<StoredOutcome>('divination', 'result', outcomeSchema);
 
 export interface CastingRestore {
   input: DivinationInputState;

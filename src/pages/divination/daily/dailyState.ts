@@ -10,7 +10,7 @@
  * overnight must not keep yesterday's fortune.
  */
 import { droppedWhenDamaged, z } from '../../../library/schema';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import type { BirthProfile } from '../../../library/dailyFortune';
 import { lunarToSolar, validateBirthDate } from '../../../library/calendar';
 import { shiChenNames } from '../../../library/yijing';
@@ -69,7 +69,7 @@ const storedInputSchema = z.object({
 
 export type StoredDailyInput = z.infer<typeof storedInputSchema>;
 
-export const dailyInputSlot = pageStateSlot<StoredDailyInput>(pageStateKeys.dailyInput, storedInputSchema);
+export const dailyInputSlot = pageStateSlot<StoredDailyInput>('daily', 'input', storedInputSchema);
 
 /** The state the page opens with after reading its storage. */
 export interface RestoredDailyInput {

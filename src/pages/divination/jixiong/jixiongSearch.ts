@@ -11,7 +11,7 @@
  * search covers at most a year.
  */
 import { droppedWhenDamaged, z } from '../../../library/schema';
-import { pageStateKeys, pageStateSlot, type StoredRecord } from '../../../components/pageState';
+import { pageStateSlot, type StoredRecord } from '../../../components/pageState';
 import { formatDateKey, selectJiRi, type ActivityType, type JiRiResult } from '../../../library/calendar';
 import {
   DATE_OUT_OF_RANGE_MESSAGE,
@@ -178,8 +178,8 @@ const storedInputSchema = z.object({
 
 type StoredInput = z.infer<typeof storedInputSchema>;
 
-export const jiXiongInputSlot = pageStateSlot<StoredInput>(pageStateKeys.jixiongInput, storedInputSchema);
-export const jiXiongResultSlot = pageStateSlot<JiRiSearch>(pageStateKeys.jixiongResult, storedSearchSchema);
+export const jiXiongInputSlot = pageStateSlot<StoredInput>('jixiong', 'input', storedInputSchema);
+export const jiXiongResultSlot = pageStateSlot<JiRiSearch>('jixiong', 'result', storedSearchSchema);
 
 export interface RestoredJiXiong {
   form: JiXiongInputState;

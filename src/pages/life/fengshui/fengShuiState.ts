@@ -10,7 +10,7 @@
  * nothing for the rest of the visit, so the damaged record stays as found.
  */
 import { z, type Schema } from '../../../library/schema';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import { trigrams, type Trigram } from '../../../library/yijing';
 import type { Gender } from '../../../records';
 
@@ -78,7 +78,7 @@ const storedInput = z.pipe(
   z.transform(restorableFields),
 );
 
-export const fengShuiInputSlot = pageStateSlot<Partial<FengShuiInputState>>(pageStateKeys.fengshuiInput, storedInput);
+export const fengShuiInputSlot = pageStateSlot<Partial<FengShuiInputState>>('fengshui', 'input', storedInput);
 
 /** The values after the restore, and whether the page may write from now on. */
 export interface RestoredFengShui {

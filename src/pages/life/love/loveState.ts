@@ -12,7 +12,7 @@
  * visit (computing still writes both keys).
  */
 import { z, type Schema } from '../../../library/schema';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import { defaultLovePerson, queryFocuses, relationshipStages, type LovePerson, type LoveResult, type QueryFocus, type RelationshipStage } from '../../../library/love';
 import { shiChenNames } from '../../../library/yijing';
@@ -88,8 +88,8 @@ const resultSchema: Schema<StoredLoveResult> = z.object({
   persons: z.optional(pairSchema),
 });
 
-export const loveInputSlot = pageStateSlot(pageStateKeys.loveInput, inputSchema);
-export const loveResultSlot = pageStateSlot(pageStateKeys.loveResult, resultSchema);
+export const loveInputSlot = pageStateSlot('love', 'input', inputSchema);
+export const loveResultSlot = pageStateSlot('love', 'result', resultSchema);
 
 export interface RestoredLove {
   pair: LovePair;

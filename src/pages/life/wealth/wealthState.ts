@@ -8,7 +8,7 @@
  */
 import { z, type Schema } from '../../../library/schema';
 import { birthInputSchema, elementKeySchema, elementProfileSchema } from '../../../components/chart';
-import { pageStateKeys, pageStateSlot } from '../../../components/pageState';
+import { pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import { defaultBirthInput, type BirthInput } from '../../../library/chart';
 import type { WealthResult } from '../../../library/wealth';
@@ -85,8 +85,8 @@ const inputStateSchema = z.object({
   selectedModel: z.optional(z.unknown()),
 });
 
-const resultSlot = pageStateSlot(pageStateKeys.wealthResult, storedForecastSchema);
-const inputSlot = pageStateSlot(pageStateKeys.wealthInput, inputStateSchema);
+const resultSlot = pageStateSlot('wealth', 'result', storedForecastSchema);
+const inputSlot = pageStateSlot('wealth', 'input', inputStateSchema);
 
 export const initialWealthInput: WealthInputState = { form: defaultBirthInput, hasExistingMingPan: false, selectedModel: '' };
 
