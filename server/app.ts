@@ -127,7 +127,15 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   const log = options.log ?? console.info;
   const db = openDatabase(settings.dbPath);
   const mailer = options.mailer ?? createMailer(settings, log);
-  const services = createServices({ db, clock, mailer, secretKey: ensureSecretKey(settings), log, timeZone: settings.timeZone });
+  const services = createServices({
+    db,
+    clock,
+    mailer,
+    secretKey: ensureSecretKey(settings),
+    log,
+    timeZone: settings.timeZone,
+    isProduction: settings.isProduction,
+  });
   if (settings.isProduction && services.channels.disableMock()) log('[payment] 生产环境：已停用模拟支付渠道');
   const deps: ServerDeps = { settings, services };
   const staticRoot = resolve(settings.staticDir);

@@ -50,7 +50,7 @@ async function registeredToken(email: string): Promise<string> {
 
 function useMockMode(mode: 'paid' | 'qr' | 'redirect') {
   const db = openDatabase(dbPath);
-  createPaymentChannels({ db, secretKey: 'unused-by-the-mode-switch-000000000' }).setMockMode(mode);
+  createPaymentChannels({ db, secretKey: 'unused-by-the-mode-switch-000000000', isProduction: false }).setMockMode(mode);
   db.close();
 }
 

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
-import { ORDER_TTL_MS, createBillingService, type BillingService } from './billing';
+import { ORDER_TTL_MS, billingMessages, createBillingService, type BillingService } from './billing';
 import { createLedger } from './ledger';
 import { MOCK_GATEWAY_PATH, type MockMode } from './mockChannel';
-import { createPaymentChannels } from './paymentChannels';
+import { channelMessages, createPaymentChannels } from './paymentChannels';
 
 const GATEWAY_ORIGIN = 'http://127.0.0.1:9999';
 const START_MS = Date.UTC(2025, 4, 1, 2, 0);
@@ -41,14 +41,14 @@ function gatewayUrl(orderId: string): string {
 }
 
 /** The billing service over a connection, with its own ledger and channels as the server builds them. */
-function billingOver(connection: Db): BillingService {
+function billingOver(connection: Db, isProduction = false): BillingService {
   const clock = () => now;
-  const channels = createPaymentChannels({ db: connection, secretKey: 'billing-test-secret-key-0000000000' });
+  const channels = createPaymentChannels({ db: connection, secretKey: 'billing-test-secret-key-0000000000', isProduction });
   return createBillingService({ db: connection, clock, ledger: createLedger(connection, clock), channels });
 }
 
 function setMockMode(mode: MockMode) {
-  createPaymentChannels({ db, secretKey: 'billing-test-secret-key-0000000000' }).setMockMode(mode);
+  createPaymentChannels({ db, secretKey: 'billing-test-secret-key-0000000000', isProduction: false }).setMockMode(mode);
 }
 
 beforeEach(() => {
@@ -247,5 +247,40 @@ describe('refusals', () => {
     expect(billing.mockGatewayOrder(orderId)).toBeNull();
     expect(billing.settleMockOrder(orderId)).toBe('unknown');
     expect(balanceTenths(buyer)).toBe(0);
+  });
+});
+
+describe('the mock channel kept from crediting for nothing', () => {
+  it('in production cannot be switched on, takes no order and settles none', () => {
+    const buyer = addUser('prod@example.com');
+    const production = createPaymentChannels({ db, secretKey: 'billing-test-secret-key-0000000000', isProduction: true });
+    expect(() => production.update('mock', true, '{"mode":"paid"}')).toThrow(channelMessages.mockInProduction);
+    production.update('mock', false, '{"mode":"paid"}');
+    // A database left with the channel on, and an order open on it, by a development start.
+    db.prepare("UPDATE payment_channels SET enabled = 1 WHERE id = 'mock'").run();
+    setMockMode('qr');
+    const { orderId } = billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN);
+
+    const productionBilling = billingOver(db, true);
+    expect(productionBilling.channels().map((channel) => channel.id)).not.toContain('mock');
+    expect(() => productionBilling.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN)).toThrow(billingMessages.mockInProduction);
+    expect(productionBilling.mockGatewayOrder(orderId)).toBeNull();
+    expect(productionBilling.settleMockOrder(orderId)).toBe('unknown');
+    expect(balanceTenths(buyer)).toBe(0);
+  });
+
+  it.each(['{"mode":"free"}', '{"mode":"PAID"}', '{"mode":null}', 'not json'])('takes no order while its stored mode is %s', (config) => {
+    const buyer = addUser('mode@example.com');
+    db.prepare("UPDATE payment_channels SET config_json = ? WHERE id = 'mock'").run(config);
+    expect(() => billing.createOrder(buyer, STARTER_PACKAGE_ID, 'mock', GATEWAY_ORIGIN)).toThrow(billingMessages.mockModeUnknown);
+    expect(billing.myOrders(buyer, 10)).toEqual([]);
+    expect(balanceTenths(buyer)).toBe(0);
+  });
+
+  it('is not saved with a mode it does not know', () => {
+    const channels = createPaymentChannels({ db, secretKey: 'billing-test-secret-key-0000000000', isProduction: false });
+    expect(() => channels.update('mock', true, '{"mode":"free"}')).toThrow(channelMessages.mockModeUnknown);
+    channels.update('mock', true, '{"mode":"redirect"}');
+    expect(channels.enabled('mock')?.configJson).toContain('redirect');
   });
 });

@@ -53,6 +53,7 @@ export const billingMessages = {
   orderClosed: '订单已关闭，请重新发起充值',
   requestReused: '充值请求有误，请关闭后重新发起充值',
   mockModeUnknown: '模拟支付的结算方式（mode）配置有误，请在管理后台改为 paid、qr 或 redirect',
+  mockInProduction: '模拟支付仅供开发与测试，正式环境不可使用，请选择其他支付方式',
 } as const;
 
 interface PackageRow {
@@ -246,6 +247,7 @@ export function createBillingService({ db, clock, ledger, channels }: BillingDep
           return { orderId: earlier.id, mode: earlier.settle_mode };
         }
       }
+      if (channelId === MOCK_CHANNEL_ID && !channels.mockAllowed) throw refuse('BAD_REQUEST', billingMessages.mockInProduction);
       const entry = statements.activePackage.get(packageId);
       if (!entry) throw refuse('NOT_FOUND', billingMessages.packageUnknown);
       const channel = channels.enabled(channelId);

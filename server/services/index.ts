@@ -26,6 +26,8 @@ export interface ServiceDeps {
   log: LogLine;
   /** The zone whose days the check-in and the daily figures follow (`QUORVEL_TIME_ZONE`). */
   timeZone: string;
+  /** A production server keeps the mock payment channel off. */
+  isProduction?: boolean;
 }
 
 export interface Services {
@@ -51,7 +53,7 @@ export function createServices(deps: ServiceDeps): Services {
   const calendar = zoneCalendar(deps.timeZone);
   const ledger = createLedger(db, clock);
   const accounts = createAccountService({ ...deps, ledger });
-  const channels = createPaymentChannels({ db, secretKey });
+  const channels = createPaymentChannels({ db, secretKey, isProduction: deps.isProduction ?? false });
   const catalog = createCatalog({ db, secretKey });
   const conversations = createConversations(db, clock);
   const siteSettings = createSiteSettings({ db, secretKey });

@@ -6,12 +6,16 @@
  * are stored sealed (`secrets.ts`) apart from the plain settings and leave
  * only as "is one stored"; an update whose secret is empty keeps the stored
  * one.
+ *
+ * The `mock` channel credits 灵签 without any payment: a production server
+ * never offers it, refuses to switch it on, and refuses a `mode` it does
+ * not know.
  */
 import type { AdminPaymentChannel, PaymentChannel } from '../../src/records';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { encryptSecret } from '../secrets';
-import { MOCK_CHANNEL_ID, type MockMode } from './mockChannel';
+import { MOCK_CHANNEL_ID, mockModeOf, type MockMode } from './mockChannel';
 
 /** The secret keys of each gateway's settings. */
 export const CHANNEL_SECRET_KEYS: Readonly<Record<string, readonly string[]>> = {
@@ -25,6 +29,8 @@ export const channelMessages = {
   channelUnknown: '支付渠道不存在',
   configNotJson: '配置 JSON 格式错误，请检查',
   configNotTexts: '配置 JSON 应为对象，且每项的值都是文本',
+  mockInProduction: '生产环境不能启用模拟支付：它不经付款即发放灵签',
+  mockModeUnknown: '模拟支付的 mode 应为 paid、qr 或 redirect',
 } as const;
 
 /** An enabled channel as an order reads it. */
@@ -35,9 +41,11 @@ export interface OfferedChannel {
 }
 
 export interface PaymentChannels {
+  /** False on a production server: the mock channel takes no order and settles none. */
+  readonly mockAllowed: boolean;
   /** The enabled channels, in the order buyers see them. */
   offered(): PaymentChannel[];
-  /** An enabled channel; null for an unknown or disabled one. */
+  /** An enabled channel; null for an unknown or disabled one, and for the mock channel in production. */
   enabled(channelId: string): OfferedChannel | null;
   /** Every channel as the console lists it, secrets left out. */
   list(): AdminPaymentChannel[];
@@ -70,16 +78,19 @@ function parseObject(text: string): Record<string, unknown> | null {
 export interface PaymentChannelDeps {
   db: Db;
   secretKey: string;
+  isProduction: boolean;
 }
 
 /**
  * The channels over a database.
  *
  * @example
- * const channels = createPaymentChannels({ db, secretKey });
+ * const channels = createPaymentChannels({ db, secretKey, isProduction: false });
  * channels.offered() // → [{ id: 'mock', name: '模拟支付' }, …]
  */
-export function createPaymentChannels({ db, secretKey }: PaymentChannelDeps): PaymentChannels {
+export function createPaymentChannels({ db, secretKey, isProduction }: PaymentChannelDeps): PaymentChannels {
+  const mockAllowed = !isProduction;
+  const isOffered = (row: ChannelRow) => row.enabled === 1 && (mockAllowed || row.id !== MOCK_CHANNEL_ID);
   const statements = {
     all: db.prepare<[], ChannelRow>('SELECT id, name, enabled, config_json, secrets_json FROM payment_channels ORDER BY sort_order, id'),
     one: db.prepare<[string], ChannelRow>('SELECT id, name, enabled, config_json, secrets_json FROM payment_channels WHERE id = ?'),
@@ -99,6 +110,10 @@ export function createPaymentChannels({ db, secretKey }: PaymentChannelDeps): Pa
     if (!Object.values(config).every((value) => typeof value === 'string')) {
       throw refuse('BAD_REQUEST', channelMessages.configNotTexts);
     }
+    if (channelId === MOCK_CHANNEL_ID) {
+      if (isEnabled && !mockAllowed) throw refuse('FORBIDDEN', channelMessages.mockInProduction);
+      if (mockModeOf(JSON.stringify(config)) === null) throw refuse('BAD_REQUEST', channelMessages.mockModeUnknown);
+    }
     const secretKeys = CHANNEL_SECRET_KEYS[channelId] ?? [];
     const secrets = parseObject(row.secrets_json) ?? {};
     const plain: Record<string, unknown> = {};
@@ -110,16 +125,18 @@ export function createPaymentChannels({ db, secretKey }: PaymentChannelDeps): Pa
   });
 
   return {
+    mockAllowed,
+
     offered() {
       return statements.all
         .all()
-        .filter((row) => row.enabled === 1)
+        .filter(isOffered)
         .map((row) => ({ id: row.id, name: row.name }));
     },
 
     enabled(channelId) {
       const row = statements.one.get(channelId);
-      return row && row.enabled === 1 ? { id: row.id, name: row.name, configJson: row.config_json } : null;
+      return row && isOffered(row) ? { id: row.id, name: row.name, configJson: row.config_json } : null;
     },
 
     list() {
