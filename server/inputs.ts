@@ -138,6 +138,8 @@ export const unlockHexagramInput = z.object({
     .int(`卦象编号应为 1 到 ${HEXAGRAM_COUNT} 的整数`)
     .min(1, `卦象编号应为 1 到 ${HEXAGRAM_COUNT} 的整数`)
     .max(HEXAGRAM_COUNT, `卦象编号应为 1 到 ${HEXAGRAM_COUNT} 的整数`),
+  /** The unlock is one card of a destiny unlock. */
+  byDestiny: z.boolean({ error: 'byDestiny 应为 true 或 false' }).optional(),
 });
 
 /** A list's length: larger asks get the largest list the server gives. */

@@ -67,6 +67,22 @@ export const collectionAchievements: readonly { id: string; cardsHeld: number }[
   { id: 'master-all', cardsHeld: HEXAGRAM_COUNT },
 ];
 
+/** Granted when the account's birth data is first complete (year, month, day and double hour). */
+export const BIRTH_PROFILE_ACHIEVEMENT = 'mingge-profile';
+/** Granted by the first unlock that a destiny unlock asks for. */
+export const DESTINY_UNLOCK_ACHIEVEMENT = 'bazi-unlock';
+
+/**
+ * Achievements the server grants by the first AI answer delivered (and so
+ * charged) in an exchange whose context comes from that reading page: the
+ * page's own AI reading, or a consultation it handed its result to.
+ */
+export const readingAchievements: Readonly<Record<string, string>> = {
+  love: 'love-sync',
+  wealth: 'wealth-divine',
+  jixiong: 'jixiong-select',
+};
+
 /** The experience that level 1 needs before level 2. */
 const FIRST_LEVEL_STEP = 150;
 

@@ -2,7 +2,7 @@
  * `user.*`: the signed-in user's profile, birth data, balance, ledger,
  * daily check-in and hexagram unlocks. Every procedure needs a sign-in.
  */
-import type { LedgerEntry, SuccessResult, UserProfile } from '../../src/records';
+import type { LedgerEntry, SuccessResult, UnlockResult, UserProfile } from '../../src/records';
 import { birthDataInput, listLimitInput, unlockHexagramInput } from '../inputs';
 import { authedProcedure, router } from '../trpc';
 import { dialogSessionProcedures } from './dialogSessions';
@@ -27,5 +27,7 @@ export const userRouter = router({
 
   unlockHexagram: authedProcedure
     .input(unlockHexagramInput)
-    .mutation(({ ctx, input }): SuccessResult => ctx.services.progress.unlockHexagram(ctx.account.id, input.hexagramId)),
+    .mutation(({ ctx, input }): UnlockResult =>
+      ctx.services.progress.unlockHexagram(ctx.account.id, input.hexagramId, input.byDestiny),
+    ),
 });

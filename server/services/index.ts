@@ -57,14 +57,15 @@ export function createServices(deps: ServiceDeps): Services {
   const catalog = createCatalog({ db, secretKey });
   const conversations = createConversations(db, clock);
   const siteSettings = createSiteSettings({ db, secretKey });
+  const progress = createProgressService({ db, clock, calendar, ledger });
   return {
     accounts,
-    progress: createProgressService({ db, clock, calendar, ledger }),
+    progress,
     billing: createBillingService({ db, clock, ledger, channels }),
     channels,
     catalog,
     conversations,
-    settlement: createSettlement({ db, clock, ledger, conversations, catalog }),
+    settlement: createSettlement({ db, clock, ledger, conversations, catalog, progress }),
     siteSettings,
     admin: createAdminService({ accounts, catalog, channels, siteSettings }),
     figures: createAdminFigures(db, clock, calendar),

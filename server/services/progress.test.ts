@@ -73,10 +73,51 @@ describe('daily check-in', () => {
   });
 });
 
+describe('achievements of the birth data, the destiny unlock and the reading pages', () => {
+  const achievements = async () => (await me().user.profile()).achievements;
+
+  it('grants 知命不惑 once, when a save first leaves the birth data complete', async () => {
+    await me().user.update({ birthYear: 1990, birthMonth: 5, birthDay: 14 });
+    expect(await achievements()).toEqual([]);
+    await me().user.update({ birthHour: '子时' });
+    await me().user.update({ birthPlace: '杭州' });
+    expect(await achievements()).toEqual(['mingge-profile']);
+  });
+
+  it('grants 天命解锁 with the first card a destiny unlock pays for, and not for a card it cannot pay', async () => {
+    await me().user.unlockHexagram({ hexagramId: 3 });
+    expect(await achievements()).toEqual(['first-hex']);
+    setBalanceTenths(0);
+    await me().user.unlockHexagram({ hexagramId: 4, byDestiny: true });
+    expect(await achievements()).toEqual(['first-hex']);
+    setBalanceTenths(HEXAGRAM_UNLOCK_PRICE_TENTHS * 2);
+    await Promise.all([5, 6].map((hexagramId) => me().user.unlockHexagram({ hexagramId, byDestiny: true })));
+    expect(await achievements()).toEqual(['first-hex', 'bazi-unlock']);
+  });
+
+  it.each([
+    ['love', 'love-sync'],
+    ['wealth', 'wealth-divine'],
+    ['jixiong', 'jixiong-select'],
+  ])('grants the achievement of the %s page with the settlement of its first answer', async (source, achievement) => {
+    const { settlement } = kit.deps.services;
+    const exchange = (contextJson: string | null) => ({
+      userId, sessionId: `sess-${source}`, title: '问', contextJson, question: '问', answer: '答', inputTokens: 10, outputTokens: 10,
+      prices: { userInputCostLingqian: 0, userOutputCostLingqian: 0 }, modelId: 'local-demo', modelName: '本地演示模型',
+      providerId: 'offline', templateId: null, status: 'success' as const, latencyMs: 1,
+    });
+    settlement.settle({ id: null, userId, tenths: 0 }, exchange(JSON.stringify({ source: 'qimen' })));
+    expect(await achievements()).toEqual([]);
+    settlement.settle({ id: null, userId, tenths: 0 }, exchange(JSON.stringify({ source })));
+    settlement.settle({ id: null, userId, tenths: 0 }, exchange(JSON.stringify({ source })));
+    expect(await achievements()).toEqual([achievement]);
+  });
+});
+
 describe('hexagram unlock', () => {
   it('takes the price once, records the card and grants the first achievement', async () => {
     expect(await me().user.unlockHexagram({ hexagramId: 11 })).toEqual({ success: true });
-    expect(await me().user.unlockHexagram({ hexagramId: 11 })).toEqual({ success: false });
+    expect(await me().user.unlockHexagram({ hexagramId: 11 })).toEqual({ success: false, reason: 'alreadyHeld' });
     const profile = await me().user.profile();
     expect(profile).toMatchObject({
       unlockedHexagrams: [11],
@@ -90,7 +131,7 @@ describe('hexagram unlock', () => {
 
   it('refuses when the balance is a tenth short, and changes nothing', async () => {
     setBalanceTenths(HEXAGRAM_UNLOCK_PRICE_TENTHS - 1);
-    expect(await me().user.unlockHexagram({ hexagramId: 1 })).toEqual({ success: false });
+    expect(await me().user.unlockHexagram({ hexagramId: 1 })).toEqual({ success: false, reason: 'insufficientBalance' });
     expect(await me().user.profile()).toMatchObject({ unlockedHexagrams: [], lingqianBalance: PRICE - 0.1 });
     expect(await me().user.transactions({ limit: 10 })).toHaveLength(1);
   });

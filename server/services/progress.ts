@@ -10,17 +10,20 @@
  * arrive together (a destiny unlock sends several at once) charge once per
  * card and never below zero.
  */
-import type { LedgerEntry, SuccessResult, UserProfile } from '../../src/records';
+import type { LedgerEntry, SuccessResult, UnlockResult, UserProfile } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
 import { refuse, refusalMessages } from '../errors';
 import type { BirthDataInput } from '../inputs';
 import {
+  BIRTH_PROFILE_ACHIEVEMENT,
   CHECK_IN_EXP,
   CHECK_IN_REWARD_TENTHS,
   collectionAchievements,
+  DESTINY_UNLOCK_ACHIEVEMENT,
   HEXAGRAM_UNLOCK_EXP,
   HEXAGRAM_UNLOCK_PRICE_TENTHS,
   levelForExp,
+  readingAchievements,
   streakAchievements,
 } from '../rules';
 import type { AccountRow } from './accounts';
@@ -34,7 +37,26 @@ export interface ProgressService {
   balance(userId: number): number;
   transactions(userId: number, limit: number): LedgerEntry[];
   checkIn(userId: number): SuccessResult;
-  unlockHexagram(userId: number, hexagramId: number): SuccessResult;
+  /** `byDestiny`: the card is one of a destiny unlock. */
+  unlockHexagram(userId: number, hexagramId: number, byDestiny?: boolean): UnlockResult;
+  /**
+   * Grants the achievement of a reading page (by its context's `source`)
+   * the first time one of its answers is settled; call it inside that
+   * settlement's transaction.
+   */
+  grantForReading(userId: number, contextJson: string | null): void;
+}
+
+/** The `source` of a stored context, or null. */
+function sourceOf(contextJson: string | null): string | null {
+  if (!contextJson) return null;
+  try {
+    const context: unknown = JSON.parse(contextJson);
+    const source = typeof context === 'object' && context !== null ? (context as { source?: unknown }).source : null;
+    return typeof source === 'string' ? source : null;
+  } catch {
+    return null;
+  }
 }
 
 type BirthColumns = Pick<AccountRow, 'birth_year' | 'birth_month' | 'birth_day' | 'birth_hour' | 'gender' | 'birth_place'>;
@@ -148,6 +170,7 @@ export function createProgressService({ db, clock, calendar, ledger }: ProgressD
           throw refuse('BAD_REQUEST', `${year} 年 ${month} 月没有 ${day} 日，请检查出生日期`);
         }
         statements.setBirthData.run({ ...merged, updated_at: new Date(clock()).toISOString(), id: userId });
+        if (year !== null && month !== null && day !== null && merged.birth_hour !== null) grant(userId, BIRTH_PROFILE_ACHIEVEMENT);
       }).immediate();
     },
 
@@ -178,22 +201,28 @@ export function createProgressService({ db, clock, calendar, ledger }: ProgressD
         .immediate();
     },
 
-    unlockHexagram(userId, hexagramId) {
+    unlockHexagram(userId, hexagramId, byDestiny = false) {
       return db
-        .transaction(() => {
+        .transaction((): UnlockResult => {
           const account = accountOf(userId);
-          if (statements.isUnlocked.get(userId, hexagramId)) return { success: false };
+          if (statements.isUnlocked.get(userId, hexagramId)) return { success: false, reason: 'alreadyHeld' };
           const balanceAfter = ledger.debit(userId, HEXAGRAM_UNLOCK_PRICE_TENTHS, 'consume', `解锁卦象（第 ${hexagramId} 卦）`);
-          if (balanceAfter === null) return { success: false };
+          if (balanceAfter === null) return { success: false, reason: 'insufficientBalance' };
           statements.recordUnlock.run(userId, hexagramId, new Date(clock()).toISOString());
           addExp(account, HEXAGRAM_UNLOCK_EXP);
           const held = statements.cardsHeld.get(userId)?.count ?? 0;
           for (const achievement of collectionAchievements) {
             if (held >= achievement.cardsHeld) grant(userId, achievement.id);
           }
+          if (byDestiny) grant(userId, DESTINY_UNLOCK_ACHIEVEMENT);
           return { success: true };
         })
         .immediate();
+    },
+
+    grantForReading(userId, contextJson) {
+      const source = sourceOf(contextJson);
+      if (source !== null && Object.hasOwn(readingAchievements, source)) grant(userId, readingAchievements[source]);
     },
   };
 }

@@ -7,7 +7,9 @@
  * ends, one immediate transaction removes the row, gives the hold back with
  * a `refund` entry, takes the charge (never more than was held) with a
  * `consume` entry, stores question and answer in their conversation, counts
- * the template's use and logs the call; a hold that is gone or a debit that
+ * the template's use, grants the achievement of the reading page the
+ * exchange came from (a first answer about a compatibility, a wealth
+ * forecast or a chosen day) and logs the call; a hold that is gone or a debit that
  * does not happen fails the whole settlement. So parallel streams can never
  * spend more than the balance, and the balance always equals the sum of the
  * user's ledger.
@@ -27,6 +29,7 @@ import type { Catalog } from './catalog';
 import type { Clock } from './clock';
 import type { Conversations, Exchange } from './conversations';
 import type { Ledger } from './ledger';
+import type { ProgressService } from './progress';
 
 export type CallStatus = 'success' | 'error' | 'timeout';
 
@@ -104,17 +107,18 @@ export interface SettlementDeps {
   ledger: Ledger;
   conversations: Conversations;
   catalog: Pick<Catalog, 'countTemplateUse'>;
+  progress: Pick<ProgressService, 'grantForReading'>;
 }
 
 /**
  * The settlement service, owner of `stream_holds` and `llm_calls`.
  *
  * @example
- * const settlement = createSettlement({ db, clock: Date.now, ledger, conversations, catalog });
+ * const settlement = createSettlement({ db, clock: Date.now, ledger, conversations, catalog, progress });
  * const hold = settlement.hold(userId, 1, 30, '本地演示模型'); // → { id: 7, userId, tenths: 30 }
  * settlement.settle(hold, { …, inputTokens: 1200, outputTokens: 800, prices: { userInputCostLingqian: 0.2, userOutputCostLingqian: 0.5 } }) // → 6
  */
-export function createSettlement({ db, clock, ledger, conversations, catalog }: SettlementDeps): Settlement {
+export function createSettlement({ db, clock, ledger, conversations, catalog, progress }: SettlementDeps): Settlement {
   const instance = randomUUID();
   const selectBalance = db.prepare<[number], { balance_tenths: number }>('SELECT balance_tenths FROM users WHERE id = ?');
   const insertHold = db.prepare<[number, number, string, number, string]>(
@@ -182,6 +186,7 @@ export function createSettlement({ db, clock, ledger, conversations, catalog }: 
       answerCostTenths: charge - questionCost,
     });
     if (exchange.templateId) catalog.countTemplateUse(exchange.templateId);
+    progress.grantForReading(userId, contextJson);
     logCall({ ...exchange, chargeTenths: charge });
     return charge;
   });

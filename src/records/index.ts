@@ -103,9 +103,18 @@ export interface OrderStatusResult {
   lingqianAmount: number;
 }
 
-/** The answer of `user.checkIn` and `user.unlockHexagram`. */
+/** The answer of `user.checkIn` and other changes that only succeed or not. */
 export interface SuccessResult {
   success: boolean;
+}
+
+/** Why an unlock granted nothing: the card is held already, or the balance is below its price. */
+export type UnlockRefusal = 'alreadyHeld' | 'insufficientBalance';
+
+/** The answer of `user.unlockHexagram`: a refused unlock says why. */
+export interface UnlockResult {
+  success: boolean;
+  reason?: UnlockRefusal;
 }
 
 /**

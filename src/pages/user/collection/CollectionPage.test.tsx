@@ -150,6 +150,25 @@ describe('CollectionPage signed in', () => {
     expect(await screen.findByText('甲木 · 中和')).toBeTruthy();
   }, 30_000);
 
+  it('says 灵签不足 for a card the balance cannot pay and opens the recharge dialog on request', async () => {
+    rpc.replies['user.unlockHexagram'] = { data: { success: false, reason: 'insufficientBalance' } };
+    rpc.replies['billing.packages'] = { data: [] };
+    rpc.replies['billing.channels'] = { data: [] };
+    renderPage();
+    await screen.findByText('LV.1 · 经验值 20/150');
+    fireEvent.click(screen.getByRole('button', { name: '解锁第 5 卦' }));
+    await waitFor(() => expect(window.confirm).toHaveBeenLastCalledWith('灵签不足，无法解锁。是否现在充值？'));
+    expect(await screen.findByRole('heading', { name: '灵签充值' })).toBeTruthy();
+  });
+
+  it('says that a card is held already', async () => {
+    rpc.replies['user.unlockHexagram'] = { data: { success: false, reason: 'alreadyHeld' } };
+    renderPage();
+    await screen.findByText('LV.1 · 经验值 20/150');
+    fireEvent.click(screen.getByRole('button', { name: '解锁第 5 卦' }));
+    await waitFor(() => expect(window.alert).toHaveBeenCalledWith('该卦象已解锁，无需重复解锁'));
+  });
+
   describe('the destiny unlock', () => {
     const runBatch = async (answerOf: (hexagramId: number) => RpcAnswer) => {
       rpc.replies['user.unlockHexagram'] = (input) => answerOf((input as { hexagramId: number }).hexagramId);
@@ -166,17 +185,18 @@ describe('CollectionPage signed in', () => {
     it('sends one request per candidate and records them all when all are granted', async () => {
       const meCalls = () => rpc.callsOf('auth.me').length;
       await runBatch(() => ({ data: { success: true } }));
-      expect(rpc.callsOf('user.unlockHexagram').map((call) => call.input)).toEqual(candidates.map((hexagramId) => ({ hexagramId })));
+      expect(rpc.callsOf('user.unlockHexagram').map((call) => call.input)).toEqual(candidates.map((hexagramId) => ({ hexagramId, byDestiny: true })));
       await waitFor(() => expect(recorded().minggeUnlockedIds).toEqual(candidates));
       expect(recorded().achievements.map((achievement) => achievement.id)).toContain('bazi-unlock');
       // The bars' balance is fetched again after a paid unlock.
       await waitFor(() => expect(meCalls()).toBeGreaterThan(1));
     });
 
-    it('records only the cards granted when the server refuses one', async () => {
-      await runBatch((id) => ({ data: { success: id !== candidates[1] } }));
+    it('records only the cards granted when the balance runs short, says how many and offers the recharge', async () => {
+      await runBatch((id) => ({ data: id === candidates[1] ? { success: false, reason: 'insufficientBalance' } : { success: true } }));
       await waitFor(() => expect(recorded().minggeUnlockedIds).toEqual([candidates[0], candidates[2]]));
-      expect(window.alert).not.toHaveBeenCalled();
+      expect(window.confirm).toHaveBeenLastCalledWith('已解锁 2 个卦象，另有 1 个因灵签不足未能解锁。是否现在充值？');
+      expect(rpc.callsOf('user.unlockHexagram').every((call) => (call.input as { byDestiny?: boolean }).byDestiny === true)).toBe(true);
     });
 
     it('records nothing locally when one request fails, and says why', async () => {

@@ -9,7 +9,7 @@
  * the actions that cost or earn, rather than show the local demonstration
  * figures as the user's own. A signed-out visitor sees the local record.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { ChevronRight, Loader2, UserRound } from 'lucide-react';
 import { LoginDialog } from '../../../components/account/LoginDialog';
@@ -37,6 +37,11 @@ import { HexagramDetail } from './HexagramDetail';
 import { LevelCard } from './LevelCard';
 import { useCollectionActions } from './useCollectionActions';
 import { useLocalCollection } from './useLocalCollection';
+
+// Loaded when an unlock finds the balance short and the visitor asks to recharge.
+const RechargeDialog = lazy(() =>
+  import('../../../components/account/RechargeDialog').then((module) => ({ default: module.RechargeDialog })),
+);
 
 type CollectionTab = 'grid' | 'achievements' | 'profile';
 
@@ -86,7 +91,8 @@ export function CollectionPage() {
   const local = useLocalCollection();
   const profileQuery = rpc.user.profile.useQuery(undefined, { enabled: isAuthenticated, refetchOnWindowFocus: false });
   const profile = isAuthenticated ? profileQuery.data : undefined;
-  const actions = useCollectionActions({ local, refetchUser });
+  const [rechargeOpen, setRechargeOpen] = useState(false);
+  const actions = useCollectionActions({ local, refetchUser, onShortOfFunds: () => setRechargeOpen(true) });
   const reduceMotion = useReducedMotion();
 
   const [tab, setTab] = useState<CollectionTab>('grid');
@@ -250,6 +256,11 @@ export function CollectionPage() {
       </main>
       {selected && <HexagramDetail hexagram={selected} onClose={closeDetail} />}
       <LoginDialog isOpen={loginOpen} onClose={() => setLoginOpen(false)} />
+      {rechargeOpen && (
+        <Suspense fallback={null}>
+          <RechargeDialog isOpen onClose={() => setRechargeOpen(false)} onSuccess={refetchUser} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -3,10 +3,13 @@
  * unlock of one card, the destiny unlock of several at once and the save of
  * the birth data. Every granted unlock fetches the profile again and
  * refreshes the balance the bars show; each failure is a blocking alert.
+ * An unlock the server refuses says why: a card held already, or a balance
+ * below the price, which offers the recharge (`onShortOfFunds`).
  *
  * A destiny unlock sends its requests together and waits for them all; only
  * when none failed does the local record take the cards the server granted
- * (a refused one was not unlocked) and mark the destiny achievement.
+ * (a refused one was not unlocked) and mark the destiny achievement. When
+ * only part of the batch was granted, it says how many.
  */
 import { useCallback, useState } from 'react';
 import { rpc } from '../../../net/rpc';
@@ -14,16 +17,34 @@ import { DESTINY_UNLOCK_ACHIEVEMENT_ID, PROFILE_ACHIEVEMENT_ID } from '../../../
 import { checkBirthForm, type BirthForm } from './collectionRules';
 import type { LocalCollection } from './useLocalCollection';
 
-export type UnlockOutcome = 'granted' | 'refused' | 'failed';
+export type UnlockOutcome = 'granted' | 'held' | 'short' | 'failed';
+
+export const SHORT_OF_FUNDS_PROMPT = '灵签不足，无法解锁。是否现在充值？';
+export const ALREADY_HELD_NOTICE = '该卦象已解锁，无需重复解锁';
+
+/**
+ * What a destiny unlock that granted only part of its batch says.
+ *
+ * @example partialDestinyUnlock(3, 1, 2) // → '已解锁 1 个卦象，另有 2 个因灵签不足未能解锁。是否现在充值？'
+ */
+export function partialDestinyUnlock(asked: number, granted: number, short: number): string {
+  const held = asked - granted - short;
+  const heldNote = held > 0 ? `，${held} 个此前已解锁` : '';
+  return short > 0
+    ? `已解锁 ${granted} 个卦象${heldNote}，另有 ${short} 个因灵签不足未能解锁。是否现在充值？`
+    : `已解锁 ${granted} 个卦象${heldNote}。`;
+}
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 interface CollectionActionsOptions {
   local: LocalCollection;
   refetchUser: () => void;
+  /** Opens the recharge dialog. */
+  onShortOfFunds: () => void;
 }
 
-export function useCollectionActions({ local, refetchUser }: CollectionActionsOptions) {
+export function useCollectionActions({ local, refetchUser, onShortOfFunds }: CollectionActionsOptions) {
   const cache = rpc.useUtils();
   const checkInCall = rpc.user.checkIn.useMutation();
   const unlockCall = rpc.user.unlockHexagram.useMutation();
@@ -51,12 +72,16 @@ export function useCollectionActions({ local, refetchUser }: CollectionActionsOp
     }
   }, [checkInCall, refreshProfile, refreshBalance]);
 
-  const unlock = useCallback(
-    async (hexagramId: number): Promise<UnlockOutcome> => {
+  /** One card's unlock, reported to the caller; `byDestiny` marks the cards of a destiny unlock. */
+  const unlockOne = useCallback(
+    async (hexagramId: number, byDestiny: boolean): Promise<UnlockOutcome> => {
       setUnlocking((previous) => new Set(previous).add(hexagramId));
       try {
-        const answer = await unlockCall.mutateAsync({ hexagramId });
-        if (!answer.success) return 'refused';
+        const answer = await unlockCall.mutateAsync(byDestiny ? { hexagramId, byDestiny } : { hexagramId });
+        if (!answer.success) {
+          if (answer.reason === 'alreadyHeld') refreshProfile();
+          return answer.reason === 'alreadyHeld' ? 'held' : 'short';
+        }
         refreshProfile();
         refreshBalance();
         return 'granted';
@@ -74,17 +99,40 @@ export function useCollectionActions({ local, refetchUser }: CollectionActionsOp
     [unlockCall, refreshProfile, refreshBalance],
   );
 
+  const offerRecharge = useCallback(
+    (message: string) => {
+      if (window.confirm(message)) onShortOfFunds();
+    },
+    [onShortOfFunds],
+  );
+
+  const unlock = useCallback(
+    async (hexagramId: number) => {
+      const outcome = await unlockOne(hexagramId, false);
+      if (outcome === 'short') offerRecharge(SHORT_OF_FUNDS_PROMPT);
+      else if (outcome === 'held') window.alert(ALREADY_HELD_NOTICE);
+    },
+    [unlockOne, offerRecharge],
+  );
+
   const { unlockByMingge, markAchievement } = local;
   const unlockByDestiny = useCallback(
     async (candidates: readonly number[]) => {
-      const outcomes = await Promise.all(candidates.map((id) => unlock(id)));
+      const outcomes = await Promise.all(candidates.map((id) => unlockOne(id, true)));
       if (outcomes.includes('failed')) return;
       const granted = candidates.filter((_, index) => outcomes[index] === 'granted');
-      if (granted.length === 0) return;
-      unlockByMingge(granted);
-      markAchievement(DESTINY_UNLOCK_ACHIEVEMENT_ID);
+      const short = outcomes.filter((outcome) => outcome === 'short').length;
+      if (granted.length > 0) {
+        unlockByMingge(granted);
+        markAchievement(DESTINY_UNLOCK_ACHIEVEMENT_ID);
+      }
+      if (granted.length === candidates.length) return;
+      const message =
+        short === candidates.length ? SHORT_OF_FUNDS_PROMPT : partialDestinyUnlock(candidates.length, granted.length, short);
+      if (short > 0) offerRecharge(message);
+      else window.alert(message);
     },
-    [unlock, unlockByMingge, markAchievement],
+    [unlockOne, unlockByMingge, markAchievement, offerRecharge],
   );
 
   const saveBirthProfile = useCallback(
