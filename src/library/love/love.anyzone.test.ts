@@ -108,7 +108,7 @@ describe('computeLoveResult', () => {
 describe('the comparisons', () => {
   it.each([
     ['1990-01-01, before 立春', 1990, 1, 1, '己巳', '蛇'],
-    ['1990-02-04, its midnight before 立春', 1990, 2, 4, '己巳', '蛇'],
+    ['1990-02-03, the eve of 立春 in every zone', 1990, 2, 3, '己巳', '蛇'],
     ['1990-02-05, after 立春', 1990, 2, 5, '庚午', '马'],
     ['2024-12-31', 2024, 12, 31, '甲辰', '龙'],
   ])('takes the zodiac animal of the year pillar: %s', (_label, year, month, day, pillar, animal) => {
