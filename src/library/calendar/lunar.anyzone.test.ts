@@ -1,6 +1,6 @@
 // Must hold in every time zone: every case is a local calendar date.
 import { describe, expect, it } from 'vitest';
-import { getLunarDate, lunarToSolar, solarToLunar, validateBirthDate } from './lunar';
+import { BIRTH_DATE_RANGE_MESSAGE, getLunarDate, isWithinLunarTable, lunarToSolar, solarToLunar, validateBirthDate } from './lunar';
 import type { BirthDateFields } from './types';
 
 const localDate = (instant: Date) => [instant.getFullYear(), instant.getMonth() + 1, instant.getDate()];
@@ -33,6 +33,16 @@ describe('solarToLunar', () => {
 
   it('answers an invalid date with 未知 instead of raising', () => {
     expect(solarToLunar(new Date(Number.NaN)).dayStr).toBe('未知');
+  });
+
+  it.each([
+    [1900, 1, 30, false],
+    [1900, 1, 31, true],
+    [2100, 12, 31, true],
+    [2101, 1, 1, false],
+  ])('%i-%i-%i within the table: %s, as the birth forms say', (year, month, day, within) => {
+    expect(isWithinLunarTable(new Date(year, month - 1, day, 23, 59))).toBe(within);
+    expect(validateBirthDate({ calendar: 'solar', year, month, day, hour: '子时' }) === null).toBe(within);
   });
 
   it('advances one lunar day per calendar day over the whole range', () => {
@@ -92,7 +102,6 @@ describe('lunarToSolar', () => {
     [{ year: 2033, month: 11, day: 1 }, [2033, 11, 22]],
     [{ year: 2033, month: 12, day: 1 }, [2034, 1, 20]],
     [{ year: 2100, month: 12, day: 1 }, [2100, 12, 31]],
-    [{ year: 2100, month: 12, day: 29 }, [2101, 1, 28]],
   ])('%o is solar %o, at local midnight', (lunar, solar) => {
     const instant = lunarToSolar(lunar);
     expect(localDate(instant)).toEqual(solar);
@@ -113,6 +122,9 @@ describe('lunarToSolar', () => {
     [{ year: 2024, month: 13, day: 1 }, '农历没有13月，月份应在1至12之间'],
     [{ year: 1899, month: 1, day: 1 }, '农历1899年超出可推算的范围，请输入1900至2100年之间的年份'],
     [{ year: 2024, month: 1.5, day: 1 }, '农历2024年1.5月1日不是有效的日期，请输入整数的年月日'],
+    // Its solar date lies in 2101, where no lunar date is read back.
+    [{ year: 2100, month: 12, day: 2 }, '农历2100年腊月初二超出可推算的范围，最晚可推算到2100年腊月初一'],
+    [{ year: 2100, month: 12, day: 29 }, '农历2100年腊月廿九超出可推算的范围，最晚可推算到2100年腊月初一'],
   ])('refuses %o with a message naming it', (lunar, message) => {
     expect(() => lunarToSolar(lunar)).toThrow(new Error(message));
   });
@@ -131,8 +143,15 @@ describe('validateBirthDate', () => {
     [{ hour: '' }, '请选择出生时辰'],
     [{ hour: '子' }, '请从列表中选择出生时辰'],
     [{ month: 2.5 }, '出生年、月、日须为整数'],
-    [{ year: 1899 }, '出生年份须在1900至2100年之间'],
-    [{ calendar: 'lunar' as const, year: 2101 }, '出生年份须在1900至2100年之间'],
+    [{ year: 1900, month: 1, day: 31 }, null],
+    [{ calendar: 'lunar' as const, year: 1900, month: 1, day: 1 }, null],
+    [{ calendar: 'lunar' as const, year: 2100, month: 12, day: 1 }, null],
+    [{ year: 1899 }, BIRTH_DATE_RANGE_MESSAGE],
+    [{ year: 1900, month: 1, day: 1 }, BIRTH_DATE_RANGE_MESSAGE],
+    [{ year: 1900, month: 1, day: 30 }, BIRTH_DATE_RANGE_MESSAGE],
+    [{ calendar: 'lunar' as const, year: 2101 }, BIRTH_DATE_RANGE_MESSAGE],
+    [{ calendar: 'lunar' as const, year: 2100, month: 12, day: 2 }, BIRTH_DATE_RANGE_MESSAGE],
+    [{ calendar: 'lunar' as const, year: 2100, month: 12, day: 29 }, BIRTH_DATE_RANGE_MESSAGE],
     [{ month: 13 }, '出生月份须在1至12月之间'],
     [{ year: 2023, month: 2, day: 29 }, '公历2023年没有2月29日，请检查出生日期'],
     [{ month: 4, day: 31 }, '公历1990年没有4月31日，请检查出生日期'],
@@ -143,9 +162,9 @@ describe('validateBirthDate', () => {
   });
 
   it('lets through exactly the lunar dates that lunarToSolar converts', () => {
-    for (let year = 2020; year <= 2025; year++) {
+    for (const year of [1900, 2020, 2021, 2022, 2023, 2024, 2025, 2100]) {
       for (let month = 1; month <= 12; month++) {
-        for (const day of [29, 30]) {
+        for (const day of [1, 2, 29, 30]) {
           const message = validateBirthDate(birth({ calendar: 'lunar', year, month, day }));
           let converts = true;
           try {

@@ -17,9 +17,11 @@
  *   they answer with the Gregorian year, month and day as numbers and the
  *   texts "未知" (`getLunarDate`: the year's stem-branch pair and animal, an
  *   empty month name and the day name "未知").
- * - `validateBirthDate` accepts years 1900–2100 in either calendar and rejects,
- *   in this order: a missing (0 or empty) field, a number that is not whole, a
- *   year or month out of range, a day that the chosen calendar does not have.
+ * - `validateBirthDate` accepts the table's range in either calendar, solar
+ *   31 January 1900 to 31 December 2100 and lunar 1900 正月初一 to 2100 腊月初一,
+ *   and rejects, in this order: a missing (0 or empty) field, a number that is
+ *   not whole, a year or month out of range, a day that the chosen calendar
+ *   does not have, a day outside the range (one message for both calendars).
  */
 import { earthlyBranches, shiChenNames } from '../yijing';
 import { dateOfDayCount, localDayCount } from './dayCount';
@@ -37,7 +39,29 @@ import type { BirthDateFields, LunarDate, LunarDateInfo, LunarDateInput } from '
 
 /** The last Gregorian year whose dates are converted (its last day is lunar 2100 腊月初一). */
 const LAST_SOLAR_YEAR = 2100;
+/** The last lunar date the table reaches in a Gregorian year it converts: 2100 腊月初一, 31 December 2100. */
+const LAST_LUNAR_MONTH = 12;
+const LAST_LUNAR_DAY = 1;
 const UNKNOWN_TEXT = '未知';
+
+/** What every birth form says of a date outside the range the lunar table covers. */
+export const BIRTH_DATE_RANGE_MESSAGE = '出生日期须在公历1900年1月31日至2100年12月31日之间（农历1900年正月初一至2100年腊月初一），请检查出生日期';
+
+/**
+ * Whether the instant's local calendar date lies within the table: 31 January
+ * 1900 to 31 December 2100 (lunar 1900 正月初一 to 2100 腊月初一). An invalid
+ * date lies outside.
+ *
+ * @example isWithinLunarTable(new Date(1900, 0, 30)) // false
+ */
+export function isWithinLunarTable(instant: Date): boolean {
+  return localDayCount(instant) >= 0 && instant.getFullYear() <= LAST_SOLAR_YEAR;
+}
+
+/** Whether a lunar date lies after 2100 腊月初一, the last day the table converts into the Gregorian range. */
+function isPastLastLunarDate({ year, month, day }: LunarDateInput): boolean {
+  return year === LAST_LUNAR_YEAR && month === LAST_LUNAR_MONTH && day > LAST_LUNAR_DAY;
+}
 
 /** The year text of a lunar year, e.g. "甲辰年 (龙年)". */
 function lunarYearText(year: number): string {
@@ -63,12 +87,9 @@ export function lunarMonthText(month: number, isLeap: boolean): string {
  * // { year: 2023, month: 2, day: 1, isLeap: true, yearStr: '癸卯年 (兔年)', monthStr: '闰二月', dayStr: '初一' }
  */
 export function solarToLunar(instant: Date): LunarDate {
-  const solarYear = instant.getFullYear();
-  const count = localDayCount(instant);
-  // An invalid date gives NaN, which fails the test below and is "未知" too.
-  if (!(count >= 0 && solarYear <= LAST_SOLAR_YEAR)) {
+  if (!isWithinLunarTable(instant)) {
     return {
-      year: solarYear,
+      year: instant.getFullYear(),
       month: instant.getMonth() + 1,
       day: instant.getDate(),
       isLeap: false,
@@ -77,6 +98,7 @@ export function solarToLunar(instant: Date): LunarDate {
       dayStr: UNKNOWN_TEXT,
     };
   }
+  const count = localDayCount(instant);
   const year = lunarYearOfDayCount(count);
   const leapMonth = lunarLeapMonth(year);
   let daysIntoMonth = count - lunarNewYearDayCount(year);
@@ -103,6 +125,8 @@ export function solarToLunar(instant: Date): LunarDate {
 }
 
 const MONTHS_PER_YEAR = 12;
+/** The table's first day, lunar 1900 正月初一, is 31 January 1900. */
+const FIRST_SOLAR_DAY = 31;
 
 /**
  * The lunar names and numbers of the instant's local calendar date.
@@ -144,13 +168,17 @@ function lunarDateProblem({ year, month, day }: LunarDateInput): string | null {
   if (day < 1 || day > lunarMonthDays(year, month, false)) {
     return `农历${year}年${lunarMonthText(month, false)}没有${lunarDayText(day)}`;
   }
+  if (isPastLastLunarDate({ year, month, day })) {
+    return `农历${year}年${lunarMonthText(month, false)}${lunarDayNames[day - 1]}超出可推算的范围，最晚可推算到${LAST_LUNAR_YEAR}年腊月初一`;
+  }
   return null;
 }
 
 /**
  * Local midnight of the solar date of a lunar date (month m is the ordinary
  * month m, never the leap month). Raises an `Error` with a Chinese message for
- * a date the lunar calendar does not have.
+ * a date the lunar calendar does not have, or one past 2100 腊月初一, whose
+ * solar date falls in 2101, where no lunar date can be read back.
  *
  * @example lunarToSolar({ year: 2024, month: 1, day: 1 }) // 2024-02-10 00:00 local time
  * @example lunarToSolar({ year: 2024, month: 1, day: 30 }) // throws Error('农历2024年正月没有三十日')
@@ -189,14 +217,14 @@ export function validateBirthDate(birthDate: BirthDateFields): string | null {
   if (!hour) return '请选择出生时辰';
   if (!(shiChenNames as readonly string[]).includes(hour)) return '请从列表中选择出生时辰';
   if (![year, month, day].every(Number.isInteger)) return '出生年、月、日须为整数';
-  if (year < FIRST_LUNAR_YEAR || year > LAST_LUNAR_YEAR) {
-    return `出生年份须在${FIRST_LUNAR_YEAR}至${LAST_LUNAR_YEAR}年之间`;
-  }
+  if (year < FIRST_LUNAR_YEAR || year > LAST_LUNAR_YEAR) return BIRTH_DATE_RANGE_MESSAGE;
   if (month < 1 || month > MONTHS_PER_YEAR) return '出生月份须在1至12月之间';
   if (calendar === 'lunar') {
+    if (isPastLastLunarDate({ year, month, day }) && day <= lunarMonthDays(year, month, false)) return BIRTH_DATE_RANGE_MESSAGE;
     const problem = lunarDateProblem({ year, month, day });
     return problem === null ? null : `${problem}，请检查出生日期`;
   }
   if (day < 1 || day > solarMonthDays(year, month - 1)) return `公历${year}年没有${month}月${day}日，请检查出生日期`;
+  if (year === FIRST_LUNAR_YEAR && month === 1 && day < FIRST_SOLAR_DAY) return BIRTH_DATE_RANGE_MESSAGE;
   return null;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { branchHiddenStems, getLunarDate, getNaYin, lunarToSolar } from '../calendar';
+import { BIRTH_DATE_RANGE_MESSAGE, branchHiddenStems, getLunarDate, getNaYin, lunarToSolar } from '../calendar';
 import { earthlyBranches, heavenlyStems, type EarthlyBranch } from '../yijing';
 import { currentLocalYear } from './clock';
 import { computeZiWeiChart } from './chart';
@@ -254,6 +254,20 @@ describe('a birth before the lunar new year', () => {
     // 癸 year: 寅 palace 甲寅 (a 甲辰 year would give 丙寅).
     const chart = solarChart(2024, 2, 6, '辰');
     expect(chart.palaces[0].ganZhi.full).toBe('甲寅');
+  });
+});
+
+describe('births the lunar table does not hold', () => {
+  it.each([
+    [1900, 1, 15],
+    [1900, 1, 30],
+    [2101, 1, 28],
+  ])('%i-%i-%i is refused, not drawn as a chart of another year', (year, month, day) => {
+    expect(() => solarChart(year, month, day, '子')).toThrow(BIRTH_DATE_RANGE_MESSAGE);
+  });
+
+  it('draws the first day the table holds, in lunar 1900', () => {
+    expect([solarChart(1900, 1, 31, '子').lunarMonth, solarChart(1900, 1, 31, '子').lunarDay]).toEqual([1, 1]);
   });
 });
 

@@ -6,7 +6,7 @@
  * year turns at the lunar new year (not at 立春, as the four pillars do). The
  * only other outside read is the local clock's year, for the yearly flow.
  */
-import { getLunarDate, getSiZhu } from '../calendar';
+import { BIRTH_DATE_RANGE_MESSAGE, getLunarDate, getSiZhu, isWithinLunarTable } from '../calendar';
 import { earthlyBranches, type EarthlyBranch, type HeavenlyStem } from '../yijing';
 import { currentLocalYear } from './clock';
 import { findPatterns } from './patterns';
@@ -56,11 +56,14 @@ function remainder(value: number, divisor: number): number {
 /**
  * The lunar date of the birth's local calendar day. The year is the one in
  * which that lunar year began, so a birth before the lunar new year belongs to
- * the year before.
+ * the year before. Raises for a day the lunar table does not hold (before 31
+ * January 1900 or after 2100), rather than draw the chart of another year.
  *
  * @example getLunarBirth(new Date(1990, 0, 27)) // { year: 1990, month: 1, day: 1 }
+ * @example getLunarBirth(new Date(1900, 0, 15)) // throws Error(BIRTH_DATE_RANGE_MESSAGE)
  */
 export function getLunarBirth(birthDate: Date): LunarBirth {
+  if (!isWithinLunarTable(birthDate)) throw new Error(BIRTH_DATE_RANGE_MESSAGE);
   const { year, month, day } = getLunarDate(birthDate);
   return { year, month, day };
 }

@@ -95,8 +95,11 @@ describe('the birth profiles', () => {
     expect(['1990', '0', '', '1e3', '1.5', '-3', '１９９０'].map(birthFieldNumber)).toEqual([1990, 0, 0, NaN, NaN, NaN, NaN]);
   });
 
-  it('takes the ends of the calendar\'s range', () => {
-    for (const year of [1900, 2100]) expect(customProfileOf({ ...defaultCustomForm, year })?.birthYear).toBe(year);
+  it('takes the ends of the calendar\'s range and nothing before it', () => {
+    expect(customProfileOf({ ...defaultCustomForm, year: 1900, month: 1, day: 31 })?.birthDay).toBe(31);
+    expect(customProfileOf({ ...defaultCustomForm, year: 2100, month: 12, day: 31 })?.birthYear).toBe(2100);
+    expect(customProfileOf({ ...defaultCustomForm, year: 1900, month: 1, day: 30 })).toBeNull();
+    expect(customProfileOf({ ...defaultCustomForm, calendar: 'lunar', year: 2100, month: 12, day: 2 })).toBeNull();
   });
 
   it('converts a lunar date and takes a solar one as typed', () => {

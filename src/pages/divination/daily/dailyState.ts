@@ -132,9 +132,9 @@ export function birthFieldNumber(text: string): number {
 
 /**
  * The birth profile of the temporary form, or null while it cannot be used:
- * a field emptied (0) or not a whole number, no hour, a year outside
- * 1900–2100 (the calendar's range), or a date the chosen calendar does not
- * have. A lunar date is converted to its solar date.
+ * a field emptied (0) or not a whole number, no hour, a date outside the
+ * calendar's range (solar 1900-01-31 … 2100-12-31, lunar to 2100 腊月初一), or
+ * a date the chosen calendar does not have. A lunar date is converted to its solar date.
  *
  * @example customProfileOf({ ...defaultCustomForm, calendar: 'lunar', year: 2024, month: 1, day: 1 })
  * // { birthYear: 2024, birthMonth: 2, birthDay: 10, birthHour: '子时', gender: 'male' }
