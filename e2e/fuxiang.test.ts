@@ -22,7 +22,7 @@ async function drawLunar19900101(page: Page, name: string): Promise<void> {
 async function assertJudgement(page: Page): Promise<void> {
   const summary = page.getByRole('region', { name: '格局总评' });
   const text = (await summary.innerText()).replace(/\s/g, '');
-  for (const part of ['成格', '59', '官禄宫·戌', '命宫·寅', '寅宫', '土五局']) assert.ok(text.includes(part), `summary shows ${part}: ${text}`);
+  for (const part of ['成格', '59', '财帛宫·戌', '命宫·寅', '寅宫', '土五局']) assert.ok(text.includes(part), `summary shows ${part}: ${text}`);
   const stars = await page.getByRole('region', { name: '星曜加会' }).innerText();
   for (const star of ['禄存', '天马', '右弼', '文昌']) assert.ok(stars.includes(star), `lucky ${star}`);
   assert.ok(stars.includes('三方四正无煞忌，格局清宁'));
@@ -74,7 +74,7 @@ describe('the Fu-Xiang page in the browser', () => {
     await panel.getByRole('button', { name: '导入灵卜' }).click();
     await page.waitForURL(/\/dialog$/);
     await page.getByText('成格 · 59分').waitFor();
-    await page.getByText('天府居官禄 · 天相居命宫').waitFor();
+    await page.getByText('天府居财帛 · 天相居命宫').waitFor();
 
     assert.deepEqual(errors, []);
     await context.close();

@@ -7,7 +7,7 @@
  * a chart without them.
  */
 import { z, type Schema } from '../../library/schema';
-import type { ZiWeiChart } from '../../library/ziwei';
+import { namePalacesByPosition, type ZiWeiChart } from '../../library/ziwei';
 import { earthlyBranches } from '../../library/yijing';
 import { ganZhiSchema } from './chartRecordSchemas';
 
@@ -33,7 +33,7 @@ const palaceSchema = z.object({
 
 const siHuaEntry = z.object({ position, star: z.string(), hua });
 
-export const ziWeiChartSchema: Schema<ZiWeiChart> = z.object({
+const storedChartSchema: Schema<ZiWeiChart> = z.object({
   mingPalace: position,
   shenPalace: position,
   ju: z.int(),
@@ -63,3 +63,6 @@ export const ziWeiChartSchema: Schema<ZiWeiChart> = z.object({
     }),
   ),
 });
+
+/** A stored chart, shown with the names of its positions rather than the names stored with it. */
+export const ziWeiChartSchema: Schema<ZiWeiChart> = z.pipe(storedChartSchema, z.transform(namePalacesByPosition));

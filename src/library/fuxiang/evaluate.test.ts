@@ -16,12 +16,12 @@ const example = computeZiWeiChart({ birthDate: new Date(1990, 0, 27), hourZhi: '
 describe('evaluateFuXiang on lunar 1990-1-1 子时, male', () => {
   const analysis = evaluateFuXiang(example, YEAR);
 
-  it('finds 天府 in 官禄 and 天相 in 命宫, both 庙, and judges 成格 at 59', () => {
+  it('finds 天府 in 财帛 and 天相 in 命宫, both 庙, and judges 成格 at 59', () => {
     expect(analysis).toMatchObject({
       formed: true,
       tier: '成格',
       score: 59,
-      fuPalaceName: '官禄',
+      fuPalaceName: '财帛',
       fuZhi: '戌',
       fuBrightness: '庙',
       xiangPalaceName: '命宫',
@@ -36,26 +36,26 @@ describe('evaluateFuXiang on lunar 1990-1-1 子时, male', () => {
     expect(analysis.luckyStars).toEqual([
       { name: '禄存', palace: '迁移' },
       { name: '天马', palace: '迁移' },
-      { name: '右弼', palace: '官禄' },
-      { name: '文昌', palace: '官禄' },
+      { name: '右弼', palace: '财帛' },
+      { name: '文昌', palace: '财帛' },
     ]);
     expect(analysis.jiaGong.map((pattern) => [pattern.label, pattern.kind, pattern.detail])).toEqual([
       ['火铃夹命', '凶', '火星铃星夹命，性急多惊，防意外破耗。'],
       ['化忌夹命', '凶', '天同化忌夹命，一侧受制，须防小人牵连。'],
     ]);
     expect(analysis.siHuaYuan).toEqual([
-      { hua: '禄', star: '太阳', palace: '兄弟', inYuan: false },
+      { hua: '禄', star: '太阳', palace: '父母', inYuan: false },
       { hua: '权', star: '武曲', palace: '命宫', inYuan: true },
-      { hua: '科', star: '太阴', palace: '田宅', inYuan: false },
-      { hua: '忌', star: '天同', palace: '父母', inYuan: false },
+      { hua: '科', star: '太阴', palace: '子女', inYuan: false },
+      { hua: '忌', star: '天同', palace: '兄弟', inYuan: false },
     ]);
   });
 
   it('writes the six conditions, the life palace as 命宫 with a single 宫', () => {
     expect(analysis.conditions.map((condition) => [condition.met, condition.label, condition.detail])).toEqual([
-      [true, '天府朝垣（居命宫三方四正）', '天府居官禄宫（戌），在命宫三方四正之内'],
+      [true, '天府朝垣（居命宫三方四正）', '天府居财帛宫（戌），在命宫三方四正之内'],
       [true, '天相朝垣（居命宫三方四正）', '天相居命宫（寅），在命宫三方四正之内'],
-      [false, '府相正位（天府居财帛、天相居官禄）', '府相未居财官正位'],
+      [false, '府相正位（天府居官禄、天相居财帛）', '府相未居财官正位'],
       [true, '府相庙旺', '天府庙、天相庙'],
       [true, '无煞忌破格（三方四正煞忌≤2，无化忌冲命）', '三方四正清宁，无煞忌'],
       [true, '吉星加会（左右昌曲魁钺禄马）', '会禄存、天马、右弼、文昌'],
@@ -66,8 +66,8 @@ describe('evaluateFuXiang on lunar 1990-1-1 子时, male', () => {
     const rows = analysis.liuNian;
     expect(rows.map((row) => row.year)).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035]);
     expect(rows[0]).toEqual({
-      year: 2026, gan: '丙', luStar: '天同', luPalace: '父母', jiStar: '廉贞', jiPalace: '官禄', hit: '忌',
-      detail: '丙年化忌入官禄宫，事项多阻，宜守不宜攻。',
+      year: 2026, gan: '丙', luStar: '天同', luPalace: '兄弟', jiStar: '廉贞', jiPalace: '财帛', hit: '忌',
+      detail: '丙年化忌入财帛宫，事项多阻，宜守不宜攻。',
     });
     expect(evaluateFuXiang(example, 2031).liuNian[0].year).toBe(2031);
   });
@@ -75,7 +75,7 @@ describe('evaluateFuXiang on lunar 1990-1-1 子时, male', () => {
 
 describe('the tier and the score', () => {
   it.each([
-    // name, stars by position (1 命宫, 5 财帛, 7 迁移, 9 官禄), tier, score
+    // name, stars by position (1 命宫, 5 官禄, 7 迁移, 9 财帛), tier, score
     ['neither star in the squares', { 1: [MING], 3: ['天府庙'], 11: ['天相庙'] }, '不成格', 10],
     ['天府 in 迁移 puts 天相 outside', { 1: [MING], 7: ['天府庙'], 11: ['天相庙'] }, '半格', 30],
     ['天府 at 命宫 + 2 brings only 天相 (迁移) in', { 1: [MING], 3: ['天府庙'], 7: ['天相庙'] }, '半格', 30],
@@ -165,19 +165,20 @@ describe('the supporting rules', () => {
 
   it.each([
     ['天府 in the body palace', { 3: ['天府庙'] }, 3, '身宫坐天府，后天发福，中年后财库渐丰，宜以守成立业。'],
-    ['财帛', {}, 5, '身宫居财帛，一生以财为志，宜早立理财之策，中年后财机渐显。'],
+    ['财帛', {}, 9, '身宫居财帛，一生以财为志，宜早立理财之策，中年后财机渐显。'],
+    ['官禄', {}, 5, '身宫居官禄，一生以事业为重，宜职场深耕，中年后职权渐重。'],
     ['命宫', {}, 1, '命身同宫，主见强而一生专注，先天后天同途，格局之力更聚。'],
-    ['any other palace', {}, 2, '身宫居兄弟宫，后天运势以此为枢纽，宜参看该宫星曜定中年后走向。'],
+    ['any other palace', {}, 2, '身宫居父母宫，后天运势以此为枢纽，宜参看该宫星曜定中年后走向。'],
   ])('notes the body palace: %s', (_name, stars, shenPalace, note) => {
     expect(evaluateFuXiang(fixtureChart(stars, { shenPalace }), YEAR).shenNote).toBe(note);
   });
 
   it.each([
     // 2024 甲: 化禄 廉贞, 化忌 太阳
-    ['禄 alone', { 5: ['廉贞'], 3: ['太阳'] }, '禄', '甲年化禄照财帛宫，财禄增益，宜进取置产。'],
-    ['禄 and 忌 into the squares', { 1: ['廉贞'], 9: ['太阳'] }, '禄', '甲年化禄照命宫，财禄增益，宜进取置产。惟化忌入官禄宫，吉凶参半，宜见好即收。'],
-    ['禄 with 忌 striking', { 9: ['廉贞'], 7: ['太阳'] }, '禄', '甲年化禄照官禄宫，财禄增益，宜进取置产。惟化忌冲命，吉凶参半，宜见好即收。'],
-    ['忌 alone', { 3: ['廉贞'], 5: ['太阳'] }, '忌', '甲年化忌入财帛宫，事项多阻，宜守不宜攻。'],
+    ['禄 alone', { 5: ['廉贞'], 3: ['太阳'] }, '禄', '甲年化禄照官禄宫，财禄增益，宜进取置产。'],
+    ['禄 and 忌 into the squares', { 1: ['廉贞'], 9: ['太阳'] }, '禄', '甲年化禄照命宫，财禄增益，宜进取置产。惟化忌入财帛宫，吉凶参半，宜见好即收。'],
+    ['禄 with 忌 striking', { 9: ['廉贞'], 7: ['太阳'] }, '禄', '甲年化禄照财帛宫，财禄增益，宜进取置产。惟化忌冲命，吉凶参半，宜见好即收。'],
+    ['忌 alone', { 3: ['廉贞'], 5: ['太阳'] }, '忌', '甲年化忌入官禄宫，事项多阻，宜守不宜攻。'],
     ['忌 striking', { 3: ['廉贞'], 7: ['太阳'] }, '忌', '甲年化忌冲命，宜守成避险，忌投资担保。'],
     ['neither', { 3: ['廉贞'], 4: ['太阳'] }, '平', '甲年四化不入垣，平稳守常，宜养精蓄锐。'],
   ])('reads a year: %s', (_name, stars, hit, detail) => {

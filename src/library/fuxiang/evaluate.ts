@@ -1,6 +1,6 @@
 /**
  * Judges the 府相朝垣 pattern on a Zi Wei chart: 天府 and 天相 facing the
- * life palace from the four squares (命宫, 财帛, 迁移, 官禄). From where the
+ * life palace from the four squares (命宫, 官禄, 迁移, 财帛). From where the
  * two stars stand, how bright they are, and the lucky and malefic stars of
  * the four squares it gives six conditions, a tier and a score of 5..98,
  * with the verses, the flanking patterns, the reach of the natal 四化, the
@@ -95,9 +95,9 @@ function conditionsOf({ fu, xiang, mainPosition, luckyStars, shaStars, struck }:
     { label: '天府朝垣（居命宫三方四正）', met: fu.inSquares, detail: placeDetail(FU_STAR, fu) },
     { label: '天相朝垣（居命宫三方四正）', met: xiang.inSquares, detail: placeDetail(XIANG_STAR, xiang) },
     {
-      label: '府相正位（天府居财帛、天相居官禄）',
+      label: '府相正位（天府居官禄、天相居财帛）',
       met: mainPosition,
-      detail: mainPosition ? '天府掌财库居财帛，天相掌印绶居官禄，朝垣正位' : '府相未居财官正位',
+      detail: mainPosition ? '天府掌财库居官禄，天相掌印绶居财帛，朝垣正位' : '府相未居财官正位',
     },
     {
       label: '府相庙旺',
@@ -176,14 +176,14 @@ function verseOf(table: Readonly<Record<EarthlyBranch, string>>, palace: ZiWeiPa
  * star's palace and branch reading "－".
  *
  * @example
- * // lunar 1990-1-1 子时, male: 天府 in 官禄 (戌, 庙), 天相 in 命宫 (寅, 庙)
+ * // lunar 1990-1-1 子时, male: 天府 in 财帛 (戌, 庙), 天相 in 命宫 (寅, 庙)
  * evaluateFuXiang(chart, 2026) // { tier: '成格', score: 59, formed: true, … }
  */
 export function evaluateFuXiang(chart: ZiWeiChart, fromYear: number = currentLocalYear()): FuXiangAnalysis {
   const fu = placeOf(chart, FU_STAR);
   const xiang = placeOf(chart, XIANG_STAR);
-  // 天相 stands four palaces after 天府, as 官禄 after 财帛: one test decides both.
-  const mainPosition = fu.palace?.name === '财帛' && xiang.palace?.name === '官禄';
+  // 天相 stands four positions after 天府, as 财帛 (命宫 + 8) after 官禄 (命宫 + 4): one test decides both.
+  const mainPosition = fu.palace?.name === '官禄' && xiang.palace?.name === '财帛';
   const { luckyStars, shaStars } = collectStars(chart);
   const struck = shaStars.some((mention) => mention.note === STRUCK_NOTE);
   const findings: Findings = { fu, xiang, mainPosition, luckyStars, shaStars, struck };

@@ -1,6 +1,6 @@
 /**
  * Test charts for the 府相朝垣 rules: a life palace at 寅 (position 1), so
- * the four squares are 命宫 寅, 财帛 午, 迁移 申 and 官禄 戌, with the
+ * the four squares are 命宫 寅, 官禄 午, 迁移 申 and 财帛 戌, with the
  * stars given by position. A star is written as its name, then optionally a
  * brightness and 化 with its transformation: "天府庙", "天同化忌", "文昌化科".
  */
@@ -8,7 +8,8 @@ import { mainStarNames } from '../ziwei/tables';
 import { branchOfPosition } from '../ziwei/positions';
 import type { SiHua, SiHuaEntry, StarBrightness, ZiWeiChart, ZiWeiStar } from '../ziwei';
 
-const palaceNames = ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母'];
+/** By position from 寅: the names run counter-clockwise from the life palace. */
+const palaceNames = ['命宫', '父母', '福德', '田宅', '官禄', '交友', '迁移', '疾厄', '财帛', '子女', '夫妻', '兄弟'];
 const luckyNames = ['左辅', '右弼', '文昌', '文曲', '天魁', '天钺', '禄存', '天马'];
 
 function starOf(text: string): ZiWeiStar {
@@ -52,6 +53,6 @@ export function fixtureChart(starsByPosition: Record<number, string[]>, options:
     mingSanFang: [1, 5, 9],
     mingSiZheng: [1, 5, 7, 9],
     bodyPalaceNote: '',
-    liuNian: { yearGanZhi: '丙午', mingPalacePosition: 5, mingPalaceZhi: '午', mingPalaceName: '流年命宫（财帛）', mainStars: [], sihua: [], stars: [] },
+    liuNian: { yearGanZhi: '丙午', mingPalacePosition: 5, mingPalaceZhi: '午', mingPalaceName: '流年命宫（官禄）', mainStars: [], sihua: [], stars: [] },
   };
 }

@@ -26,7 +26,7 @@ describe('interpretFuXiang on a formed pattern (lunar 1990-1-1 子时, male: 成
     expect(linesOf('格局释义')).toEqual([
       '「府相朝垣，食禄千锺。」——《紫微斗数全书》',
       '天府为南斗令星、财帛之主，掌财库丰盈；天相为印绶之星，掌官禄权柄、文书印鉴。',
-      '二星朝拱命宫，财印双全，故曰「食禄千锺」。本命：天府居官禄宫（戌），天相居命宫（寅）。',
+      '二星朝拱命宫，财印双全，故曰「食禄千锺」。本命：天府居财帛宫（戌），天相居命宫（寅）。',
       '断曰：天府居戌，府库充盈，宜积田宅不动产。',
       '断曰：天相居寅，印绶显达，宜公职仕途。',
       '判定：成格（59分）。府相朝垣成格，虽有小疵不掩其贵，主衣食丰隆、事业稳固。',
@@ -38,7 +38,7 @@ describe('interpretFuXiang on a formed pattern (lunar 1990-1-1 子时, male: 成
     expect(linesOf('事业仕途')[2]).toBe('格局未纯，宜以专业立身、稳中求进，忌急功近利、越权冒进。');
     expect(linesOf('财禄')[1]).toBe('天府为库，最忌空亡劫煞破库；本命财库清宁，聚财有力。');
     expect(linesOf('婚姻人际')[2]).toBe('人际清和，少招是非。');
-    expect(linesOf('大运触发')[0]).toBe('大限行至命宫（5-14岁）、官禄（85-94岁）时，府相当值，格局发力，主升迁进财。');
+    expect(linesOf('大运触发')[0]).toBe('大限行至命宫（5-14岁）、财帛（85-94岁）时，府相当值，格局发力，主升迁进财。');
     expect(linesOf('夹宫参断')).toEqual([
       '命宫左右见火铃夹命、化忌夹命。',
       '【凶】火铃夹命：火星铃星夹命，性急多惊，防意外破耗。',
@@ -46,15 +46,15 @@ describe('interpretFuXiang on a formed pattern (lunar 1990-1-1 子时, male: 成
       '夹宫有煞忌相制，朝垣之力受牵制，凡事多留后路。',
     ]);
     expect(linesOf('四化照垣')).toEqual([
-      '太阳化禄居兄弟宫，未照垣。',
+      '太阳化禄居父母宫，未照垣。',
       '武曲化权居命宫，照入命宫三方四正，格局增辉。',
-      '太阴化科居田宅宫，未照垣。',
-      '天同化忌居父母宫，未照垣。',
+      '太阴化科居子女宫，未照垣。',
+      '天同化忌居兄弟宫，未照垣。',
       '生年禄权未照财官，富贵须待岁运引发。',
     ]);
     expect(linesOf('身宫参看')).toEqual(['身宫坐天相，后天掌权，中年后印绶渐显，宜以辅佐立身。', '命为先天、身为后天，身宫所系，主中年后运势走向与一生执守。']);
     expect(linesOf('流年引动')).toHaveLength(11);
-    expect(linesOf('流年引动')[1]).toBe('2026（丙）：丙年化忌入官禄宫，事项多阻，宜守不宜攻。');
+    expect(linesOf('流年引动')[1]).toBe('2026（丙）：丙年化忌入财帛宫，事项多阻，宜守不宜攻。');
     expect(linesOf('趋避建议')[2]).toBe('格局清纯，当珍惜贵人之缘，稳扎稳打，富贵可期。');
   });
 });
@@ -82,14 +82,14 @@ describe('interpretFuXiang on a broken pattern', () => {
 });
 
 describe('interpretFuXiang on formed patterns of other kinds', () => {
-  it('writes 正格 with 禄 in 财帛, malefic stars, no flanks and no decade of 府相', () => {
+  it('writes 正格 with 禄 in 官禄, malefic stars, no flanks and no decade of 府相', () => {
     const { cards } = cardsOf(fixtureChart({ 1: ['紫微庙'], 5: ['天府庙', '擎羊', '禄存化禄'], 9: ['天相庙'] }));
     expect(cards['事业仕途'][2]).toBe('正格朝垣，仕途中正平稳，多得长官提携，掌实权而少风波。');
     expect(cards['财禄'][1]).toBe('天府为库，最忌空亡劫煞破库；本命三方见擎羊，财库有隙，宜记账守财、忌担保投机。');
     expect(cards['婚姻人际'][2]).toBe('惟煞忌在垣，人情往来宜明算账目，勿因情面破财。');
     expect(cards['大运触发'][0]).toBe('大限宫位不直接坐府相，逢流年府相值事之岁亦有小应。');
     expect(cards['夹宫参断']).toEqual(['命宫左右无特殊夹曜，格局不受夹制，朝垣之力全凭三方四正。']);
-    expect(cards['四化照垣']).toEqual(['禄存化禄居财帛宫，照入命宫三方四正，格局增辉。', '禄权照临财官，主财官双美，富贵可期。']);
+    expect(cards['四化照垣']).toEqual(['禄存化禄居官禄宫，照入命宫三方四正，格局增辉。', '禄权照临财官，主财官双美，富贵可期。']);
   });
 
   it('writes 半格 advice, lucky flanks, a reaching 忌 and 天府 in 命宫 with one 宫', () => {
@@ -98,7 +98,7 @@ describe('interpretFuXiang on formed patterns of other kinds', () => {
     );
     expect(analysis.tier).toBe('半格');
     expect(cards['格局释义'][2]).toContain('本命：天府居命宫（寅），天相居－宫（－）。');
-    expect(cards['大运触发'][0]).toBe('大限行至命宫（5-14岁）、夫妻（25-34岁）时，府相当值，格局发力，主升迁进财。');
+    expect(cards['大运触发'][0]).toBe('大限行至命宫（5-14岁）、福德（25-34岁）时，府相当值，格局发力，主升迁进财。');
     expect(cards['夹宫参断'].slice(-1)).toEqual(['夹宫皆吉，朝垣之力得左右拱卫，贵气愈显。']);
     expect(cards['四化照垣'][0]).toBe('文曲化忌居命宫，照入命宫三方四正，格局受损。');
     expect(cards['趋避建议'][2]).toBe('格局有损，凡事留三分余地，逢凶运以守为攻，待吉运再图进取。');

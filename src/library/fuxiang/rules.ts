@@ -2,8 +2,8 @@
  * The supporting rules of the 府相朝垣 judgement: palace labels, where a
  * star stands, the patterns of the two palaces beside the life palace, the
  * reach of the natal 四化, the body-palace note and the ten yearly rows.
- * The four squares are the chart's `mingSiZheng` positions: 命宫, 财帛, 迁移
- * and 官禄.
+ * The four squares are the chart's `mingSiZheng` positions: 命宫, 官禄, 迁移
+ * and 财帛.
  */
 import { palaceLabel, siHuaTable, wrapPosition, ziWeiStems, type PalacePosition, type ZiWeiChart, type ZiWeiPalace } from '../ziwei';
 import { flankingPairs, MISSING, shenPalaceNotes, shenStarNotes } from './tables';

@@ -68,17 +68,17 @@ describe('the worked example: lunar 1990-1-1, 子时, male', () => {
 
   it.each([
     [1, '寅', '命宫', '戊寅', '武曲 得 权, 天相 庙'],
-    [2, '卯', '兄弟', '己卯', '太阳 平 禄, 天梁 平, 铃星'],
-    [3, '辰', '夫妻', '庚辰', '七杀 庙, 左辅, 文曲'],
-    [4, '巳', '子女', '辛巳', '天机 旺, 地劫'],
-    [5, '午', '财帛', '壬午', '紫微 得'],
-    [6, '未', '疾厄', '癸未', '天钺, 陀罗'],
+    [2, '卯', '父母', '己卯', '太阳 平 禄, 天梁 平, 铃星'],
+    [3, '辰', '福德', '庚辰', '七杀 庙, 左辅, 文曲'],
+    [4, '巳', '田宅', '辛巳', '天机 旺, 地劫'],
+    [5, '午', '官禄', '壬午', '紫微 得'],
+    [6, '未', '交友', '癸未', '天钺, 陀罗'],
     [7, '申', '迁移', '甲申', '破军 旺, 禄存, 天马'],
-    [8, '酉', '交友', '乙酉', '擎羊'],
-    [9, '戌', '官禄', '丙戌', '廉贞 庙, 天府 庙, 右弼, 文昌'],
-    [10, '亥', '田宅', '丁亥', '太阴 旺 科, 地空'],
-    [11, '子', '福德', '戊子', '贪狼 旺'],
-    [12, '丑', '父母', '己丑', '天同 不 忌, 巨门 不, 天魁, 火星'],
+    [8, '酉', '疾厄', '乙酉', '擎羊'],
+    [9, '戌', '财帛', '丙戌', '廉贞 庙, 天府 庙, 右弼, 文昌'],
+    [10, '亥', '子女', '丁亥', '太阴 旺 科, 地空'],
+    [11, '子', '夫妻', '戊子', '贪狼 旺'],
+    [12, '丑', '兄弟', '己丑', '天同 不 忌, 巨门 不, 天魁, 火星'],
   ])('palace %i %s is %s %s with %s', (position, zhi, name, ganZhi, stars) => {
     const palace = chart.palaces[position - 1];
     expect(palace).toMatchObject({ position, zhi, name, ganZhi: { gan: ganZhi[0], zhi, full: ganZhi } });
@@ -97,37 +97,37 @@ describe('the worked example: lunar 1990-1-1, 子时, male', () => {
   it('runs the decades forward from 寅 for a yang year and a man', () => {
     expect(chart.daXian.map((d) => `${d.palaceName} ${d.startAge}-${d.endAge} ${d.mainStars.join('')}`)).toEqual([
       '命宫 5-14 武曲天相',
-      '兄弟 15-24 太阳天梁',
-      '夫妻 25-34 七杀',
-      '子女 35-44 天机',
-      '财帛 45-54 紫微',
-      '疾厄 55-64 ',
+      '父母 15-24 太阳天梁',
+      '福德 25-34 七杀',
+      '田宅 35-44 天机',
+      '官禄 45-54 紫微',
+      '交友 55-64 ',
       '迁移 65-74 破军',
-      '交友 75-84 ',
-      '官禄 85-94 廉贞天府',
-      '田宅 95-104 太阴',
-      '福德 105-114 贪狼',
-      '父母 115-124 天同巨门',
+      '疾厄 75-84 ',
+      '财帛 85-94 廉贞天府',
+      '子女 95-104 太阴',
+      '夫妻 105-114 贪狼',
+      '兄弟 115-124 天同巨门',
     ]);
   });
 
-  it('has the flow of 2026 (丙午) in 财帛 with its eight flowing stars', () => {
+  it('has the flow of 2026 (丙午) in 官禄 with its eight flowing stars', () => {
     expect(chart.liuNian).toEqual({
       yearGanZhi: '丙午',
       mingPalacePosition: 5,
       mingPalaceZhi: '午',
-      mingPalaceName: '流年命宫（财帛）',
+      mingPalaceName: '流年命宫（官禄）',
       mainStars: ['紫微'],
       sihua: [],
       stars: [
-        { name: '流禄', position: 4, zhi: '巳', palaceName: '子女' },
-        { name: '流羊', position: 5, zhi: '午', palaceName: '财帛' },
-        { name: '流陀', position: 3, zhi: '辰', palaceName: '夫妻' },
-        { name: '流魁', position: 10, zhi: '亥', palaceName: '田宅' },
-        { name: '流钺', position: 8, zhi: '酉', palaceName: '交友' },
+        { name: '流禄', position: 4, zhi: '巳', palaceName: '田宅' },
+        { name: '流羊', position: 5, zhi: '午', palaceName: '官禄' },
+        { name: '流陀', position: 3, zhi: '辰', palaceName: '福德' },
+        { name: '流魁', position: 10, zhi: '亥', palaceName: '子女' },
+        { name: '流钺', position: 8, zhi: '酉', palaceName: '疾厄' },
         { name: '流马', position: 7, zhi: '申', palaceName: '迁移' },
         { name: '流昌', position: 7, zhi: '申', palaceName: '迁移' },
-        { name: '流曲', position: 5, zhi: '午', palaceName: '财帛' },
+        { name: '流曲', position: 5, zhi: '午', palaceName: '官禄' },
       ],
     });
   });
@@ -147,13 +147,49 @@ describe('the worked example: lunar 1990-1-1, 子时, male', () => {
   });
 });
 
+describe('a second chart worked by hand: lunar 1984-6-6, 申时, female', () => {
+  // Worked on paper, not by the engine's tables:
+  // - 命宫 = month − hour index = 6 − 8 = −2 → position 10, 亥; 身宫 = 6 + 8 = 14 → 2, 卯.
+  // - The names run counter-clockwise from 亥: 戌 兄弟, 酉 夫妻, 申 子女, 未 财帛, 午 疾厄,
+  //   巳 迁移, 辰 交友, 卯 官禄, 寅 田宅, 丑 福德, 子 父母.
+  // - A 甲 year puts 丙 on 寅, so 亥 (nine on) is 乙亥, 山头火: 火六局. Day 6 in 火六局 puts
+  //   紫微 at 寅, and 天府 (14 − 1 = 13 → 1) with it: 紫府同宫 in 田宅.
+  // - A yang year and a woman: the decades run backward from 亥, 6–15, 16–25, …, and so
+  //   meet the names in their counting order.
+  // - The flow of 2026 (丙午) stands at 午: 疾厄.
+  const chart = lunarChart(1984, 6, 6, '申', 'female');
+  const nameOf = (zhi: string) => chart.palaces.find((palace) => palace.zhi === zhi)?.name;
+
+  it('names the twelve palaces counter-clockwise from the life palace at 亥', () => {
+    expect(['亥', '戌', '酉', '申', '未', '午', '巳', '辰', '卯', '寅', '丑', '子'].map(nameOf)).toEqual([
+      '命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母',
+    ]);
+    expect([chart.mingPalace, chart.shenPalace, chart.bodyPalaceNote, chart.juLabel]).toEqual([10, 2, '身宫位于官禄', '火六局']);
+  });
+
+  it('reads the three directions and four squares at 亥, 卯, 巳 and 未', () => {
+    expect(chart.mingSiZheng.map((position) => [chart.palaces[position - 1].zhi, chart.palaces[position - 1].name])).toEqual([
+      ['亥', '命宫'], ['卯', '官禄'], ['巳', '迁移'], ['未', '财帛'],
+    ]);
+    expect(nameOf(palaceOfStar(chart, '紫微').zhi)).toBe('田宅');
+    expect(palaceOfStar(chart, '天府').zhi).toBe('寅');
+  });
+
+  it('names each decade after the palace it stands in', () => {
+    expect(chart.daXian.map((decade) => `${decade.palaceName} ${decade.startAge}`)).toEqual([
+      '命宫 6', '兄弟 16', '夫妻 26', '子女 36', '财帛 46', '疾厄 56', '迁移 66', '交友 76', '官禄 86', '田宅 96', '福德 106', '父母 116',
+    ]);
+    expect(chart.liuNian.mingPalaceName).toBe('流年命宫（疾厄）');
+  });
+});
+
 describe('the yearly flow', () => {
   it.each([
     // 癸丑 falls in 丑, which holds 巨门: only that palace is searched.
-    [2033, '癸丑', 12, '流年命宫（父母）', [{ position: 12, star: '巨门', hua: '权' }]],
+    [2033, '癸丑', 12, '流年命宫（兄弟）', [{ position: 12, star: '巨门', hua: '权' }]],
     // 甲寅 turns 武曲 科 in the life palace; the natal 权 mark stays.
     [2034, '甲寅', 1, '流年命宫（命宫）', [{ position: 1, star: '武曲', hua: '科' }]],
-    [2027, '丁未', 6, '流年命宫（疾厄）', []],
+    [2027, '丁未', 6, '流年命宫（交友）', []],
   ])('in %i (%s) sits at position %i', (year, yearGanZhi, position, mingPalaceName, sihua) => {
     clockYear.mockReturnValue(year);
     const chart = lunarChart(1990, 1, 1, '子');
@@ -198,10 +234,10 @@ describe('life and body palace', () => {
     }
   });
 
-  it('names a body palace in 财帛 as 身宫位于财帛', () => {
+  it('names a body palace four positions after the life palace 身宫位于官禄', () => {
     // Month 1, 寅 hour: life palace 子 (11), body palace 辰 (3), four after it.
     const chart = lunarChart(1990, 1, 1, '寅');
-    expect([chart.mingPalace, chart.shenPalace, chart.bodyPalaceNote]).toEqual([11, 3, '身宫位于财帛']);
+    expect([chart.mingPalace, chart.shenPalace, chart.bodyPalaceNote]).toEqual([11, 3, '身宫位于官禄']);
   });
 });
 
@@ -363,9 +399,9 @@ describe('invariants over random births', () => {
     expect(chart.palaces.map((palace) => palace.position)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(chart.palaces.map((palace) => palace.zhi)).toEqual([...ziWeiPalaceBranches]);
     chart.palaces.forEach((palace) => {
-      expect(palace.name).toBe(ziWeiPalaceNames[(palace.position - chart.mingPalace + 12) % 12]);
+      expect(palace.name).toBe(ziWeiPalaceNames[(chart.mingPalace - palace.position + 12) % 12]);
     });
-    expect(chart.mingSiZheng.map((position) => chart.palaces[position - 1].name)).toEqual(['命宫', '财帛', '迁移', '官禄']);
+    expect(chart.mingSiZheng.map((position) => chart.palaces[position - 1].name)).toEqual(['命宫', '官禄', '迁移', '财帛']);
 
     // Stems run on without a break, and 子 丑 repeat 寅 卯.
     const stemIndexes = chart.palaces.map((palace) => (heavenlyStems as readonly string[]).indexOf(palace.ganZhi.gan));

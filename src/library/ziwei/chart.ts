@@ -9,8 +9,9 @@
 import { BIRTH_DATE_RANGE_MESSAGE, getLunarDate, getSiZhu, isWithinLunarTable } from '../calendar';
 import { earthlyBranches, type EarthlyBranch, type HeavenlyStem } from '../yijing';
 import { currentLocalYear } from './clock';
+import { bodyPalaceNoteOf, flowingLifePalaceName } from './palaceNames';
 import { findPatterns } from './patterns';
-import { branchOfPosition, PALACE_COUNT, positionOfBranch, wrapPosition } from './positions';
+import { branchOfPosition, PALACE_COUNT, palaceNameAt, positionOfBranch, wrapPosition } from './positions';
 import { getFlowingStars, getZiWeiPosition, placeLuckyStars, placeMainStars, placeUnluckyStars } from './stars';
 import {
   bureauLabels,
@@ -20,7 +21,6 @@ import {
   stemPlacements,
   yangStems,
   ziWeiJuTable,
-  ziWeiPalaceNames,
   ziWeiStems,
 } from './tables';
 import type {
@@ -38,10 +38,10 @@ const JIA_ZI_YEAR = 4;
 const STEM_COUNT = 10;
 const BRANCH_COUNT = 12;
 const YEARS_PER_DECADE = 10;
-/** Offsets from the life palace of 财帛, 迁移 and 官禄. */
-const WEALTH_OFFSET = 4;
+/** Offsets from the life palace of its three directions and its opposite: 官禄, 迁移 and 财帛. */
+const CAREER_OFFSET = 4;
 const TRAVEL_OFFSET = 6;
-const CAREER_OFFSET = 8;
+const WEALTH_OFFSET = 8;
 
 export interface LunarBirth {
   year: number;
@@ -91,7 +91,7 @@ function buildPalaces(yearStem: HeavenlyStem, mingPalace: PalacePosition): ZiWei
     return {
       position,
       zhi,
-      name: ziWeiPalaceNames[remainder(position - mingPalace, PALACE_COUNT)],
+      name: palaceNameAt(mingPalace, position),
       ganZhi: { gan, zhi, full: gan + zhi },
       stars: [],
     };
@@ -149,7 +149,7 @@ function buildLiuNian(palaces: readonly ZiWeiPalace[], year: number): LiuNian {
     yearGanZhi: stem + branch,
     mingPalacePosition: position,
     mingPalaceZhi: branch,
-    mingPalaceName: `流年命宫（${palace.name}）`,
+    mingPalaceName: flowingLifePalaceName(palace.name),
     mainStars: mainStarNamesOf(palace),
     sihua,
     stars: getFlowingStars(stem, branch, palaces),
@@ -193,12 +193,12 @@ export function computeZiWeiChart(input: ZiWeiChartInput): Required<ZiWeiChart> 
 
   const sihua = markNatalSiHua(palaces, yearStem);
 
-  const mingSanFang = [mingPalace, wrapPosition(mingPalace + WEALTH_OFFSET), wrapPosition(mingPalace + CAREER_OFFSET)];
+  const mingSanFang = [mingPalace, wrapPosition(mingPalace + CAREER_OFFSET), wrapPosition(mingPalace + WEALTH_OFFSET)];
   const mingSiZheng = [
     mingPalace,
-    wrapPosition(mingPalace + WEALTH_OFFSET),
-    wrapPosition(mingPalace + TRAVEL_OFFSET),
     wrapPosition(mingPalace + CAREER_OFFSET),
+    wrapPosition(mingPalace + TRAVEL_OFFSET),
+    wrapPosition(mingPalace + WEALTH_OFFSET),
   ];
 
   const yangYear = yangStems.includes(yearStem);
@@ -219,7 +219,7 @@ export function computeZiWeiChart(input: ZiWeiChartInput): Required<ZiWeiChart> 
     daXian: buildDaXian(palaces, mingPalace, ju, forward),
     mingSanFang,
     mingSiZheng,
-    bodyPalaceNote: shenPalace === mingPalace ? '命身同宫' : `身宫位于${palaces[shenPalace - 1].name}`,
+    bodyPalaceNote: bodyPalaceNoteOf(mingPalace, shenPalace),
     liuNian: buildLiuNian(palaces, currentLocalYear()),
   };
 }

@@ -26,7 +26,8 @@ export {
 export { auxStarNotes, juNotes, mainStarNotes, palaceMeanings, shaStars, siHuaNotes, type SiHuaNote } from './readingNotes';
 export { buildZiWeiOwner, type ZiWeiOwner } from './owner';
 export { currentLocalYear } from './clock';
-export { wrapPosition } from './positions';
+export { palaceNameAt, wrapPosition } from './positions';
+export { namePalacesByPosition } from './palaceNames';
 export { siHuaTable, ziWeiPalaceBranches, ziWeiPalaceNames, ziWeiStems } from './tables';
 export type {
   DaXian,

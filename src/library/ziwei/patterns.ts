@@ -1,6 +1,6 @@
 /**
  * The named patterns (格局) of a finished chart, read from the stars of its
- * palaces and the life palace's four squares (the life palace, 财帛, 迁移, 官禄).
+ * palaces and the life palace's four squares (the life palace, 官禄, 迁移, 财帛).
  */
 import { wrapPosition } from './positions';
 import type { PalacePosition, ZiWeiPalace } from './types';

@@ -3,7 +3,7 @@
  * (1 寅 … 10 亥, 11 子, 12 丑). Every count of the chart runs on these.
  */
 import { earthlyBranches, type EarthlyBranch } from '../yijing';
-import { ziWeiPalaceBranches } from './tables';
+import { ziWeiPalaceBranches, ziWeiPalaceNames } from './tables';
 import type { PalacePosition } from './types';
 
 export const PALACE_COUNT = 12;
@@ -26,6 +26,18 @@ export function wrapPosition(value: number): PalacePosition {
 export function positionOfBranch(branch: EarthlyBranch): PalacePosition {
   // 寅 is branch 2 and position 1: one step back from the branch's index.
   return wrapPosition(earthlyBranches.indexOf(branch) - 1);
+}
+
+/**
+ * The name of the palace at a position: the twelve names run counter-clockwise
+ * from the life palace, against the rising positions, so 兄弟 stands at
+ * 命宫 − 1, 夫妻 at − 2, 财帛 at − 4, 迁移 at − 6, 官禄 at − 8 and 父母 at
+ * − 11 (= + 1).
+ *
+ * @example palaceNameAt(1, 2) // '父母'; palaceNameAt(1, 12) // '兄弟'; palaceNameAt(1, 5) // '官禄'
+ */
+export function palaceNameAt(mingPalace: PalacePosition, position: PalacePosition): string {
+  return ziWeiPalaceNames[wrapPosition(mingPalace - position + 1) - 1];
 }
 
 /**

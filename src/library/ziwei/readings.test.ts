@@ -87,17 +87,17 @@ describe('buildPalaceReadings', () => {
     ],
     [
       // 得 and 平 count neither as strong nor as fallen.
-      '兄弟',
+      '父母',
       ['太阳（平）：贵星，光明博爱，主名声、付出与父缘', '天梁（平）：荫星，清高厚重，主庇护、专业与寿星'],
       ['铃星：煞星，主闷郁、暗损、隐忍'],
-      '兄弟坐太阳平、天梁平，见煞铃星，宜谨慎化解，主手足缘分、同辈助力、合作关系。',
+      '父母坐太阳平、天梁平，见煞铃星，宜谨慎化解，主父母缘分、长辈上司、文书学历。',
     ],
     [
       // No main star: the sha star 陀罗 is not mentioned in the summary.
-      '疾厄',
+      '交友',
       [],
       ['天钺：贵人星，主暗中相助', '陀罗：煞星，主拖延、纠缠、暗耗'],
-      '疾厄无正曜，须借对宫星曜参看，体质健康、隐患部位、情绪压力之事随运起伏、受环境影响较大。',
+      '交友无正曜，须借对宫星曜参看，人脉朋友、部属素质、团队关系之事随运起伏、受环境影响较大。',
     ],
   ])('%s', (name, mainDesc, auxDesc, summary) => {
     expect(readingOf(name)).toMatchObject({ meaning: palaceMeanings[name], mainDesc, auxDesc, summary });
@@ -134,10 +134,10 @@ describe('buildPalaceReadings', () => {
 
 describe('buildDaXianRows', () => {
   it('marks the decade holding the nominal age and lists the palace stem’s four transformations', () => {
-    // 1990 birth in 2025: nominal age 36, in 子女 35-44 (辛巳) of this 土五局 chart.
+    // 1990 birth in 2025: nominal age 36, in 田宅 35-44 (辛巳) of this 土五局 chart.
     const rows = buildDaXianRows(chart, 1990, 2025);
     expect(rows).toHaveLength(12);
-    expect(rows.filter((row) => row.isCurrent).map((row) => row.dx.palaceName)).toEqual(['子女']);
+    expect(rows.filter((row) => row.isCurrent).map((row) => row.dx.palaceName)).toEqual(['田宅']);
     expect(rows[3]).toMatchObject({
       zhi: '巳',
       ganZhi: '辛巳',
@@ -175,10 +175,10 @@ describe('buildDaXianRows', () => {
 describe('buildSihuaCards', () => {
   it('gives a card per natal transformation, 禄 权 科 忌, with the palace it falls in', () => {
     expect(buildSihuaCards(chart).map(({ hua, star, palaceName, zhi, nature, short }) => [hua, star, palaceName, zhi, nature, short])).toEqual([
-      ['禄', '太阳', '兄弟', '卯', '吉', '财禄机会'],
+      ['禄', '太阳', '父母', '卯', '吉', '财禄机会'],
       ['权', '武曲', '命宫', '寅', '吉', '掌权执行'],
-      ['科', '太阴', '田宅', '亥', '吉', '名声贵人'],
-      ['忌', '天同', '父母', '丑', '凶', '执著阻滞'],
+      ['科', '太阴', '子女', '亥', '吉', '名声贵人'],
+      ['忌', '天同', '兄弟', '丑', '凶', '执著阻滞'],
     ]);
     expect(palaceLabel(buildSihuaCards(chart)[1].palaceName)).toBe('命宫');
   });

@@ -10,7 +10,7 @@ import type { SiHua, StarBrightness } from './types';
 
 export { ziWeiPalaceBranches } from './palaceBranches';
 
-/** The twelve palaces, counted forward from the life palace; only the first carries 宫. */
+/** The twelve palaces in the order they are counted from the life palace, counter-clockwise (against the rising positions); only the first carries 宫. */
 export const ziWeiPalaceNames = [
   '命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母',
 ] as const;

@@ -8,7 +8,7 @@ const ziWei = {
   juLabel: '水二局',
   mingPalace: 11,
   palaces: [
-    { name: '兄弟', stars: [{ name: '天机', type: 'main' }] },
+    { name: '父母', stars: [{ name: '天机', type: 'main' }] },
     { name: '命宫', stars: [{ name: '紫微', type: 'main' }, { name: '天府', type: 'main' }, { name: '左辅', type: 'lucky' }] },
   ],
 };
@@ -32,11 +32,11 @@ describe('contextBannerOf', () => {
       headline: '阳遁3局 · 惊蛰',
       detail: '值符天冲 · 值使伤门 · 旬首甲子戊',
     });
-    const fuXiang = { tier: '成格', score: 82, fuPalaceName: '财帛', xiangPalaceName: '官禄' };
+    const fuXiang = { tier: '成格', score: 82, fuPalaceName: '官禄', xiangPalaceName: '财帛' };
     expect(contextBannerOf({ source: 'fuxiang', fuXiang })).toMatchObject({
       kind: 'fuxiang',
       headline: '成格 · 82分',
-      detail: '天府居财帛 · 天相居官禄',
+      detail: '天府居官禄 · 天相居财帛',
     });
   });
 

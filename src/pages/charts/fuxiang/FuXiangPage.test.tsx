@@ -76,7 +76,7 @@ describe('FuXiangPage', () => {
       birthMonth: 1,
       birthDay: 27,
       query: '林青的府相朝垣格局',
-      fuXiang: { tier: '成格', score: 59, fuPalaceName: '官禄', xiangPalaceName: '命宫' },
+      fuXiang: { tier: '成格', score: 59, fuPalaceName: '财帛', xiangPalaceName: '命宫' },
       ziWei: { owner: { name: '林青', birthSolar: '1990年1月27日' } },
     });
   });

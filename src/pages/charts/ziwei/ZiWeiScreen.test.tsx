@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../../components/account/AuthProvider';
 import { RpcProvider } from '../../../net/RpcProvider';
 import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
+import { ziWeiPalaceNames } from '../../../library/ziwei';
 import { installRpcFake } from '../../../testing/rpcFake';
 import { computeZiWei } from './ziWeiEngine';
 import { ZiWeiScreen } from './ZiWeiScreen';
@@ -60,13 +61,32 @@ describe('ZiWeiScreen restore', () => {
     expect(cellValue('身主星')).toBe('天机');
     // The flow of the year the chart was drawn in, not of 2035 (乙卯).
     expect(screen.getByText('丙午年流年运势，含流年命宫、流年四化与八曜落宫')).toBeTruthy();
-    // Born 1990, nominal age 46 in 2035: 财帛 45-54.
+    // Born 1990, nominal age 46 in 2035: 官禄 45-54.
     const current = within(screen.getByRole('region', { name: '大限排盘' }))
       .getAllByRole('article')
       .filter((tile) => tile.getAttribute('aria-current') === 'true');
-    expect(current.map((tile) => tile.querySelector('h3')?.firstChild?.textContent)).toEqual(['财帛宫']);
+    expect(current.map((tile) => tile.querySelector('h3')?.firstChild?.textContent)).toEqual(['官禄宫']);
     expect((screen.getByPlaceholderText('请输入您的称呼') as HTMLInputElement).value).toBe('林青');
     expect(JSON.parse(sessionStorage.getItem(RESULT_KEY) ?? '')).toEqual(JSON.parse(JSON.stringify(stored)));
+  });
+
+  it('shows a chart stored with its names counted the other way round under the names of its positions', () => {
+    const stored = store(lunarForm);
+    // The life palace is position 1: the old names ran forward from it.
+    const forwardName = (position: number) => ziWeiPalaceNames[position - 1];
+    const ziWei = {
+      ...stored.ziWei,
+      palaces: stored.ziWei.palaces.map((palace) => ({ ...palace, name: forwardName(palace.position) })),
+      daXian: stored.ziWei.daXian.map((decade, step) => ({ ...decade, palaceName: forwardName(step + 1) })),
+    };
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...stored, ziWei }));
+    vi.setSystemTime(new Date(2035, 5, 1, 10));
+    renderPage();
+
+    const decades = within(screen.getByRole('region', { name: '大限排盘' })).getAllByRole('article');
+    expect(decades.slice(0, 4).map((tile) => tile.querySelector('h3')?.firstChild?.textContent)).toEqual(['命宫', '父母宫', '福德宫', '田宅宫']);
+    const current = decades.filter((tile) => tile.getAttribute('aria-current') === 'true');
+    expect(current.map((tile) => tile.querySelector('h3')?.firstChild?.textContent)).toEqual(['官禄宫']);
   });
 
   it('restores a stored lunar form it cannot convert, without birth facts', () => {
