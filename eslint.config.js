@@ -22,7 +22,7 @@ const layerZones = [
   { target: './src/library', from: './src', except: ['./library'] },
   { target: './src/records', from: './src', except: ['./records'] },
   { target: './server', from: './src', except: ['./records', './library'] },
-  // The offline shell and the web app files are built apart from the app: they use only net, library and records, and the app never imports them.
+  // The offline shell, the page's head script and the web app files are built apart from the app: they use only net, library and records, and the app never imports them.
   { target: './src/web', from: ['./src/main.tsx', './src/app', './src/pages', './src/components'] },
   { target: ['./src/main.tsx', './src/app', './src/pages', './src/components', './src/net'], from: './src/web' },
   ...pageFamilies.map((family) => ({ target: `./src/pages/${family}`, from: './src/pages', except: [`./${family}`] })),

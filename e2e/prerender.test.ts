@@ -5,11 +5,12 @@
  * the app's takeover, which never shows the loading fallback, plays no
  * entrance a second time, keeps the landscape's mist as the page drew it,
  * leaves one set of head tags, and still shows a stored theme and a
- * signed-in session.
+ * signed-in session; and input made on the page before the takeover, which
+ * the app's page then does again.
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DESKTOP, PHONE, openPage, registerViaApi, startTestBench, stopTestBench, type TestBench } from './harness';
 
 const SITE_NAME = '澄衡 Quorvel';
@@ -175,6 +176,124 @@ describe('prerendered pages', () => {
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
+    }
+  });
+
+  /** A promise that settles once `open` is called. */
+  const gate = () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  };
+
+  /** Whether the app has taken the page over: the root holds elements of its render. */
+  const tookOver = (page: Page) =>
+    page.waitForFunction(() => Object.keys(document.getElementById('root')?.firstElementChild ?? {}).some((key) => key.startsWith('__reactFiber')));
+
+  /**
+   * Input on a prerendered page while the app's entry is still loading, and
+   * what the app's page shows once it has taken over. `before` runs on the
+   * page as it arrived, `after` once the app has taken it over.
+   */
+  const heldInputCases: {
+    name: string;
+    path: string;
+    theme?: string;
+    signedIn?: boolean;
+    before: (page: Page) => Promise<void>;
+    after: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'typing goes on across the takeover without losing a character',
+      path: '/divination',
+      before: (page) => page.locator('#divination-query').pressSequentially('abcde'),
+      after: async (page) => {
+        await page.keyboard.type('fgh');
+        assert.equal(await page.locator('#divination-query').inputValue(), 'abcdefgh');
+      },
+    },
+    {
+      name: 'the caret stays where it was',
+      path: '/divination',
+      before: async (page) => {
+        await page.locator('#divination-query').pressSequentially('ask');
+        await page.keyboard.press('ArrowLeft');
+      },
+      after: async (page) => {
+        await page.keyboard.type('x');
+        assert.equal(await page.locator('#divination-query').inputValue(), 'asxk');
+      },
+    },
+    {
+      name: 'a tap on a tab’s icon follows the tab',
+      path: '/divination',
+      before: (page) => page.locator('nav[aria-label="底部导航"] a[aria-label="紫微"] svg').click(),
+      after: (page) => page.waitForURL(/\/ziwei$/),
+    },
+    {
+      name: 'a tap on the menu button’s icon opens the menu',
+      path: '/daily',
+      before: (page) => page.locator('button[aria-controls="mobile-menu"] svg').click(),
+      after: (page) => page.locator('#mobile-menu').waitFor(),
+    },
+    ...['sunset', 'night'].map((theme) => ({
+      name: `a tap on the theme button under a stored ${theme} theme turns the theme once`,
+      path: '/jixiong',
+      theme,
+      before: (page: Page) => page.locator('#theme-button').click(),
+      after: async (page: Page) => {
+        const next = theme === 'sunset' ? 'night' : 'day';
+        await page.waitForFunction((mode) => document.documentElement.dataset.theme === mode, next);
+        assert.equal(await page.evaluate(() => localStorage.getItem('quorvel_theme')), next);
+      },
+    })),
+    {
+      name: 'a signed-in tap that needs the session waits for it instead of asking to sign in',
+      path: '/daily',
+      signedIn: true,
+      before: (page) => page.getByRole('button', { name: '导入灵卜' }).click(),
+      after: async (page) => {
+        await page.waitForURL(/\/dialog$/);
+        assert.equal(await page.getByRole('heading', { name: '进入澄衡' }).count(), 0);
+      },
+    },
+  ];
+
+  it('keeps input made before the takeover and does it again on the app’s page', async () => {
+    const token = await registerViaApi(bench.server, 'held-input@example.com');
+    for (const entry of heldInputCases) {
+      const init = (context: BrowserContext) =>
+        context.addInitScript(
+          ({ theme, stored }) => {
+            if (theme) localStorage.setItem('quorvel_theme', theme);
+            if (stored) localStorage.setItem('quorvel_token', stored);
+          },
+          { theme: entry.theme ?? null, stored: entry.signedIn ? token : null },
+        );
+      const { page, context, errors } = await openPage(bench.browser, PHONE, init);
+      try {
+        // The entry module waits until the input has been made on the page as it arrived, the session's answer until the app has taken over.
+        const entryModule = gate();
+        const sessionAnswer = gate();
+        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await entryModule.opened;
+          await route.continue();
+        });
+        await page.route(/\/api\/trpc\/[^?]*auth\.me/, async (route) => {
+          await sessionAnswer.opened;
+          await route.continue();
+        });
+        await page.goto(bench.server.origin + entry.path, { waitUntil: 'commit' });
+        await entry.before(page);
+        entryModule.open();
+        await tookOver(page);
+
+        sessionAnswer.open();
+        await entry.after(page);
+        assert.deepEqual(errors, [], entry.name);
+      } finally {
+        await context.close();
+      }
     }
   });
 });

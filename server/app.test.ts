@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,11 +76,27 @@ describe('answers', () => {
     const answer = await start().inject('/api/health');
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ status: 'ok' });
-    // Scripts from the app itself, and the page's one inline head script by its hash.
-    expect(answer.headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
+    // Without a build there is no inline script to allow: scripts from the site itself only.
+    expect(answer.headers['content-security-policy']).toContain("script-src 'self';");
     expect(answer.headers['content-security-policy']).not.toContain('upgrade-insecure-requests');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['the prerendered build', 'spa.html'],
+    ['a build without prerendered pages', 'index.html'],
+  ])('allows the inline head script of %s by the hash of its exact text, on every answer', async (_label, pageFile) => {
+    const headScript = '(function(){document.documentElement.dataset.theme="night"})();';
+    const dist = join(dir, 'dist');
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(join(dist, pageFile), `<html><head><script>${headScript}</script><script type="module" src="/assets/index.js"></script></head></html>`);
+    start({ QUORVEL_STATIC_DIR: dist });
+    const hash = createHash('sha256').update(headScript).digest('base64');
+    for (const url of ['/', '/api/health']) {
+      const policy = (await app.inject(url)).headers['content-security-policy'];
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    }
   });
 
   it.each([

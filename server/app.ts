@@ -25,7 +25,7 @@ import { appRouter, type AppRouter } from './router';
 import { createServices } from './services';
 import { systemClock, type Clock } from './services/clock';
 import { ensureSecretKey, type Settings } from './settings';
-import { HELMET_OPTIONS, rawRefusal, SECURITY_HEADERS } from './securityHeaders';
+import { builtPageScripts, helmetOptions, rawRefusal, SECURITY_HEADERS } from './securityHeaders';
 import { PACKAGE_FOLDER, PACKAGE_NOT_PUBLISHED_PAGE, pageFileFor, sendPage, serveBuiltFiles } from './staticFiles';
 import { llmStreamRoute } from './streamRoute';
 import { createContext, type ServerDeps } from './trpc';
@@ -173,7 +173,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     if (outcome === 'promoted') log(`[admin] 已将 ${settings.adminEmail} 设为管理员`);
   });
 
-  app.register(helmet, HELMET_OPTIONS);
+  app.register(helmet, helmetOptions(builtPageScripts(staticRoot)));
 
   app.register(cors, {
     origin: [settings.siteOrigin, ...NATIVE_SHELL_ORIGINS],

@@ -3,37 +3,60 @@
  * plugin runs with, and the same headers as a fixed list for the answers
  * that are written before any hook runs (a URL that does not decode, a
  * request whose headers are too large or that arrives too slowly).
+ *
+ * The script policy runs scripts from the site itself, and the pages' one
+ * inline script (the head script the build writes into every page) by the
+ * hash of its exact text, read from the built app's page when the server
+ * starts: the policy allows what this build's pages carry, and nothing else.
  */
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import helmet from 'helmet';
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
-import { PAGE_HEAD_SCRIPT } from '../src/records/pageHeadScript';
+import { join } from 'node:path';
 
-/** The script policy's source for the page's one inline script: the hash of its exact text. */
-export const PAGE_HEAD_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(PAGE_HEAD_SCRIPT).digest('base64')}'`;
+/** The build's pages, in the order the app's own page is looked for: the prerendered build's, then Vite's. */
+const APP_PAGE_FILES = ['spa.html', 'index.html'];
+/** An inline script as the build writes it: a bare `<script>` element. */
+const INLINE_SCRIPT_PATTERN = /<script>([\s\S]*?)<\/script>/g;
 
-export const HELMET_OPTIONS = {
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", PAGE_HEAD_SCRIPT_SOURCE],
-      scriptSrcAttr: ["'none'"],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      workerSrc: ["'self'"],
-      manifestSrc: ["'self'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'self'"],
+/** The inline scripts of the built app's page under `staticRoot`; none when there is no build. */
+export function builtPageScripts(staticRoot: string): string[] {
+  const file = APP_PAGE_FILES.map((name) => join(staticRoot, name)).find((path) => existsSync(path));
+  if (!file) return [];
+  return [...readFileSync(file, 'utf8').matchAll(INLINE_SCRIPT_PATTERN)].map((match) => match[1]);
+}
+
+/** The script policy's source for one inline script: the hash of its exact text. */
+export function inlineScriptSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+/** The helmet options, with `inlineScripts` (see `builtPageScripts`) allowed by their hashes. */
+export function helmetOptions(inlineScripts: readonly string[]) {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...inlineScripts.map(inlineScriptSource)],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
     },
-  },
-  referrerPolicy: { policy: 'no-referrer' },
-} satisfies FastifyHelmetOptions;
+    referrerPolicy: { policy: 'no-referrer' },
+  } satisfies FastifyHelmetOptions;
+}
 
 /** The headers helmet sets with these options, collected once. */
 function collectHeaders(): Readonly<Record<string, string>> {
@@ -46,7 +69,8 @@ function collectHeaders(): Readonly<Record<string, string>> {
       delete headers[name.toLowerCase()];
     },
   };
-  helmet(HELMET_OPTIONS)({} as IncomingMessage, collector as unknown as ServerResponse, () => undefined);
+  // These answers carry JSON, never a page: no inline script is allowed.
+  helmet(helmetOptions([]))({} as IncomingMessage, collector as unknown as ServerResponse, () => undefined);
   return headers;
 }
 

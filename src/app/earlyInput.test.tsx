@@ -1,126 +1,54 @@
-import { act, useState } from 'react';
+import { act, startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdEarlyInput } from './earlyInput';
-
-/** The page as it arrived: the markup the app's form below renders, without its handlers. */
-const PAGE_MARKUP =
-  '<form><input aria-label="称呼" value=""><label><input type="checkbox">农历</label><button type="button">起卦</button></form><a href="/daily">每日</a>';
-
-function AppForm({ onCast, onLink }: { onCast: (name: string, lunar: boolean) => void; onLink: () => void }) {
-  const [name, setName] = useState('');
-  const [lunar, setLunar] = useState(false);
-  return (
-    <>
-      <form>
-        <input aria-label="称呼" value={name} onChange={(event) => setName(event.target.value)} />
-        <label>
-          <input type="checkbox" checked={lunar} onChange={(event) => setLunar(event.target.checked)} />
-          农历
-        </label>
-        <button type="button" onClick={() => onCast(name, lunar)}>
-          起卦
-        </button>
-      </form>
-      <a
-        href="/daily"
-        onClick={(event) => {
-          event.preventDefault();
-          onLink();
-        }}
-      >
-        每日
-      </a>
-    </>
-  );
-}
-
-function click(element: Element): boolean {
-  return element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-}
+import { takeOverHeldInput } from './earlyInput';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function ControlledField({ onLive }: { onLive: () => void }) {
+  const [question, setQuestion] = useState('');
+  useEffect(() => queueMicrotask(onLive), [onLive]);
+  return <input aria-label="所问之事" value={question} onChange={(event) => setQuestion(event.target.value)} />;
+}
+
+/** A hold whose release types `typed` into the app's field the way the page's hold does, and whose taps are `replayTaps`. */
+function fakeHold(container: HTMLElement, typed: string, replayTaps: () => void) {
+  return {
+    release: vi.fn(() => {
+      const field = container.querySelector('input') as HTMLInputElement;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, typed);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      return replayTaps;
+    }),
+  };
+}
 
 let container: HTMLDivElement;
 afterEach(() => container.remove());
 
-function arrivedPage(): HTMLDivElement {
-  container = document.createElement('div');
-  container.innerHTML = PAGE_MARKUP;
-  document.body.append(container);
-  return container;
-}
+describe('taking over the held input', () => {
+  it('types the held value after the commit, so the controlled field keeps it, and taps once the session is known too', async () => {
+    container = document.createElement('div');
+    document.body.append(container);
+    const replayTaps = vi.fn();
+    const hold = fakeHold(container, '今年事业如何', replayTaps);
+    const takeover = takeOverHeldInput(hold);
+    const root = createRoot(container);
+    // As the app renders its first screen: in the background.
+    await act(async () => startTransition(() => root.render(<ControlledField onLive={takeover.pageLive} />)));
+    const field = container.querySelector('input') as HTMLInputElement;
+    expect(field.value).toBe('今年事业如何');
+    expect(hold.release).toHaveBeenCalledOnce();
 
-describe('input on a page before the app has taken it over', () => {
-  it('holds taps and links, then types, ticks and taps again on the app’s page, the focus in the successor field', async () => {
-    const page = arrivedPage();
-    const nameField = page.querySelector('input') as HTMLInputElement;
-    nameField.value = '林'; // typed before the script ran
-    const release = holdEarlyInput(page);
-    nameField.focus();
-    nameField.value = '林青';
-    nameField.dispatchEvent(new Event('input', { bubbles: true }));
-    click(page.querySelector('input[type="checkbox"]') as Element);
-    expect(click(page.querySelector('button') as Element)).toBe(false);
-    expect(click(page.querySelector('a') as Element)).toBe(false);
-
-    const onCast = vi.fn();
-    const onLink = vi.fn();
-    const root = createRoot(page);
-    await act(async () => root.render(<AppForm onCast={onCast} onLink={onLink} />));
-    const appField = page.querySelector('input') as HTMLInputElement;
-    expect(appField).not.toBe(nameField);
-
-    let replayTaps = () => {};
-    await act(async () => {
-      replayTaps = release();
-    });
-    expect(appField.value).toBe('林青');
-    expect(document.activeElement).toBe(appField);
-    await act(async () => replayTaps());
-    expect(onCast).toHaveBeenCalledWith('林青', true);
-    expect(onLink).toHaveBeenCalledOnce();
-
-    // Once released, taps reach the app's handlers directly.
-    await act(async () => click(page.querySelector('button') as Element));
-    expect(onCast).toHaveBeenCalledTimes(2);
-    await act(async () => root.unmount());
-  });
-
-  it('finds an element the app’s page lays out elsewhere, and passes over input on one it lacks', async () => {
-    const page = arrivedPage();
-    // A list as the app's render writes it: no option marked, the first shown. The app restores another choice.
-    page.insertAdjacentHTML('beforeend', '<select aria-label="省份"><option value="">选择省份</option><option>浙江</option></select>');
-    const release = holdEarlyInput(page);
-    const [nameField] = page.querySelectorAll('input');
-    nameField.value = '林青';
-    nameField.dispatchEvent(new Event('input', { bubbles: true }));
-    click(page.querySelector('button') as Element);
-    const onName = vi.fn();
-    const onProvince = vi.fn();
-    const onClick = vi.fn();
-    const root = createRoot(page);
-    // A restored chart stands above the form, whose fields come in another order; the button is gone.
-    await act(async () =>
-      root.render(
-        <>
-          <section>已排命盘</section>
-          <form onClick={onClick}>
-            <input aria-label="城市" readOnly value="" />
-            <input aria-label="称呼" value="" onChange={(event) => onName(event.target.value)} />
-            <span>起卦</span>
-          </form>
-          <select aria-label="省份" value="浙江" onChange={(event) => onProvince(event.target.value)}>
-            <option value="">选择省份</option>
-            <option>浙江</option>
-          </select>
-        </>,
-      ),
-    );
-    await act(() => release()());
-    expect(onName).toHaveBeenCalledExactlyOnceWith('林青');
-    expect(onClick).not.toHaveBeenCalled();
-    expect(onProvince).not.toHaveBeenCalled();
+    // The session is still being checked: a tap that needs it waits.
+    await act(async () => new Promise((resolve) => setTimeout(resolve)));
+    expect(replayTaps).not.toHaveBeenCalled();
+    takeover.sessionKnown();
+    await vi.waitFor(() => expect(replayTaps).toHaveBeenCalledOnce());
+    takeover.pageLive();
+    takeover.sessionKnown();
+    await act(async () => new Promise((resolve) => setTimeout(resolve)));
+    expect([hold.release.mock.calls.length, replayTaps.mock.calls.length]).toEqual([1, 1]);
     await act(async () => root.unmount());
   });
 });

@@ -13,38 +13,67 @@
  * replaces it in one step, its entrances finished and its endless motion
  * carried on.
  */
-import { StrictMode, startTransition, useLayoutEffect } from 'react';
+import { StrictMode, startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AuthProvider } from '../components/account/AuthProvider';
+import { AuthProvider, useAuth } from '../components/account/AuthProvider';
 import { removeSeoHeadTags, seoHeadTags } from '../components/seo';
 import { isNativeApp } from '../net/native';
 import { setupStatusBar, startDebugConsole } from '../net/nativeShell';
 import { AppRoutes, loadFirstScreen } from './AppRoutes';
+import { takeOverHeldInput } from './earlyInput';
 import { ErrorBoundary } from './ErrorBoundary';
 import { continuePageAnimations } from './pageAnimations';
 import { ThemeProvider } from './theme';
 
-const app = (
-  <StrictMode>
-    <ErrorBoundary>
-      <AuthProvider>
-        <ThemeProvider>
-          <AppRoutes />
-        </ThemeProvider>
-      </AuthProvider>
-    </ErrorBoundary>
-  </StrictMode>
-);
+/** The app, with `withSession` inside the session's provider. */
+function appWith(withSession: ReactNode = null) {
+  return (
+    <StrictMode>
+      <ErrorBoundary>
+        <AuthProvider>
+          <ThemeProvider>
+            <AppRoutes />
+          </ThemeProvider>
+          {withSession}
+        </AuthProvider>
+      </ErrorBoundary>
+    </StrictMode>
+  );
+}
 
-/** Runs `run` once, as the render that holds it goes into the page, before that frame is drawn. */
-function OnFirstCommit({ run }: { run: () => void }) {
-  useLayoutEffect(run, [run]);
+/**
+ * Runs `run` once, as the render that holds it goes into the page, before
+ * that frame is drawn; then, just after that commit (before any input can
+ * arrive), runs the render's effects at once (the screens' store
+ * subscriptions among them: a background render leaves them for later) and
+ * calls `whenLive`, when the app's page answers input as it will from then on.
+ */
+function OnFirstCommit({ run, whenLive }: { run: () => void; whenLive: () => void }) {
+  const [, setLive] = useState(false);
+  useLayoutEffect(() => {
+    run();
+    queueMicrotask(() => {
+      // An update done at once first runs the effects the commit left pending.
+      flushSync(() => setLive(true));
+      whenLive();
+    });
+  }, [run, whenLive]);
   return null;
 }
 
-/** What a page made ahead of time hands over: `releaseEarlyInput` of the input held on it (see `holdEarlyInput`). */
+/** Runs `run` once the session is known, after the render that shows it. */
+function OnSessionKnown({ run }: { run: () => void }) {
+  const { isLoading } = useAuth();
+  useEffect(() => {
+    if (!isLoading) run();
+  }, [isLoading, run]);
+  return null;
+}
+
+/** What a page made ahead of time hands over: the input held on it since its head (see `app/earlyInput.ts`). */
 export interface ArrivedPage {
-  releaseEarlyInput: () => () => void;
+  heldInput: NonNullable<Window['quorvelEarlyInput']>;
 }
 
 export function startApp(container: HTMLElement, arrived: ArrivedPage | null): void {
@@ -55,11 +84,12 @@ export function startApp(container: HTMLElement, arrived: ArrivedPage | null): v
   const root = createRoot(container);
   if (!arrived) {
     removeSeoHeadTags(document.head);
-    startTransition(() => root.render(app));
+    startTransition(() => root.render(appWith()));
     return;
   }
   void firstScreen.then(() => {
     const pageHeadTags = seoHeadTags(document.head);
+    const heldInput = takeOverHeldInput(arrived.heldInput);
     let tookOver = false;
     const takeOver = () => {
       if (tookOver) return;
@@ -67,13 +97,12 @@ export function startApp(container: HTMLElement, arrived: ArrivedPage | null): v
       for (const element of pageHeadTags) element.remove();
       // Before the frame that first shows the render, whose styles it works out at the same time.
       requestAnimationFrame(continuePageAnimations);
-      setTimeout(arrived.releaseEarlyInput());
     };
     startTransition(() =>
       root.render(
         <>
-          {app}
-          <OnFirstCommit run={takeOver} />
+          {appWith(<OnSessionKnown run={heldInput.sessionKnown} />)}
+          <OnFirstCommit run={takeOver} whenLive={heldInput.pageLive} />
         </>,
       ),
     );

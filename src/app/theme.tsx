@@ -5,7 +5,7 @@
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { textSlot } from '../net/browserStorage';
-import { THEME_KEY, themeModes } from '../records/pageHeadScript';
+import { THEME_KEY, themeModes } from '../net/themeStorage';
 
 // The page's head script applies the stored theme before the first paint; it reads the same key and modes.
 export { THEME_KEY, themeModes };

@@ -1,6 +1,5 @@
-import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { PAGE_HEAD_SCRIPT } from './pageHeadScript';
+import { startPage } from './pageStart';
 
 interface PageOptions {
   stored?: string | null;
@@ -10,7 +9,7 @@ interface PageOptions {
   registrationFails?: boolean;
 }
 
-/** Runs the head script over a fake window and reports what it did. */
+/** Starts a fake page (no root rendered yet, as in the head) and reports what the script did. */
 function runHeadScript({ stored = null, storageFails = false, serviceWorker = true, capacitor = false, registrationFails = false }: PageOptions = {}) {
   const attributes: Record<string, string> = { 'data-theme': 'day' };
   const classes = new Set<string>();
@@ -22,6 +21,9 @@ function runHeadScript({ stored = null, storageFails = false, serviceWorker = tr
   };
   const page: Record<string, unknown> = {
     document: {
+      readyState: 'loading',
+      getElementById: () => null,
+      addEventListener: () => undefined,
       documentElement: {
         setAttribute: (name: string, value: string) => (attributes[name] = value),
         classList: { toggle: (name: string, on: boolean) => (on ? classes.add(name) : classes.delete(name)) },
@@ -29,6 +31,7 @@ function runHeadScript({ stored = null, storageFails = false, serviceWorker = tr
     },
     navigator: serviceWorker ? { serviceWorker: { register } } : {},
     addEventListener: (type: string, listener: () => void) => type === 'load' && loadListeners.push(listener),
+    removeEventListener: () => undefined,
   };
   Object.defineProperty(page, 'localStorage', {
     get: () => {
@@ -38,11 +41,12 @@ function runHeadScript({ stored = null, storageFails = false, serviceWorker = tr
   });
   page.window = page;
   if (capacitor) page.Capacitor = { isNativePlatform: () => true };
-  runInNewContext(PAGE_HEAD_SCRIPT, page);
+  startPage(page as unknown as Window);
   return {
     theme: attributes['data-theme'],
     dark: classes.has('dark'),
     registrations,
+    hold: page.quorvelEarlyInput as Window['quorvelEarlyInput'],
     load: () => loadListeners.forEach((listener) => listener()),
   };
 }
@@ -60,8 +64,9 @@ describe('the page head script', () => {
     expect(page.dark).toBe(dark);
   });
 
-  it('in a browser, registers the worker for the whole site once the page has loaded', () => {
+  it('in a browser, holds early input for the app and registers the worker for the whole site once the page has loaded', () => {
     const page = runHeadScript();
+    expect(page.hold?.release).toBeTypeOf('function');
     expect(page.registrations).toEqual([]);
     page.load();
     expect(page.registrations).toEqual([['/sw.js', { scope: '/' }]]);
