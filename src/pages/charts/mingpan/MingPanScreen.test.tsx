@@ -86,6 +86,13 @@ describe('MingPanScreen', () => {
     expect(handoff.context).toMatchObject({ source: 'mingpan', name: '林青', query: '林青的八卦命盘' });
   });
 
+  it('shows no stored chart whose input was lost, as it cannot tell whose it is', () => {
+    const input: BirthInput = { ...defaultBirthInput, name: '林青' };
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify(computeMingPan(input, birthMoment(input.birthDate), new Date(2026, 0, 1))));
+    renderPage();
+    expect(screen.queryByText('四柱八字')).toBeNull();
+  });
+
   it('ignores a damaged stored chart and keeps the stored form', () => {
     sessionStorage.setItem(RESULT_KEY, '{"id":"mp-1","hexagram":');
     sessionStorage.setItem(INPUT_KEY, JSON.stringify({ ...defaultBirthInput, name: '林青' }));

@@ -26,10 +26,15 @@ interface DrawnChart {
   input: BirthInput;
 }
 
+/**
+ * The stored form and chart. The two are written together; a chart whose
+ * input was lost cannot tell whose it is nor which month and day its
+ * numbers came from, so it is not shown.
+ */
 function restore(): { form: BirthInput; drawn: DrawnChart | null } {
   const input = mingPanInputSlot.read();
   const result = mingPanResultSlot.read();
-  return { form: input ?? defaultBirthInput, drawn: result ? { result, input: input ?? defaultBirthInput } : null };
+  return { form: input ?? defaultBirthInput, drawn: result && input ? { result, input } : null };
 }
 
 const drawChart = (input: BirthInput, moment: BirthMoment) => computeMingPan(input, moment, new Date());

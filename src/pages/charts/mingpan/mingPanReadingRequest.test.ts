@@ -67,10 +67,13 @@ describe('destiny hand-off', () => {
     });
   });
 
-  it('leaves out the pillar details and life palace of a chart restored without pillars', () => {
-    const context = mingPanHandoffContext({ ...result, siZhu: undefined, siXiang: undefined }, input, 1);
+  it('leaves out the pillar details of a chart restored without pillars, and carries the life palace the AI context carries', () => {
+    const bare = { ...result, siZhu: undefined, siXiang: undefined };
+    const context = mingPanHandoffContext(bare, input, 1);
     expect(context).not.toHaveProperty('bazi');
-    expect(context).not.toHaveProperty('mingGong');
     expect(context).not.toHaveProperty('siXiang');
+    // (month 4 + 午时's place 6) mod 12 = 10: 戌.
+    expect(context.mingGong).toBe(JSON.parse(mingPanReadingRequest(bare, input, '', 1).contextJson).mingGong);
+    expect(context.mingGong).toMatch(/^戌宫/);
   });
 });

@@ -55,15 +55,17 @@ describe('QiMenPage restore and hand-off', () => {
     localStorage.clear();
   });
 
-  it('shows the stored chart as it was cast, and hands it on with the cast time of the cast', async () => {
+  it('shows the stored chart as it was cast, and hands it on for the moment, asker and place of the cast', async () => {
     sessionStorage.setItem(STATE_KEY, JSON.stringify(stored));
     renderPage();
     expect(screen.getByRole('group', { name: '巽四宫' }).textContent).toContain('天芮');
     expect((screen.getByLabelText('占事日期') as HTMLInputElement).value).toBe('2024-02-10');
     expect((screen.getByLabelText('所问之事（选填）') as HTMLInputElement).value).toBe('   ');
 
-    // A new date in the form, not cast: the chart and its cast time stay those of the cast.
+    // A new date, name and place in the form, not cast: the hand-off still describes the cast.
     fireEvent.change(screen.getByLabelText('占事日期'), { target: { value: '2024-03-01' } });
+    fireEvent.change(screen.getByLabelText('求测人姓名（选填）'), { target: { value: '青岚' } });
+    fireEvent.change(screen.getByLabelText('起局地点（选填）'), { target: { value: '浙江杭州' } });
     await waitFor(() => expect(screen.queryByText('登录后可使用 AI 参详与灵卜追问功能。')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /导入灵卜/ }));
 

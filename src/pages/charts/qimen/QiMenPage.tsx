@@ -55,11 +55,11 @@ export function QiMenPage() {
 
   const startReading = () => {
     if (!cast) return;
-    panel.whenSignedIn(() => void panel.stream.send(qiMenStreamRequest(cast.chart, askerOf(form, cast), panel.modelId, Date.now())));
+    panel.whenSignedIn(() => void panel.stream.send(qiMenStreamRequest(cast.chart, askerOf(cast), panel.modelId, Date.now())));
   };
 
   const handOff = () => {
-    if (cast) panel.handOff(() => qiMenDialogContext(cast.chart, askerOf(form, cast), Date.now()));
+    if (cast) panel.handOff(() => qiMenDialogContext(cast.chart, askerOf(cast), Date.now()));
   };
 
   return (

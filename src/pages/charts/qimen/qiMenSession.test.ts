@@ -30,7 +30,7 @@ describe('restoring', () => {
       cast: null,
     });
     const chart = castQiMenChart('2024-02-10', '午', '');
-    expect(restoredQiMen({ chart, ...form }, new Date())).toEqual({ form, cast: { chart, dateStr: '2024-02-10', hourZhi: '午' } });
+    expect(restoredQiMen({ chart, ...form }, new Date())).toEqual({ form, cast: { chart, ...form } });
   });
 });
 
@@ -48,12 +48,12 @@ describe('casting', () => {
 
     const { cast, isCasting } = session.getSnapshot();
     expect(isCasting).toBe(false);
-    expect(cast).toEqual({ chart: castQiMenChart('2024-02-10', '午', '合作能否谈成'), dateStr: '2024-02-10', hourZhi: '午' });
+    expect(cast).toEqual({ chart: castQiMenChart('2024-02-10', '午', '合作能否谈成'), ...form });
     expect(stored).toEqual([{ chart: cast?.chart, ...form }]);
     expect(onCast).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
-    // The form as it stands names the asker; the cast dates the chart.
-    expect(askerOf(session.getSnapshot().form, cast!)).toEqual({ name: '林', castTime: '2024年2月10日 午时 11:00–13:00', castPlace: '杭州' });
+    // The cast, not the form as edited since, names the asker, the moment and the place.
+    expect(askerOf(cast!)).toEqual({ name: form.querentName, castTime: '2024年2月10日 午时 11:00–13:00', castPlace: form.castPlace });
   });
 
   it('refuses a date the calendar cannot take at once, and casts nothing for an empty date', () => {

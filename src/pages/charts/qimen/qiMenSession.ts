@@ -24,11 +24,9 @@ export interface QiMenForm {
   castPlace: string;
 }
 
-/** A cast with the date and double hour it was cast for. */
-export interface QiMenCast {
+/** A cast with the form as it stood at the cast: its moment, question, asker and place. */
+export interface QiMenCast extends QiMenForm {
   chart: QiMenChart;
-  dateStr: string;
-  hourZhi: string;
 }
 
 export interface QiMenSnapshot {
@@ -67,17 +65,16 @@ export function restoredQiMen(stored: QiMenPageState | null, now: Date): Pick<Qi
       cast: null,
     };
   }
-  const { chart, ...form } = stored;
-  return { form, cast: { chart, dateStr: stored.dateStr, hourZhi: stored.hourZhi } };
+  const { chart: _chart, ...form } = stored;
+  return { form, cast: stored };
 }
 
 /**
- * Who asks about a cast: the name and place as the form holds them now, and
- * the cast's own date and hour, since editing the form afterwards does not
- * re-date the chart.
+ * Who asks about a cast, when and where: all of the cast's own, since editing
+ * the form afterwards does not change whose chart it is.
  */
-export function askerOf(form: QiMenForm, cast: QiMenCast): QiMenAsker {
-  return { name: form.querentName, castTime: castTimeLabel(cast.dateStr, cast.hourZhi), castPlace: form.castPlace };
+export function askerOf(cast: QiMenCast): QiMenAsker {
+  return { name: cast.querentName, castTime: castTimeLabel(cast.dateStr, cast.hourZhi), castPlace: cast.castPlace };
 }
 
 /**
@@ -115,9 +112,9 @@ export function createQiMenSession(initial: Pick<QiMenSnapshot, 'form' | 'cast'>
           update({ isCasting: false, castNotice: outcome.message });
           return;
         }
-        const { chart } = outcome;
-        update({ isCasting: false, cast: { chart, dateStr: values.dateStr, hourZhi: values.hourZhi } });
-        deps.store({ chart, ...values });
+        const cast = { chart: outcome.chart, ...values };
+        update({ isCasting: false, cast });
+        deps.store(cast);
         deps.onCast();
       }, CASTING_PAUSE_MS);
     },

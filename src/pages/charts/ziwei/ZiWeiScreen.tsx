@@ -63,16 +63,19 @@ export function ZiWeiScreen() {
   }, []);
   const chartStart = useBirthChartStart({ variant, draw: drawChart, onDrawn });
 
+  // The person of the chart on screen: the form it was drawn from, the form itself only when that was lost.
+  const personOf = (shown: DrawnChart) => shown.input ?? form;
+
   const requestZiWeiReading = () => {
     if (!drawn) return;
     panel.whenSignedIn(() => {
       setLocalReport(formatZiWeiReport(drawn.result.ziWei));
-      void panel.stream.send(ziWeiReadingRequest(drawn.result, form.name, facts, panel.modelId, Date.now()));
+      void panel.stream.send(ziWeiReadingRequest(drawn.result, personOf(drawn).name, facts, panel.modelId, Date.now()));
     });
   };
 
   const openZiWeiDialog = () => {
-    if (drawn) panel.handOff(() => ziWeiHandoffContext(drawn.result, form, drawn.input ?? form, facts, Date.now()));
+    if (drawn) panel.handOff(() => ziWeiHandoffContext(drawn.result, personOf(drawn), facts, Date.now()));
   };
 
   return (

@@ -1,10 +1,9 @@
 /**
  * What the Zi Wei page sends: the AI reading's prompt and context, and the
  * hand-off to the consultation. The chart, the hexagram and the elements are
- * those of the last start; the name, gender, hour and place come from the
- * form as it stands, so a renamed person is addressed by the new name. The
- * birth date always comes from the form the chart was drawn from: a date
- * edited since would describe somebody the chart does not belong to.
+ * those of the last start, and everything that describes the person (name,
+ * gender, birth date, hour, place) comes from the form the chart was drawn
+ * from: a form edited since describes somebody the chart does not belong to.
  */
 import type { ZiWeiDialogContext } from '../../../components/dialogHandoff';
 import { IDEOGRAPHIC_SPACE, LIST_SEPARATOR, readingSessionId } from '../../../components/readingPrompt';
@@ -92,35 +91,28 @@ export function ziWeiReadingRequest(
 }
 
 /**
- * "导入灵卜": the chart as the consultation receives it, with its owner.
- * `drawnFrom` is the form the chart was drawn from; `form` the form as it stands.
+ * "导入灵卜": the chart as the consultation receives it, with its owner,
+ * the person being `drawnFrom`, the form the chart was drawn from.
  *
- * @example ziWeiHandoffContext(result, form, drawnFrom, facts, 1).birthDay // the solar day of the drawn form
+ * @example ziWeiHandoffContext(result, drawnFrom, facts, 1).birthDay // the solar day of the drawn form
  */
-export function ziWeiHandoffContext(
-  result: ZiWeiResult,
-  form: BirthInput,
-  drawnFrom: BirthInput,
-  facts: ZiWeiBirthFacts | null,
-  now: number,
-): ZiWeiDialogContext {
-  const person: BirthInput = { ...form, birthDate: { ...drawnFrom.birthDate, hour: form.birthDate.hour } };
-  const solar = solarBirthDate(person.birthDate);
+export function ziWeiHandoffContext(result: ZiWeiResult, drawnFrom: BirthInput, facts: ZiWeiBirthFacts | null, now: number): ZiWeiDialogContext {
+  const solar = solarBirthDate(drawnFrom.birthDate);
   // Field order is the record's own: the server stores the JSON as sent.
   return {
     source: 'ziwei',
     sourceId: result.id,
-    name: form.name,
-    gender: form.gender,
+    name: drawnFrom.name,
+    gender: drawnFrom.gender,
     birthYear: facts?.birthYear ?? solar.year,
     birthMonth: solar.month,
     birthDay: solar.day,
-    birthHour: form.birthDate.hour,
-    birthPlace: birthPlaceText(form.birthPlace),
+    birthHour: drawnFrom.birthDate.hour,
+    birthPlace: birthPlaceText(drawnFrom.birthPlace),
     hexagram: result.hexagram,
     elements: result.elements,
     query: result.query,
     timestamp: now,
-    ziWei: { ...result.ziWei, owner: buildZiWeiOwner(person) },
+    ziWei: { ...result.ziWei, owner: buildZiWeiOwner(drawnFrom) },
   };
 }

@@ -114,14 +114,15 @@ describe('the AI reading', () => {
 });
 
 describe('the hand-off', () => {
-  it('takes the birth date from the form the chart was drawn from and the rest from the form as it stands', () => {
-    const edited = formOf('solar', 2001, 5, 6, {
+  it('describes the person of the form the chart was drawn from', () => {
+    const drawnFrom: BirthInput = {
+      ...lunarForm,
       name: '青岚',
       gender: 'female',
-      birthDate: { calendar: 'solar', year: 2001, month: 5, day: 6, hour: '午时' },
+      birthDate: { ...lunarForm.birthDate, hour: '午时' },
       birthPlace: { province: '浙江', city: '' },
-    });
-    const context = ziWeiHandoffContext(worked.result, edited, lunarForm, worked.facts, 1767571200000);
+    };
+    const context = ziWeiHandoffContext(worked.result, drawnFrom, worked.facts, 1767571200000);
     expect(Object.keys(context)).toEqual([
       'source', 'sourceId', 'name', 'gender', 'birthYear', 'birthMonth', 'birthDay', 'birthHour', 'birthPlace',
       'hexagram', 'elements', 'query', 'timestamp', 'ziWei',
@@ -148,7 +149,7 @@ describe('the hand-off', () => {
 
   it('keeps the typed numbers of a lunar date that cannot be converted', () => {
     const unconvertible = formOf('lunar', 2024, 1, 30, { birthPlace: { province: '', city: '杭州' } });
-    const context = ziWeiHandoffContext(worked.result, unconvertible, unconvertible, null, 1);
+    const context = ziWeiHandoffContext(worked.result, unconvertible, null, 1);
     expect(context).toMatchObject({ birthYear: 2024, birthMonth: 1, birthDay: 30, birthPlace: '杭州' });
     expect(context.ziWei.owner.birthSolar).toBe('2024年1月30日');
   });
