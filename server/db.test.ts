@@ -80,3 +80,25 @@ describe('recharge orders rebuilt for the operators\' credits', () => {
     db.close();
   });
 });
+
+describe('token counts stored before they were checked', () => {
+  it('become 0 where they are infinite, negative or fractions, and totals are summed again', () => {
+    const db = new Database(join(dir, 'old.db'));
+    migrate(db, migrations.slice(0, migrations.findIndex((migration) => migration.name === 'sound-token-counts')));
+    const userId = db.prepare("INSERT INTO users (email, name, password_hash, created_at, updated_at) VALUES ('a@b.cn', 'a', 'x', '', '')").run().lastInsertRowid;
+    const addCall = db.prepare(
+      "INSERT INTO llm_calls (user_id, model_id, provider_id, input_tokens, output_tokens, charge_tenths, status, latency_ms, created_at) VALUES (?, 'm', 'p', ?, ?, 0, 'success', 1, '')",
+    );
+    for (const [input, output] of [[Infinity, 12], [-40, -Infinity], [10.5, 7], [120, 300]]) addCall.run(userId, input, output);
+    db.prepare("INSERT INTO dialog_sessions (user_id, id, title, total_tokens, created_at, updated_at) VALUES (?, 's', 't', ?, '', '')").run(userId, Infinity);
+    const addMessage = db.prepare("INSERT INTO dialog_messages (id, user_id, session_id, role, content, tokens, created_at) VALUES (?, ?, 's', ?, 'x', ?, '')");
+    addMessage.run('m1', userId, 'user', 30);
+    addMessage.run('m2', userId, 'assistant', Infinity);
+
+    migrate(db);
+    expect(db.prepare('SELECT input_tokens, output_tokens FROM llm_calls ORDER BY id').raw().all()).toEqual([[0, 12], [0, 0], [0, 7], [120, 300]]);
+    expect(db.prepare('SELECT tokens FROM dialog_messages ORDER BY seq').pluck().all()).toEqual([30, 0]);
+    expect(db.prepare('SELECT total_tokens FROM dialog_sessions').pluck().get()).toBe(30);
+    db.close();
+  });
+});

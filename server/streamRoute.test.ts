@@ -391,7 +391,9 @@ function configureDeepSeek(baseUrl: string, apiKey = 'sk-test-123') {
 
 describe('an OpenAI-compatible provider', () => {
   it('streams the upstream answer, sends the template, context and question, and charges the reported usage', async () => {
-    const upstream = await fakeUpstream(streamingUpstream(['乾，', '元亨', '利贞。'], { prompt_tokens: 1000, completion_tokens: 2000 }));
+    // Counts a provider may report: no more tokens than the bytes sent and delivered.
+    const fragments = ['乾，'.repeat(400), '元亨'.repeat(400), '利贞。'.repeat(400)];
+    const upstream = await fakeUpstream(streamingUpstream(fragments, { prompt_tokens: 500, completion_tokens: 2000 }));
     try {
       configureDeepSeek(upstream.baseUrl);
       const stored = db.prepare("SELECT api_key_encrypted FROM llm_providers WHERE id = 'deepseek'").pluck().get() as string;
@@ -400,10 +402,10 @@ describe('an OpenAI-compatible provider', () => {
 
       const token = await signUp('upstream@example.com');
       const answer = await stream(token, { sessionId: 'sess-7', message: '可否远行？', modelId: 'deepseek-chat', contextJson: divinationContext });
-      expect(answer).toMatchObject({ status: 200, content: '乾，元亨利贞。', done: true, error: null });
-      // 1000 input tokens at 0.2 and 2000 output tokens at 0.5 per thousand: 1.2 灵签.
-      expect(answer.usage).toEqual({ outputTokens: 2000, cost: 1.2, charge: 1.2 });
-      expect(await rpc<number>('user.balance', undefined, token)).toBe(48.8);
+      expect(answer).toMatchObject({ status: 200, content: fragments.join(''), done: true, error: null });
+      // 500 input tokens at 0.2 and 2000 output tokens at 0.5 per thousand: 1.1 灵签.
+      expect(answer.usage).toEqual({ outputTokens: 2000, cost: 1.1, charge: 1.1 });
+      expect(await rpc<number>('user.balance', undefined, token)).toBe(48.9);
 
       const [call] = upstream.calls;
       expect(call.headers.authorization).toBe('Bearer sk-test-123');
@@ -425,7 +427,7 @@ describe('an OpenAI-compatible provider', () => {
   });
 
   it('caps the charge at the balance, which ends at zero, and asks only for what the balance pays', async () => {
-    const upstream = await fakeUpstream(streamingUpstream(['长篇解读'], { prompt_tokens: 1000, completion_tokens: 2000 }));
+    const upstream = await fakeUpstream(streamingUpstream(['长篇解读'.repeat(170)], { prompt_tokens: 500, completion_tokens: 2000 }));
     try {
       configureDeepSeek(upstream.baseUrl);
       const email = 'short@example.com';
@@ -439,7 +441,7 @@ describe('an OpenAI-compatible provider', () => {
       const [consume] = await rpc<LedgerEntry[]>('user.transactions', { limit: 1 }, token);
       expect(consume).toMatchObject({ type: 'consume', amount: -0.5, balanceAfter: 0 });
       const [session] = await rpc<DialogSession[]>('user.dialogSessions', undefined, token);
-      expect(session).toMatchObject({ title: '详细说说', totalTokens: 3000, totalCost: 0.5, contextJson: null });
+      expect(session).toMatchObject({ title: '详细说说', totalTokens: 2500, totalCost: 0.5, contextJson: null });
     } finally {
       upstream.server.close();
     }
@@ -595,6 +597,55 @@ describe('a server shutting down', () => {
       expect(kept).toEqual(['乾，元亨', '乾，元亨', '乾，元亨']);
     } finally {
       upstream.server.closeAllConnections();
+      upstream.server.close();
+    }
+  });
+});
+
+describe('token counts a provider reports', () => {
+  const answerText = '乾，元亨利贞。'.repeat(300);
+
+  it.each([
+    ['infinite', '1e999', '1e999'],
+    ['nothing for a long answer', '0', '0'],
+    ['negative', '-40', '-7'],
+    ['fractions', '10.5', '3.5'],
+    ['far more than the answer holds', '1e12', '1e12'],
+    ['not numbers', '"120"', 'null'],
+  ])('%s are replaced by the estimate, and the figures stay whole', async (_case, promptTokens, completionTokens) => {
+    const upstream = await fakeUpstream((response) => {
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      response.write(delta(answerText));
+      response.end(`data: {"choices":[],"usage":{"prompt_tokens":${promptTokens},"completion_tokens":${completionTokens}}}\n\ndata: [DONE]\n\n`);
+    });
+    try {
+      configureDeepSeek(upstream.baseUrl);
+      const token = await signUp('counts@example.com');
+      const answer = await stream(token, { sessionId: 'sess-counts', message: '此卦何解？', modelId: 'deepseek-chat' });
+      expect(answer).toMatchObject({ status: 200, done: true, content: answerText });
+      expect(answer.usage!.outputTokens).toBe(estimateTokens(answerText));
+      const call = db.prepare('SELECT input_tokens, output_tokens, charge_tenths FROM llm_calls ORDER BY id DESC LIMIT 1').get() as Record<string, number>;
+      expect(Object.values(call).every((figure) => Number.isSafeInteger(figure) && figure >= 0)).toBe(true);
+      expect(call.input_tokens).toBeGreaterThan(0);
+      expect(call.output_tokens).toBe(estimateTokens(answerText));
+      expect(call.charge_tenths).toBe(chargeTenths(DEEPSEEK_PRICES, call.input_tokens, call.output_tokens));
+    } finally {
+      upstream.server.close();
+    }
+  });
+
+  it('counts that can be true are charged as reported', async () => {
+    const upstream = await fakeUpstream((response) => {
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      response.write(delta(answerText));
+      response.end('data: {"choices":[],"usage":{"prompt_tokens":40,"completion_tokens":1500}}\n\ndata: [DONE]\n\n');
+    });
+    try {
+      configureDeepSeek(upstream.baseUrl);
+      const token = await signUp('true-counts@example.com');
+      const answer = await stream(token, { sessionId: 'sess-true', message: '此卦何解？', modelId: 'deepseek-chat' });
+      expect(answer.usage).toEqual({ outputTokens: 1500, cost: chargeTenths(DEEPSEEK_PRICES, 40, 1500) / 10, charge: chargeTenths(DEEPSEEK_PRICES, 40, 1500) / 10 });
+    } finally {
       upstream.server.close();
     }
   });

@@ -31,7 +31,14 @@ import { readContext } from './llm/context';
 import { buildChatMessages, sessionTitle } from './llm/prompt';
 import { affordableOutputTokens, chargeTenths } from './llm/pricing';
 import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './llm/provider';
-import { createTokenCounter, estimateChatTokens, estimateTokens } from './llm/tokens';
+import {
+  createTokenCounter,
+  estimateChatTokens,
+  estimateTokens,
+  mostChatTokensOf,
+  mostTokensOf,
+  trustedTokenCount,
+} from './llm/tokens';
 import type { Services } from './services';
 import { catalogMessages, type ServingChoice } from './services/catalog';
 import { HOLD_RENEW_EVERY_MS, type CallStatus, type Hold } from './services/settlement';
@@ -287,8 +294,11 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
 
     // Only an answer that ran to its end is charged by the provider's own count.
     const completed = failure === null && !stopped.signal.aborted && !heldIsSpent;
-    const inputTokens = reported?.inputTokens ?? exchange.estimatedInputTokens;
-    const outputTokens = completed && reported ? reported.outputTokens : estimateTokens(answer);
+    // The provider's counts are taken only where they can be true of what was sent and delivered.
+    const reportedInput = reported && trustedTokenCount(reported.inputTokens, mostChatTokensOf(exchange.messages));
+    const reportedOutput = completed && reported && trustedTokenCount(reported.outputTokens, mostTokensOf(answer));
+    const inputTokens = reportedInput || exchange.estimatedInputTokens;
+    const outputTokens = reportedOutput || estimateTokens(answer);
     const status: CallStatus = failure === null ? 'success' : 'error';
     const latencyMs = performance.now() - started;
     let charged = 0;

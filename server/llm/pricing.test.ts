@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { affordableOutputTokens, chargeTenths } from './pricing';
-import { estimateChatTokens, estimateTokens } from './tokens';
+import { createTokenCounter, estimateChatTokens, estimateTokens } from './tokens';
 
 const prices = (input: number, output: number) => ({ userInputCostLingqian: input, userOutputCostLingqian: output });
 
@@ -38,8 +38,20 @@ describe('token estimates', () => {
     ['hello world', 3],
     ['第3卦 屯 (zhun)', 6],
     [' '.repeat(4000), 1000],
+    // Characters beyond the basic plane count once each, as narrow ones.
+    ['𠀀😀ab', 1],
+    ['\ud800x', 1],
   ])('%s → %i', (text, expected) => {
     expect(estimateTokens(text)).toBe(expected);
+  });
+
+  it('counts a text of nearly a million characters piece by piece or whole alike', () => {
+    const piece = '乾为天 qian ';
+    const counter = createTokenCounter();
+    for (let count = 0; count < 100_000; count++) counter.add(piece);
+    // 300,000 wide characters and 600,000 narrow ones.
+    expect(counter.tokens()).toBe(300_000 + 150_000);
+    expect(estimateTokens(piece.repeat(100_000))).toBe(counter.tokens());
   });
 
   it('adds a per-message overhead to a chat', () => {

@@ -28,6 +28,15 @@ describe('buildChatMessages', () => {
     const messages = buildChatMessages({ systemPrompt: '', userPromptTemplate: '【问题】{{message}}' }, '可否？', null, []);
     expect(messages).toEqual([{ role: 'user', content: '【问题】可否？' }]);
   });
+
+  it('fills a variable the template names many times once, so a long context cannot multiply', () => {
+    // A console template at its length limit that is nothing but the context, and a context near its own limit.
+    const userPromptTemplate = '{{context}}'.repeat(1818);
+    const context = { note: '长'.repeat(99_000) };
+    const [, , question] = buildChatMessages({ systemPrompt: '你是爻师。', userPromptTemplate }, '问', context, []);
+    expect(question.content).toBe(JSON.stringify(context));
+    expect(renderTemplate('{{message}}与{{ message }}｜{{other}}{{other}}', { message: '问' })).toBe('问与｜{{other}}{{other}}');
+  });
 });
 
 describe('sessionTitle', () => {

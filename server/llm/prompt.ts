@@ -19,12 +19,22 @@ const TITLE_MAX_LENGTH = 24;
 const UNTITLED = '新对话';
 
 /**
- * A template with its `{{name}}` variables filled in; unknown names stay as written.
+ * A template with its `{{name}}` variables filled in; unknown names stay as
+ * written. Each variable is filled at its first place only and its later
+ * places are left empty, so the prompt is never longer than the template
+ * and the values once, however often a template names them.
  *
  * @example renderTemplate('问：{{message}}', { message: '可否远行？' }) // → '问：可否远行？'
+ * @example renderTemplate('{{message}}{{message}}', { message: '问' }) // → '问'
  */
 export function renderTemplate(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(VARIABLE, (whole, name: string) => (Object.hasOwn(values, name) ? values[name] : whole));
+  const filled = new Set<string>();
+  return template.replace(VARIABLE, (whole, name: string) => {
+    if (!Object.hasOwn(values, name)) return whole;
+    if (filled.has(name)) return '';
+    filled.add(name);
+    return values[name];
+  });
 }
 
 /**

@@ -7,10 +7,19 @@
  * small overhead per chat message for its role and separators.
  */
 
-/** Han characters, CJK punctuation, kana, hangul and full-width forms. */
-const WIDE_CHARACTER = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]/gu;
+/** Han characters, CJK punctuation, kana, hangul and full-width forms: code point ranges, ends included. */
+const WIDE_RANGES: readonly (readonly [number, number])[] = [
+  [0x2e80, 0x9fff],
+  [0xac00, 0xd7af],
+  [0xf900, 0xfaff],
+  [0xfe30, 0xfe4f],
+  [0xff00, 0xffef],
+];
 const NARROW_CHARACTERS_PER_TOKEN = 4;
 const TOKENS_PER_MESSAGE = 4;
+const LAST_SINGLE_UNIT_CODE_POINT = 0xffff;
+
+const isWide = (codePoint: number) => WIDE_RANGES.some(([first, last]) => codePoint >= first && codePoint <= last);
 
 /**
  * The estimated tokens of a text.
@@ -39,10 +48,14 @@ export function createTokenCounter(): TokenCounter {
   let wide = 0;
   let narrow = 0;
   return {
+    // Read code point by code point, so a long text is counted without copying it.
     add(text) {
-      const wideHere = text.match(WIDE_CHARACTER)?.length ?? 0;
-      wide += wideHere;
-      narrow += [...text].length - wideHere;
+      for (let index = 0; index < text.length; ) {
+        const codePoint = text.codePointAt(index)!;
+        if (isWide(codePoint)) wide += 1;
+        else narrow += 1;
+        index += codePoint > LAST_SINGLE_UNIT_CODE_POINT ? 2 : 1;
+      }
     },
     tokens: () => wide + Math.ceil(narrow / NARROW_CHARACTERS_PER_TOKEN),
   };
@@ -55,4 +68,40 @@ export function createTokenCounter(): TokenCounter {
  */
 export function estimateChatTokens(messages: readonly { content: string }[]): number {
   return messages.reduce((sum, message) => sum + TOKENS_PER_MESSAGE + estimateTokens(message.content), 0);
+}
+
+/** More than any provider's overhead for one chat message (its role, separators and markers). */
+const MOST_OVERHEAD_TOKENS_PER_MESSAGE = 64;
+
+/**
+ * A provider's token count when it can be true: a whole number from 1 to
+ * `most`; else null, and the caller uses its own estimate. Counts come from
+ * outside: a count of `1e999` (infinite), `NaN`, a negative or a fraction,
+ * none for a text that was sent, or more than the text can hold is refused.
+ *
+ * @example trustedTokenCount(120, 4000) // → 120
+ * @example trustedTokenCount(1e12, 3) // → null
+ * @example trustedTokenCount(0, 2000) // → null
+ */
+export function trustedTokenCount(reported: number, most: number): number | null {
+  return Number.isSafeInteger(reported) && reported >= 1 && reported <= most ? reported : null;
+}
+
+/**
+ * The most tokens a text can be: one per byte of its UTF-8 form, the
+ * smallest piece any tokenizer makes.
+ *
+ * @example mostTokensOf('乾') // → 3
+ */
+export function mostTokensOf(text: string): number {
+  return Buffer.byteLength(text, 'utf8');
+}
+
+/**
+ * The most input tokens a chat can be: its texts' bytes and a generous overhead per message.
+ *
+ * @example mostChatTokensOf([{ content: '你好' }]) // → 70
+ */
+export function mostChatTokensOf(messages: readonly { content: string }[]): number {
+  return messages.reduce((sum, message) => sum + MOST_OVERHEAD_TOKENS_PER_MESSAGE + mostTokensOf(message.content), 0);
 }

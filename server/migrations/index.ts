@@ -11,8 +11,9 @@ import { orderIdempotency } from './005-order-idempotency';
 import { normalEmails } from './006-normal-emails';
 import { administration } from './007-administration';
 import { holdLeases } from './008-hold-leases';
+import { soundTokenCounts } from './009-sound-token-counts';
 import type { Migration } from './migration';
 
 export type { Migration };
 
-export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds, orderIdempotency, normalEmails, administration, holdLeases];
+export const migrations: readonly Migration[] = [accounts, billing, aiReadings, streamHolds, orderIdempotency, normalEmails, administration, holdLeases, soundTokenCounts];
