@@ -20,7 +20,7 @@ const { stubScreen } = vi.hoisted(() => ({
   }),
 }));
 vi.mock('../pages/home/HomeScreen', () => stubScreen('HomeScreen'));
-vi.mock('../pages/divination/DivinationPage', () => stubScreen('DivinationPage'));
+vi.mock('../pages/divination/casting/DivinationPage', () => stubScreen('DivinationPage'));
 vi.mock('../pages/divination/daily/DailyFortuneScreen', () => stubScreen('DailyFortuneScreen'));
 vi.mock('../pages/divination/jixiong/JiXiongScreen', () => stubScreen('JiXiongScreen'));
 vi.mock('../pages/divination/hexagram/HexagramDetailScreen', () => stubScreen('HexagramDetailScreen'));

@@ -28,7 +28,7 @@ const screenLoaders: Readonly<Record<FeatureKey, ScreenLoader>> = {
   ziwei: () => import('../pages/charts/ziwei/ZiWeiScreen').then((m) => m.ZiWeiScreen),
   qimen: () => import('../pages/charts/qimen/QiMenPage').then((m) => m.QiMenPage),
   fuxiang: () => import('../pages/charts/fuxiang/FuXiangPage').then((m) => m.FuXiangPage),
-  divination: () => import('../pages/divination/DivinationPage').then((m) => m.DivinationPage),
+  divination: () => import('../pages/divination/casting/DivinationPage').then((m) => m.DivinationPage),
   love: () => import('../pages/life/love/LoveScreen').then((m) => m.LoveScreen),
   daily: () => import('../pages/divination/daily/DailyFortuneScreen').then((m) => m.DailyFortuneScreen),
   jixiong: () => import('../pages/divination/jixiong/JiXiongScreen').then((m) => m.JiXiongScreen),

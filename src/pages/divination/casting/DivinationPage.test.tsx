@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../components/account/AuthProvider';
-import { RpcProvider } from '../../net/RpcProvider';
-import { installRpcFake } from '../../testing/rpcFake';
+import { AuthProvider } from '../../../components/account/AuthProvider';
+import { RpcProvider } from '../../../net/RpcProvider';
+import { installRpcFake } from '../../../testing/rpcFake';
 import { DivinationPage } from './DivinationPage';
-import { composeOutcome } from './casting/castRules';
+import { composeOutcome } from './castRules';
 
 const INPUT_KEY = 'quorvel_divination_input';
 const RESULT_KEY = 'quorvel_divination_result';

@@ -5,145 +5,32 @@
  * outcome live in per-session storage and come back after a reload.
  *
  * The screen only holds state and draws: the casting stages live in
- * casting/castSession.ts, the restore rules in casting/castState.ts, the
- * readings of the chart in casting/castReading.ts.
+ * castSession.ts, the restore rules in castState.ts, the readings of the
+ * chart in castReading.ts, the question form and method tabs in
+ * CastingForm.tsx.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AiReadingPanel } from '../../components/AiReadingPanel';
-import { ReadingPage } from '../../components/ReadingPage';
-import { copyShareText, ShareFallbackModal } from '../../components/ShareFallbackModal';
-import { useReadingPanel } from '../../components/useReadingPanel';
-import type { YongShenCategoryKey } from '../../library/najia';
-import { CoinPanel, NumberPanel, YarrowPanel } from './casting/CastingPanels';
-import { categoryOf, readCast, yongShenOf } from './casting/castReading';
-import type { CastMethod, DivinationOutcome } from './casting/castRules';
-import { browserClock, createCastingSession, type FormPatch } from './casting/castSession';
-import {
-  divinationInputSlot,
-  divinationResultSlot,
-  loveStatuses,
-  restartedInput,
-  restoreCasting,
-  type DivinationInputState,
-  type LoveStatus,
-  type QuerentGender,
-} from './casting/castState';
-import { divinationDialogContext } from './casting/divinationHandoff';
-import { InkDrop } from './casting/InkDrop';
-import { startLiuYaoReading } from './casting/liuYaoReading';
-import { ResultView } from './casting/ResultView';
-import { divinationShareText, movingLinesText } from './casting/resultTexts';
+import { AiReadingPanel } from '../../../components/AiReadingPanel';
+import { ReadingPage } from '../../../components/ReadingPage';
+import { copyShareText, ShareFallbackModal } from '../../../components/ShareFallbackModal';
+import { useReadingPanel } from '../../../components/useReadingPanel';
+import type { YongShenCategoryKey } from '../../../library/najia';
+import { MethodTabs, QuestionForm } from './CastingForm';
+import { CoinPanel, NumberPanel, YarrowPanel } from './CastingPanels';
+import { categoryOf, readCast, yongShenOf } from './castReading';
+import type { DivinationOutcome } from './castRules';
+import { browserClock, createCastingSession } from './castSession';
+import { divinationInputSlot, divinationResultSlot, restartedInput, restoreCasting, type DivinationInputState } from './castState';
+import { divinationDialogContext } from './divinationHandoff';
+import { InkDrop } from './InkDrop';
+import { startLiuYaoReading } from './liuYaoReading';
+import { ResultView } from './ResultView';
+import { divinationShareText, movingLinesText } from './resultTexts';
 
 type Phase = 'input' | 'casting' | 'result';
 
 const CASTING_SCREEN_MS = 1500;
 const COPIED_MESSAGE = '占卜结果已复制到剪贴板';
-
-const methodTabs: readonly { method: CastMethod; label: string }[] = [
-  { method: 'number', label: '数字起卦' },
-  { method: 'coin', label: '铜钱起卦' },
-  { method: 'yarrow', label: '蓍草起卦' },
-];
-
-const genderChoices: readonly { value: QuerentGender; label: string }[] = [
-  { value: '', label: '不填' },
-  { value: 'male', label: '男' },
-  { value: 'female', label: '女' },
-];
-
-const statusChoices: readonly { value: LoveStatus; label: string }[] = [
-  { value: '', label: '不填' },
-  ...loveStatuses.map((status) => ({ value: status, label: status })),
-];
-
-function ChoiceRow<T extends string>({
-  legend,
-  choices,
-  value,
-  onChange,
-}: {
-  legend: string;
-  choices: readonly { value: T; label: string }[];
-  value: T;
-  onChange: (value: T) => void;
-}) {
-  return (
-    <fieldset>
-      <legend className="mb-2 text-sm font-semibold text-ink-heavy">{legend}</legend>
-      <div className="flex flex-wrap gap-2">
-        {choices.map((choice) => {
-          const isChosen = choice.value === value;
-          return (
-            <button
-              key={choice.label}
-              type="button"
-              aria-pressed={isChosen}
-              onClick={() => onChange(choice.value)}
-              className={`min-h-11 min-w-16 rounded-full border px-4 text-sm transition-colors ${
-                isChosen ? 'border-ink-thick bg-ink-thick text-paper' : 'border-ink-clear/60 text-ink-heavy hover:border-ink-heavy'
-              }`}
-            >
-              {choice.label}
-            </button>
-          );
-        })}
-      </div>
-    </fieldset>
-  );
-}
-
-function QuestionForm({ input, onEdit }: { input: DivinationInputState; onEdit: (patch: FormPatch) => void }) {
-  return (
-    <section className="ink-card space-y-5 p-5 sm:p-6">
-      <div>
-        <label htmlFor="divination-query" className="mb-2 block text-sm font-semibold text-ink-heavy">
-          所占之事
-        </label>
-        <textarea
-          id="divination-query"
-          rows={2}
-          value={input.query}
-          onChange={(event) => onEdit({ query: event.target.value })}
-          placeholder="心中默想一事，如：问事业、问姻缘、问出行、问健康……"
-          className="w-full resize-none rounded-xl border border-ink-clear/60 bg-card px-4 py-3 leading-relaxed text-ink-charred outline-none placeholder:text-ink-light focus:border-ink-heavy"
-        />
-        <p className="mt-2 text-xs leading-relaxed text-ink-heavy/80">
-          六爻占卜讲究“一事一占”，占前请将所问之事默念于心，结果方可针对性解读。
-        </p>
-      </div>
-      <ChoiceRow legend="求测人性别（选填）" choices={genderChoices} value={input.gender} onChange={(gender) => onEdit({ gender })} />
-      <ChoiceRow
-        legend="当前状态（选填）"
-        choices={statusChoices}
-        value={input.loveStatus}
-        onChange={(loveStatus) => onEdit({ loveStatus })}
-      />
-    </section>
-  );
-}
-
-function MethodTabs({ method, onChange }: { method: CastMethod; onChange: (method: CastMethod) => void }) {
-  return (
-    <div className="grid grid-cols-3 gap-2 rounded-full border border-ink-clear/50 bg-card/70 p-1" role="group" aria-label="起卦方式">
-      {methodTabs.map((tab) => {
-        const isChosen = tab.method === method;
-        return (
-          <button
-            key={tab.method}
-            type="button"
-            aria-pressed={isChosen}
-            onClick={() => onChange(tab.method)}
-            className={`min-h-11 rounded-full font-serif text-sm font-semibold tracking-wider transition-colors sm:text-base ${
-              isChosen ? 'bg-ink-thick text-paper shadow' : 'text-ink-heavy hover:bg-ink-faded/40'
-            }`}
-          >
-            {tab.label}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
 
 function ShareCardBody({ outcome }: { outcome: DivinationOutcome }) {
   return (
