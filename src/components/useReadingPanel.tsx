@@ -92,6 +92,8 @@ export interface ReadingPanelOptions {
   source: DialogSource;
   /** The screen's current result; a new value clears the reading. */
   resultKey: unknown;
+  /** The model chosen when the screen opens, e.g. one the screen kept; none by default. */
+  initialModelId?: string;
 }
 
 export interface ReadingPanel extends ReadingHandoff {
@@ -106,10 +108,10 @@ export interface ReadingPanel extends ReadingHandoff {
   panelProps: (own: OwnPanelProps) => AiReadingPanelProps;
 }
 
-export function useReadingPanel({ source, resultKey }: ReadingPanelOptions): ReadingPanel {
+export function useReadingPanel({ source, resultKey, initialModelId = '' }: ReadingPanelOptions): ReadingPanel {
   const stream = useLLMStream();
   const modelList = rpc.llm.listModels.useQuery();
-  const [chosenModelId, setChosenModelId] = useState('');
+  const [chosenModelId, setChosenModelId] = useState(initialModelId);
 
   const models = useMemo(() => modelList.data ?? [], [modelList.data]);
   const modelId = chosenModelId || (models[0]?.id ?? '');

@@ -9,7 +9,7 @@
  * "重新推演" neither clears nor stops it, and its text shows again under the
  * next forecast. The local reading is cleared with the forecast.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ArrowRight, Compass, Gem, LineChart, LoaderCircle, RotateCcw, ScrollText, Sparkles, TrendingUp, Wallet, BarChart3, CalendarRange } from 'lucide-react';
 import { useAuth } from '../../../components/account/AuthProvider';
@@ -20,17 +20,11 @@ import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { applyBirthInputChange, type BirthInput } from '../../../library/chart';
-import { buildWealthResult, composeLocalWealthReading, type WealthReadingMode, type WealthResult } from '../../../library/wealth';
-import type { User } from '../../../records';
-import { wealthHandoffContext, wealthReadingRequest } from './wealthAi';
-import {
-  clearWealthPage,
-  restoreWealthPage,
-  storeWealthForecast,
-  storeWealthInput,
-  type WealthForecast,
-  type WealthInputState,
-} from './wealthState';
+import { buildWealthResult, type WealthReadingMode } from '../../../library/wealth';
+import { wealthHandoffContext } from './wealthAi';
+import { accountBirth } from './wealthSession';
+import { useWealthSession } from './useWealthSession';
+import { restoreWealthPage } from './wealthState';
 import { ElementTiles, IndustryList, MonthCards, SectionCard, WealthSummaryCard } from './WealthCards';
 import { MonthlyWealthBars, WealthDirectionDiagram, WealthTrendLine } from './WealthCharts';
 
@@ -40,26 +34,6 @@ const PAGE_READING = 'wealth';
 
 /** The forecast of the current calendar year, read when the pause ends. */
 const draw = (input: BirthInput) => buildWealthResult(input, new Date().getFullYear());
-
-/** The account's solar birth date, or null when any of year, month and day is missing or 0. */
-export function accountBirth(user: User | null): { year: number; month: number; day: number; hour: string | null } | null {
-  if (!user?.birthYear || !user.birthMonth || !user.birthDay) return null;
-  return { year: user.birthYear, month: user.birthMonth, day: user.birthDay, hour: user.birthHour };
-}
-
-/**
- * The form with the account's data copied in. The account keeps a solar
- * date, so the calendar is set to 公历 with it: left on 农历, the numbers
- * would be read as a lunar date and forecast another day.
- */
-function withAccountBirth(form: BirthInput, user: User, birth: NonNullable<ReturnType<typeof accountBirth>>): BirthInput {
-  return {
-    ...form,
-    name: user.name || form.name,
-    gender: user.gender ?? form.gender,
-    birthDate: { calendar: 'solar', year: birth.year, month: birth.month, day: birth.day, hour: birth.hour ?? form.birthDate.hour },
-  };
-}
 
 function scrollToTop() {
   const reduceMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -86,44 +60,11 @@ export function WealthScreen() {
   const navigate = useNavigate();
   const { user, isAuthenticated } = useAuth();
   const [restored] = useState(restoreWealthPage);
-  const [form, setForm] = useState(restored.state.form);
-  const [hasExistingMingPan, setHasExistingMingPan] = useState(restored.state.hasExistingMingPan);
-  const [forecast, setForecast] = useState<WealthForecast | null>(restored.forecast);
-  const [localReading, setLocalReading] = useState('');
-  const [panelError, setPanelError] = useState('');
-  const panel = useReadingPanel({ source: 'wealth', resultKey: PAGE_READING });
+  const panel = useReadingPanel({ source: 'wealth', resultKey: PAGE_READING, initialModelId: restored.state.selectedModel });
+  const { session, form, hasExistingMingPan, forecast, localReading, panelError } = useWealthSession(restored, user, panel.modelId);
   const forecastYear = new Date().getFullYear();
   const birth = hasExistingMingPan ? accountBirth(user) : null;
-
-  // The stored model choice, once.
-  const { onChange: chooseModel } = panel.modelChoice;
-  const storedModel = restored.state.selectedModel;
-  useEffect(() => {
-    if (storedModel) chooseModel(storedModel);
-  }, [storedModel, chooseModel]);
-
-  // Once the restore has run without damage, every change of the form, the mode or the model is kept.
-  const mirrors = restored.restored;
-  const modelId = panel.modelId;
-  useEffect(() => {
-    if (mirrors) storeWealthInput({ form, hasExistingMingPan, selectedModel: modelId });
-  }, [mirrors, form, hasExistingMingPan, modelId]);
-
-  // Account mode takes the account's birth data whenever the mode or the account record changes.
-  useEffect(() => {
-    if (!hasExistingMingPan || !user) return;
-    const found = accountBirth(user);
-    if (found) setForm((current) => withAccountBirth(current, user, found));
-  }, [hasExistingMingPan, user]);
-
-  // The start hook calls the newest of these when its pause ends.
-  const onDrawn = (result: WealthResult, input: BirthInput) => {
-    const made: WealthForecast = { result, input };
-    setForecast(made);
-    const state: WealthInputState = { form: input, hasExistingMingPan, selectedModel: modelId };
-    storeWealthForecast(made, state);
-  };
-  const { isBusy, error, start } = useBirthChartStart({ variant, draw, onDrawn });
+  const { isBusy, error, start } = useBirthChartStart({ variant, draw, onDrawn: session.showForecast });
 
   const startForecast = () => {
     if (hasExistingMingPan) {
@@ -132,24 +73,14 @@ export function WealthScreen() {
   };
 
   const restart = () => {
-    setForecast(null);
-    setLocalReading('');
-    setPanelError('');
-    clearWealthPage();
+    session.restart();
     scrollToTop();
   };
 
   const requestWealthReading = (mode: WealthReadingMode) => {
-    if (!forecast) return;
     panel.whenSignedIn(() => {
-      setLocalReading(composeLocalWealthReading(forecast.result, mode, forecast.input.name, forecast.result.year));
-      try {
-        const request = wealthReadingRequest(forecast, mode, panel.modelId, Date.now());
-        setPanelError('');
-        void panel.stream.send(request);
-      } catch (failure) {
-        setPanelError(pillarFailureText(failure));
-      }
+      const request = session.readingRequest(mode, Date.now());
+      if (request) void panel.stream.send(request);
     });
   };
 
@@ -158,7 +89,7 @@ export function WealthScreen() {
     try {
       panel.handOff(() => wealthHandoffContext(forecast, Date.now(), formatTimeZoneLabel()));
     } catch (failure) {
-      setPanelError(pillarFailureText(failure));
+      session.showFailure(failure);
     }
   };
 
@@ -186,8 +117,8 @@ export function WealthScreen() {
         <section className="mx-auto max-w-2xl" aria-label="生辰信息">
           <div className="ink-card p-5 sm:p-7">
             <div role="radiogroup" aria-label="推演依据" className="mb-5 flex gap-2">
-              <ModeButton chosen={!hasExistingMingPan} label="输入生辰" onClick={() => setHasExistingMingPan(false)} />
-              <ModeButton chosen={hasExistingMingPan} label="使用已有命盘" onClick={() => setHasExistingMingPan(true)} />
+              <ModeButton chosen={!hasExistingMingPan} label="输入生辰" onClick={() => session.chooseMode(false)} />
+              <ModeButton chosen={hasExistingMingPan} label="使用已有命盘" onClick={() => session.chooseMode(true)} />
             </div>
             {hasExistingMingPan ? (
               <AccountCard birth={birth} onOpenMingPan={() => void navigate(features.mingpan.path)} />
@@ -197,7 +128,7 @@ export function WealthScreen() {
                 variant={variant}
                 error={error}
                 isBusy={isBusy}
-                onChange={(change) => setForm((current) => applyBirthInputChange(current, change))}
+                onChange={(change) => session.editForm((current) => applyBirthInputChange(current, change))}
                 onStart={startForecast}
               />
             )}
@@ -276,11 +207,6 @@ export function WealthScreen() {
       )}
     </ReadingPage>
   );
-}
-
-function pillarFailureText(failure: unknown): string {
-  const reason = failure instanceof Error && failure.message ? `：${failure.message}` : '';
-  return `无法由生辰推出四柱${reason}，请重新推演`;
 }
 
 function AccountCard({ birth, onOpenMingPan }: { birth: ReturnType<typeof accountBirth>; onOpenMingPan: () => void }) {
