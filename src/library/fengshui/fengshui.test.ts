@@ -16,6 +16,7 @@ import {
   layoutTips,
   luoShuPalaces,
   mingGuaOf,
+  mingGuaYearProblem,
   nearestDirection,
   nearestMountain,
   nineStars,
@@ -154,15 +155,34 @@ describe('mingGuaOf', () => {
     [1990, '坎', '艮'],
     [1984, '兑', '艮'],
     [1995, '坤', '坎'],
-    [2000, '坎', '艮'],
-    [2001, '离', '乾'],
-    [2004, '乾', '离'],
+    // The whole year counts: 2000 is not 1900 again.
     [1900, '坎', '艮'],
-    [0, '坎', '艮'],
+    [2000, '离', '乾'],
+    [2001, '艮', '兑'],
+    [2004, '坤', '坎'],
+    [2100, '艮', '兑'],
     [1990.5, '乾', '乾'],
   ])('%d gives %s for a man and %s for a woman', (year, male, female) => {
     expect(mingGuaOf(year, 'male').character).toBe(male);
     expect(mingGuaOf(year, 'female').character).toBe(female);
+  });
+
+  it('repeats every nine years', () => {
+    for (let year = 1900; year + 9 <= 2100; year++) {
+      expect(mingGuaOf(year + 9, 'male')).toBe(mingGuaOf(year, 'male'));
+      expect(mingGuaOf(year + 9, 'female')).toBe(mingGuaOf(year, 'female'));
+    }
+  });
+
+  it.each([
+    [0, '请输入出生年份'],
+    [1899, '出生年份须在1900至2100年之间，请重新输入'],
+    [2101, '出生年份须在1900至2100年之间，请重新输入'],
+    [1990.5, '出生年份须在1900至2100年之间，请重新输入'],
+    [1900, null],
+    [2100, null],
+  ])('a typed year of %d: %s', (year, problem) => {
+    expect(mingGuaYearProblem(year)).toBe(problem);
   });
 
   it('sorts the trigrams into the east and west groups', () => {

@@ -156,23 +156,44 @@ export function annualFlyingStars(year: number): AnnualFlyingStar[] {
 /** The trigram of each remainder of the personal-trigram rule; 5 depends on the gender. */
 const mingGuaByRemainder: Readonly<Record<number, string>> = { 1: '坎', 2: '坤', 3: '震', 4: '巽', 6: '乾', 7: '兑', 8: '艮', 9: '离' };
 
+/** The birth years the personal trigram is reckoned for, as every birth form takes them. */
+export const FIRST_MING_GUA_YEAR = 1900;
+export const LAST_MING_GUA_YEAR = 2100;
+/** Men count (11 − n), women (n + 4), n being the year's remainder by 9. */
+const MALE_BASE = 11;
+const FEMALE_OFFSET = 4;
+
 /**
  * The personal trigram of a Gregorian birth year by the eight-mansion rule,
- * from the year's last two digits alone (1900 and 2000 give the same):
- * men (100 − n) rem 9, women (n − 4) rem 9 raised to 0..8, 0 counting as 9;
- * 5 gives 坤 for men and 艮 for women. A fractional year has no remainder in
- * the map and gives the first trigram, 乾.
+ * reckoned on the whole year (so 1900 and 2000 differ): with n = year rem 9,
+ * men (11 − n) rem 9, women (n + 4) rem 9, 0 counting as 9; 5 gives 坤 for
+ * men and 艮 for women. A fractional year has no remainder in the map and
+ * gives the first trigram, 乾.
  *
  * @example mingGuaOf(1990, 'male').character // '坎'
- * @example mingGuaOf(1990, 'female').character // '艮'
+ * @example mingGuaOf(2000, 'male').character // '离'; mingGuaOf(2000, 'female').character // '乾'
  */
 export function mingGuaOf(birthYear: number, gender: string): Trigram {
-  const lastTwo = birthYear % 100;
+  const yearRemainder = ((birthYear % STAR_COUNT) + STAR_COUNT) % STAR_COUNT;
   const isMale = gender === 'male';
-  let remainder = isMale ? (100 - lastTwo) % STAR_COUNT : (((lastTwo - 4) % STAR_COUNT) + STAR_COUNT) % STAR_COUNT;
+  let remainder = (isMale ? MALE_BASE - yearRemainder : yearRemainder + FEMALE_OFFSET) % STAR_COUNT;
   if (remainder === 0) remainder = STAR_COUNT;
   const character = remainder === 5 ? (isMale ? '坤' : '艮') : mingGuaByRemainder[remainder];
   return trigrams.find((trigram) => trigram.character === character) ?? trigrams[0];
+}
+
+/**
+ * What to tell the user instead of a trigram for the birth year typed: an
+ * emptied field (0) or a year outside 1900–2100; null for a year that can be
+ * reckoned.
+ *
+ * @example mingGuaYearProblem(0) // '请输入出生年份'
+ * @example mingGuaYearProblem(1990) // null
+ */
+export function mingGuaYearProblem(birthYear: number): string | null {
+  if (birthYear === 0) return '请输入出生年份';
+  const inRange = Number.isInteger(birthYear) && birthYear >= FIRST_MING_GUA_YEAR && birthYear <= LAST_MING_GUA_YEAR;
+  return inRange ? null : `出生年份须在${FIRST_MING_GUA_YEAR}至${LAST_MING_GUA_YEAR}年之间，请重新输入`;
 }
 
 const eastGroup: readonly string[] = ['震', '巽', '离', '坎'];

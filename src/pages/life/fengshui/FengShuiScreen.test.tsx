@@ -46,6 +46,34 @@ describe('the trigram card', () => {
   });
 });
 
+describe('the birth year field', () => {
+  const typeYear = (value: string) => fireEvent.change(screen.getByPlaceholderText('出生年份'), { target: { value } });
+
+  it.each([
+    ['', '请输入出生年份'],
+    ['1899', '出生年份须在1900至2100年之间，请重新输入'],
+    ['2101', '出生年份须在1900至2100年之间，请重新输入'],
+  ])('refuses %j with a message and keeps the trigram', (value, message) => {
+    renderPage();
+    typeYear(value);
+    press('计算命卦');
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(currentTrigram()).toContain('乾');
+    typeYear('2000');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('reckons on the whole year: 2000 gives 离 for a man and 乾 for a woman', () => {
+    renderPage();
+    typeYear('2000');
+    press('计算命卦');
+    expect(currentTrigram()).toBe('当前命卦☲ 离(东四命 · 火)');
+    press('女');
+    press('计算命卦');
+    expect(currentTrigram()).toContain('乾');
+  });
+});
+
 describe('restoring the stored form', () => {
   it('takes each field of the right type and keeps the rest', () => {
     sessionStorage.setItem(KEY, JSON.stringify({ rotation: 90, year: 2022.5, selectedTrigramId: 6, activeTab: 'wealth', birthYear: '1985', gender: 'other' }));

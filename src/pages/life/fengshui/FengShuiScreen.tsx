@@ -12,7 +12,14 @@ import { Calculator, Compass, Grid3x3, Lightbulb, MessageCircleMore, Sparkles, W
 import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { useReadingHandoff } from '../../../components/useReadingPanel';
-import { eastWestGroup, mingGuaOf, trigramWealthDirections } from '../../../library/fengshui';
+import {
+  FIRST_MING_GUA_YEAR,
+  LAST_MING_GUA_YEAR,
+  eastWestGroup,
+  mingGuaOf,
+  mingGuaYearProblem,
+  trigramWealthDirections,
+} from '../../../library/fengshui';
 import { trigrams, type Trigram } from '../../../library/yijing';
 import type { Gender } from '../../../records';
 import { CompassDial } from './CompassDial';
@@ -35,8 +42,6 @@ import {
 } from './fengShuiState';
 import './fengshui.css';
 
-const BIRTH_YEAR_MIN = 1900;
-const BIRTH_YEAR_MAX = 2100;
 
 const tabs: readonly { key: FengShuiTab; label: string; icon: LucideIcon }[] = [
   { key: 'compass', label: '方位罗盘', icon: Compass },
@@ -76,7 +81,15 @@ const TrigramCard = memo(function TrigramCard({
   onChange: (patch: Partial<FengShuiInputState>) => void;
 }) {
   const birthYearId = useId();
+  const yearNoticeId = useId();
   const manualId = useId();
+  // The reason the last press computed nothing; cleared by a press that computes or by a new year.
+  const [yearNotice, setYearNotice] = useState<string | null>(null);
+  const computeTrigram = () => {
+    const problem = mingGuaYearProblem(birthYear);
+    setYearNotice(problem);
+    if (problem === null) onChange({ selectedTrigramId: mingGuaOf(birthYear, gender).id });
+  };
   return (
     <section className="fs-rise ink-card grid gap-6 p-5 sm:p-6 lg:grid-cols-[1.15fr_1fr_0.8fr]" aria-label="命卦">
       <div>
@@ -88,12 +101,15 @@ const TrigramCard = memo(function TrigramCard({
             id={birthYearId}
             type="number"
             inputMode="numeric"
-            min={BIRTH_YEAR_MIN}
-            max={BIRTH_YEAR_MAX}
+            min={FIRST_MING_GUA_YEAR}
+            max={LAST_MING_GUA_YEAR}
             placeholder="出生年份"
             value={birthYear}
+            aria-invalid={yearNotice !== null}
+            aria-describedby={yearNotice === null ? undefined : yearNoticeId}
             onChange={(event) => {
               const typed = event.target.valueAsNumber;
+              setYearNotice(null);
               onChange({ birthYear: Number.isNaN(typed) ? 0 : typed });
             }}
             className="min-h-11 w-28 min-w-0 flex-1 rounded-lg border border-ink-clear/70 bg-paper/70 px-3 tabular-nums text-ink-charred focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-gold"
@@ -115,12 +131,17 @@ const TrigramCard = memo(function TrigramCard({
         <button
           type="button"
           className="ink-button mt-3 w-full"
-          onClick={() => onChange({ selectedTrigramId: mingGuaOf(birthYear, gender).id })}
+          onClick={computeTrigram}
         >
           <Calculator className="h-4 w-4" aria-hidden="true" />
           计算命卦
         </button>
-        <p className="mt-2 text-xs leading-relaxed text-ink-light">依据八宅派：男命 (100 - 年份后两位) % 9，女命 (年份后两位 - 4) % 9；余5男坤女艮</p>
+        {yearNotice !== null && (
+          <p id={yearNoticeId} role="alert" className="mt-2 text-sm text-cinnabar">
+            {yearNotice}
+          </p>
+        )}
+        <p className="mt-2 text-xs leading-relaxed text-ink-light">依据八宅派，按公历出生年份整年推算：男命 (11 - 年份 % 9) % 9，女命 (年份 % 9 + 4) % 9；余0作9，余5男坤女艮</p>
       </div>
 
       <div>
