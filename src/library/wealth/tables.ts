@@ -92,10 +92,12 @@ export const branchMainStem: Readonly<Record<string, string>> = {
   午: '丁', 未: '己', 申: '庚', 酉: '辛', 戌: '戊', 亥: '壬',
 };
 
-/** The name of each Gregorian month (index 0 for January), whatever its month pillar. */
-export const wealthMonthNames = [
-  '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月',
-] as const;
+/**
+ * The name of each Gregorian month the forecast computes (index 0 for
+ * January), whatever its month pillar: "1月" … "12月", never the lunar names
+ * (正月 … 腊月), which would name another month than the one computed.
+ */
+export const wealthMonthNames = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'] as const;
 
 /** Six industries per element; the order breaks ties in the ranking. */
 export const industriesByElement: Readonly<Record<ElementKey, readonly string[]>> = {

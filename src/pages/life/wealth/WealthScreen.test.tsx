@@ -148,13 +148,16 @@ describe('WealthScreen reading', () => {
     vi.stubGlobal('scrollTo', scrollTo);
     streamed = [];
     const input = { ...defaultBirthInput, name: '林青' };
-    sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...buildWealthResult(input, 2025, 12), birthInput: input }));
+    const forecast = buildWealthResult(input, 2025, 12);
+    // Kept while the months were called by lunar names: shown by their Gregorian numbers.
+    const monthly = forecast.monthly.map((month) => ({ ...month, monthName: month.month === 12 ? '腊月' : month.monthName }));
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...forecast, monthly, birthInput: input }));
     serve(account);
     renderPage();
     await settle();
     // The restored forecast is labelled with its own year and flagged month.
     expect(screen.getByText('2025年 财运总评')).toBeTruthy();
-    expect(screen.getByText(/^腊月财运 · \d+分$/)).toBeTruthy();
+    expect(screen.getByText(/^12月财运 · \d+分$/)).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '逐月财运分析' }));
     await settle();

@@ -11,7 +11,7 @@ import { birthInputSchema, elementKeySchema, elementProfileSchema } from '../../
 import { pageStateSlot } from '../../../components/pageState';
 import { storedHexagramSchema } from '../../../components/storedHexagram';
 import { defaultBirthInput, type BirthInput } from '../../../library/chart';
-import type { WealthResult } from '../../../library/wealth';
+import { wealthMonthNames, type WealthResult } from '../../../library/wealth';
 import type { ShiShenName } from '../../../library/calendar';
 
 /** What the page keeps between reloads of its form. */
@@ -29,23 +29,26 @@ export interface WealthForecast {
 
 const tenGod = z.enum(['比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官', '偏印', '正印'] satisfies ShiShenName[]);
 
+/** A stored month; its name is read again from its number, so a forecast kept under older names shows "1月" … "12月". */
+const monthSchema = z.object({
+  month: z.number(),
+  monthName: z.string(),
+  score: z.number(),
+  trend: z.enum(['up', 'down', 'stable']),
+  isBest: z.boolean(),
+  isWarning: z.boolean(),
+  isCurrent: z.boolean(),
+  element: elementKeySchema,
+  advice: z.string(),
+  gz: z.string(),
+  ganShiShen: tenGod,
+});
+
 const resultSchema = z.object({
   hexagram: storedHexagramSchema,
   elements: elementProfileSchema(z.array(elementKeySchema)),
   monthly: z.array(
-    z.object({
-      month: z.number(),
-      monthName: z.string(),
-      score: z.number(),
-      trend: z.enum(['up', 'down', 'stable']),
-      isBest: z.boolean(),
-      isWarning: z.boolean(),
-      isCurrent: z.boolean(),
-      element: elementKeySchema,
-      advice: z.string(),
-      gz: z.string(),
-      ganShiShen: tenGod,
-    }),
+    z.pipe(monthSchema, z.transform((month) => ({ ...month, monthName: wealthMonthNames[month.month - 1] ?? month.monthName }))),
   ).check(z.length(12)),
   directions: z.array(
     z.object({
