@@ -10,6 +10,8 @@
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DESKTOP, PHONE, openPage, registerViaApi, startTestBench, stopTestBench, type TestBench } from './harness';
 
@@ -52,6 +54,19 @@ describe('prerendered pages', () => {
     bench = await startTestBench();
   });
   after(() => stopTestBench(bench));
+
+  it('carry none of the build machine’s server data', () => {
+    // The local server's demonstration model, its price line and the reading line naming it, which a
+    // page saved after the model list arrived would show. The home page names the models on offer in its own text.
+    const serverData = ['灵签/千 tokens', '由 本地演示模型'];
+    const pages = readdirSync('dist', { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html'));
+    assert.ok(pages.length >= 79, `${pages.length} pages`);
+    for (const file of pages) {
+      const html = readFileSync(join('dist', file), 'utf8');
+      for (const text of serverData) assert.ok(!html.includes(text), `${file} shows "${text}"`);
+      if (file !== 'index.html') assert.ok(!html.includes('本地演示模型'), `${file} names the demonstration model`);
+    }
+  });
 
   it('hold the screen, its bars and its head before any script runs', async () => {
     const context = await bench.browser.newContext({ javaScriptEnabled: false, viewport: DESKTOP, locale: 'zh-CN' });

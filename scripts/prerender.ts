@@ -3,8 +3,11 @@
  * after the bundle is written. The built client is served by the local server
  * (on a temporary database, a free loopback port), and each public page is
  * opened in headless Chromium as a first-time, signed-out visitor would see
- * it (fresh context: no stored token, no stored theme); once its first render
- * has settled, the page is saved to `dist/<path>/index.html`.
+ * it (fresh context: no stored token, no stored theme) before any answer of
+ * the server has arrived: API calls are held unanswered, so a screen shows
+ * what it shows while its data loads (the model list in its loading state),
+ * never the build machine's own data. Once its first render has settled, the
+ * page is saved to `dist/<path>/index.html`.
  *
  * The app's own page stays as `dist/spa.html`, which the server sends for
  * every path without a prerendered page; the other known routes (the
@@ -17,7 +20,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { APP_PAGE_FILE, APP_PAGE_VARIANTS_FOLDER } from '../server/staticFiles';
@@ -84,17 +87,26 @@ interface PageRender {
   loadedFiles: string[];
 }
 
-/** The requests of a page: the build files it fetched, and a wait until none is open. */
+/** The paths of the server's API, whose calls the prerender leaves unanswered. */
+const API_PREFIX = '/api/';
+
+function isApiCall(url: URL, origin: string): boolean {
+  return url.origin === origin && url.pathname.startsWith(API_PREFIX);
+}
+
+/** The requests of a page but its held API calls: the build files it fetched, and a wait until none is open. */
 function trackRequests(page: Page, origin: string) {
   const loadedFiles: string[] = [];
   let open = 0;
   let onIdle = () => {};
   page.on('request', (request) => {
-    open += 1;
     const url = new URL(request.url());
+    if (isApiCall(url, origin)) return;
+    open += 1;
     if (url.origin === origin && url.pathname.startsWith('/assets/')) loadedFiles.push(url.pathname);
   });
-  const ended = () => {
+  const ended = (request: Request) => {
+    if (isApiCall(new URL(request.url()), origin)) return;
     open -= 1;
     if (open === 0) onIdle();
   };
@@ -119,6 +131,8 @@ async function renderPage(browser: Browser, origin: string, path: string): Promi
   // No service worker: its start-up fetches are not the page's, and nothing here is kept.
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' });
   try {
+    // Held, never answered: the page is saved as it is before any server data arrives.
+    await context.route((url) => isApiCall(url, origin), () => undefined);
     const page = await context.newPage();
     const requests = trackRequests(page, origin);
     const errors: string[] = [];
