@@ -25,6 +25,7 @@ import {
   DIAL_CENTRE,
   DIAL_SIZE,
   dialPoint,
+  homeRotation,
   oneDecimal,
   readingSentence,
   TURN_STEP,
@@ -209,7 +210,7 @@ export function CompassDial({ rotation, onRotationChange, mingGua, year }: Compa
 
   const turnByKey = (event: KeyboardEvent<HTMLDivElement>) => {
     const turns: Record<string, number> = { ArrowRight: TURN_STEP, ArrowUp: TURN_STEP, ArrowLeft: -TURN_STEP, ArrowDown: -TURN_STEP };
-    if (event.key === 'Home') onRotationChange(0);
+    if (event.key === 'Home') onRotationChange(homeRotation(rotation));
     else if (event.key in turns) onRotationChange(rotation + turns[event.key]);
     else return;
     event.preventDefault();
@@ -246,7 +247,7 @@ export function CompassDial({ rotation, onRotationChange, mingGua, year }: Compa
           aria-valuenow={Number(oneDecimal(normalizeAngle(rotation)))}
           aria-valuetext={`朝向${facing.name}，${facingText}`}
           onKeyDown={turnByKey}
-          className="fs-dial relative h-full w-full cursor-grab rounded-full focus-visible:outline-2 focus-visible:outline-offset-4 focus-visible:outline-gold active:cursor-grabbing"
+          className="fs-dial relative h-full w-full cursor-grab overflow-hidden rounded-full focus-visible:outline-2 focus-visible:outline-offset-4 focus-visible:outline-gold active:cursor-grabbing"
         >
           <FixedFace layer="under" />
           <div className="fs-dial-turn absolute inset-0" style={{ transform: `rotate(${rotation}deg)` }}>
@@ -263,7 +264,7 @@ export function CompassDial({ rotation, onRotationChange, mingGua, year }: Compa
           <RotateCcw className="h-4 w-4 shrink-0" aria-hidden="true" />
           左转15°
         </button>
-        <button type="button" className={TURN_BUTTON} onClick={() => onRotationChange(0)}>
+        <button type="button" className={TURN_BUTTON} onClick={() => onRotationChange(homeRotation(rotation))}>
           <Undo2 className="h-4 w-4 shrink-0" aria-hidden="true" />
           归位
         </button>

@@ -118,6 +118,14 @@ describe('the compass tab', () => {
     expect(screen.getByText('二十四山').nextSibling?.textContent).toBe('癸');
   });
 
+  it('goes home the short way after many turns', () => {
+    sessionStorage.setItem(KEY, JSON.stringify({ rotation: 1110 }));
+    renderPage();
+    press('归位');
+    expect(readout()).toBe('当前朝向：南(0.0°)');
+    expect(stored()).toMatchObject({ rotation: 1080 });
+  });
+
   it('reads 坤 turned to 东北 with its three advice lines', () => {
     sessionStorage.setItem(KEY, JSON.stringify({ rotation: -225, year: 2024, selectedTrigramId: 8 }));
     renderPage();

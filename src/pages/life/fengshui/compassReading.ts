@@ -23,6 +23,7 @@ export const DIAL_SIZE = 320;
 export const DIAL_CENTRE = DIAL_SIZE / 2;
 /** The turn of one press of a button or an arrow key. */
 export const TURN_STEP = 15;
+const FULL_TURN = 360;
 /** A quarter turn back: dial angle 0 is at the top, where the screen angle is 270°. */
 const SCREEN_ANGLE_OF_DIAL_ZERO = 270;
 
@@ -45,6 +46,18 @@ export function compassReading(rotation: number, mingGua: Trigram, year: number)
   const flying = annualFlyingStars(year).find((entry) => entry.position === palace);
   const lines = star === undefined ? [] : directionAdvice(mingGua, facing.name, star.name, flying);
   return { facing, mountain, star, flying, lines };
+}
+
+/**
+ * The rotation "归位" turns to: the whole turn nearest the present rotation,
+ * so the dial goes back the short way instead of unwinding every turn the
+ * rotation has gathered.
+ *
+ * @example homeRotation(1110) // 1080
+ * @example homeRotation(-200) // -360
+ */
+export function homeRotation(rotation: number): number {
+  return Math.round(rotation / FULL_TURN) * FULL_TURN;
 }
 
 /** An angle with one decimal, halves up: 344.95 reads 345.0. */

@@ -22,7 +22,7 @@ export interface PointerPoint {
  * (0 to the right, 90 below): `left` and `top` are the dial's edges on
  * screen.
  *
- * @example pointerAngle(160, 0, { left: 0, top: 0 }) // 90: straight below the centre
+ * @example pointerAngle(160, 0, { left: 0, top: 0 }) // -90: straight above the centre
  */
 export function pointerAngle(clientX: number, clientY: number, dialEdges: DialEdges): number {
   const dx = clientX - dialEdges.left - DIAL_CENTRE;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trigrams, type Trigram } from '../../../library/yijing';
-import { compassReading, oneDecimal, readingSentence } from './compassReading';
+import { compassReading, homeRotation, oneDecimal, readingSentence } from './compassReading';
 import { fengShuiDetail, fengShuiDialogContext } from './fengShuiHandoff';
 import type { FengShuiInputState } from './fengShuiState';
 
@@ -109,5 +109,18 @@ describe('the hand-off', () => {
     expect(context.query).toBe('请根据我的命卦乾（乾，五行属金），分析家居风水布局。财位在西方，给出详细的化解方案。');
     expect(fengShuiDialogContext(trigram('离'), input, '', 1).hexagram.name).toBe('离为火');
     expect('timeZone' in fengShuiDialogContext(trigram('乾'), input, '', 1)).toBe(false);
+  });
+});
+
+describe('going home', () => {
+  it.each([
+    [0, 0],
+    [90, 0],
+    [1110, 1080],
+    [1290, 1440],
+    [-200, -360],
+    [-170, -0],
+  ])('turns %d back to the nearest whole turn, %d', (rotation, home) => {
+    expect(homeRotation(rotation)).toBe(home);
   });
 });

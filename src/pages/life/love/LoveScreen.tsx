@@ -117,7 +117,7 @@ function ShareOverlay({ shown, onClose }: { shown: ShownResult; onClose: () => v
           className="love-overlay-card relative pt-12"
           onClick={(event) => event.stopPropagation()}
         >
-          <button type="button" onClick={onClose} aria-label="关闭" className="absolute right-0 top-0 flex h-10 w-10 items-center justify-center rounded-full bg-white/15 text-white hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-gold">
+          <button type="button" onClick={onClose} aria-label="关闭" className="absolute right-0 top-0 flex h-11 w-11 items-center justify-center rounded-full bg-white/15 text-white hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-gold">
             <X className="h-5 w-5" aria-hidden="true" />
           </button>
           <ShareCard

@@ -5,9 +5,9 @@
  * When nothing could be copied, the summary is shown for copying by hand
  * instead of a false "已复制".
  */
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Check, Copy, Download, Heart, Share2, Sparkle } from 'lucide-react';
-import { drawLoveCard, shareImageFileName, shareSummaryText } from './shareCardDrawing';
+import { CARD_HEIGHT, CARD_WIDTH, drawLoveCard, previewScale, shareImageFileName, shareSummaryText } from './shareCardDrawing';
 import type { LoveCardData, ShareAction, ShareCardKind } from './shareCardTypes';
 
 // Only a failed copy needs it; it brings its own motion code.
@@ -88,8 +88,33 @@ function PreviewPerson({ person }: { person: LoveCardData['personA'] }) {
   );
 }
 
-/** The on-screen card: fixed ink colours in every theme, as on the saved picture. */
+/** The preview's scale on this screen, followed as the window changes size. */
+function usePreviewScale(): number {
+  const [scale, setScale] = useState(() => previewScale(window.innerWidth, window.innerHeight));
+  useEffect(() => {
+    const fit = () => setScale(previewScale(window.innerWidth, window.innerHeight));
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, []);
+  return scale;
+}
+
+/**
+ * The on-screen card: fixed ink colours in every theme, as on the saved
+ * picture, laid out at 375 × 667 and shrunk as a whole to fit the screen.
+ */
 export function LoveCardPreview({ data }: { data: LoveCardData }) {
+  const scale = usePreviewScale();
+  return (
+    <div className="shrink-0" style={{ width: CARD_WIDTH * scale, height: CARD_HEIGHT * scale }}>
+      <div className="origin-top-left" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+        <PreviewFace data={data} />
+      </div>
+    </div>
+  );
+}
+
+function PreviewFace({ data }: { data: LoveCardData }) {
   const clamped = Math.min(100, Math.max(0, data.compatibility));
   return (
     <div className="love-card-preview flex h-[667px] w-[375px] shrink-0 flex-col items-center overflow-hidden rounded-2xl border border-[#D4AF37]/20 px-6 pt-10 shadow-2xl">

@@ -18,6 +18,27 @@ const DEFAULT_PIXEL_RATIO = 2;
 /** A pause after the fonts report ready, so the first stroke uses them. */
 const FONT_SETTLE_MS = 300;
 
+/**
+ * The room the share overlay keeps around the preview: its side margins, its
+ * top and bottom margins with the close button's row, and the actions under
+ * the preview.
+ */
+const PREVIEW_CHROME = { width: 16, height: 48 + 48 + 60 } as const;
+
+/**
+ * How much the 375 × 667 preview is shrunk to fit a screen with its close
+ * button and actions, never enlarged.
+ *
+ * @example previewScale(360, 740) // 584 / 667: the actions stay on a 360 × 740 screen
+ * @example previewScale(1280, 900) // 1
+ */
+export function previewScale(viewportWidth: number, viewportHeight: number): number {
+  return Math.max(
+    0,
+    Math.min(1, (viewportWidth - PREVIEW_CHROME.width) / CARD_WIDTH, (viewportHeight - PREVIEW_CHROME.height) / CARD_HEIGHT),
+  );
+}
+
 /** The palette's colours, whatever the theme. */
 export const inkPalette = {
   gold: '#D4AF37',
