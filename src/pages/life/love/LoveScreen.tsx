@@ -5,41 +5,27 @@
  * (signed in only, always with "deepseek-chat") or starts again. The form
  * and the last result are kept for the browser session.
  */
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Heart, HeartHandshake, UserRound, UsersRound, X } from 'lucide-react';
 import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { useReadingHandoff } from '../../../components/useReadingPanel';
-import { computeLoveResult, queryFocusLabels, queryFocuses, relationshipStageLabels, relationshipStages, type LovePerson } from '../../../library/love';
+import { queryFocusLabels, queryFocuses, relationshipStageLabels, relationshipStages, type LovePerson } from '../../../library/love';
 import { loveCardData, loveDialogContext } from './loveHandoff';
-import { lovePairNotice } from './loveFormRules';
 import { LovePersonForm, NumberField, choiceButtonClass } from './LovePersonForm';
 import { LoveResultView } from './LoveResultView';
-import { clearLoveState, restoreLove, storeLovePair, storeLoveResult, type LovePair, type StoredLoveResult } from './loveState';
+import type { RelationField, ShownResult } from './loveSession';
+import { useLoveSession } from './useLoveSession';
 import { ShareCard } from './share/ShareCard';
 import './love.css';
 
-/** The form's exit before the result comes in, and back. */
-const VIEW_EXIT_MS = 300;
 /** A copied card closes this long after the copy. */
 const SHARE_CLOSE_AFTER_COPY_MS = 600;
 
 const inputClass =
   'min-h-11 w-full min-w-0 rounded-lg border border-ink-clear bg-paper px-3 text-ink-thick placeholder:text-ink-heavy/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold';
 const labelClass = 'mb-1.5 block text-sm font-medium text-ink-heavy';
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** A result with the persons it was computed from (the form's, for a result stored without them). */
-interface ShownResult {
-  result: StoredLoveResult;
-  persons: LovePair;
-}
-
-type RelationField = 'relationshipStage' | 'queryFocus' | 'knowEachOtherYears' | 'birthPlace';
 
 function RelationCard({ person, onChange }: { person: LovePerson; onChange: <F extends RelationField>(field: F, value: LovePerson[F]) => void }) {
   const stageId = useId();
@@ -137,52 +123,11 @@ function ShareOverlay({ shown, onClose }: { shown: ShownResult; onClose: () => v
 
 export function LoveScreen() {
   const handoff = useReadingHandoff('love');
-  const [initial] = useState(restoreLove);
-  const [pair, setPair] = useState<LovePair>(initial.pair);
-  const [shown, setShown] = useState<ShownResult | null>(() =>
-    initial.result ? { result: initial.result, persons: initial.result.persons ?? initial.pair } : null,
-  );
-  const [leaving, setLeaving] = useState(false);
-  const [formNotice, setFormNotice] = useState('');
+  const { session, pair, shown, leaving, formNotice } = useLoveSession();
   const [shareOpen, setShareOpen] = useState(false);
-  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    if (initial.restored) storeLovePair(pair);
-  }, [initial.restored, pair]);
-  useEffect(() => () => clearTimeout(exitTimer.current), []);
-
-  /** Lets the shown view leave before the next one comes in. */
-  const switchView = (next: ShownResult | null) => {
-    if (prefersReducedMotion()) {
-      setShown(next);
-      return;
-    }
-    setLeaving(true);
-    exitTimer.current = setTimeout(() => {
-      setLeaving(false);
-      setShown(next);
-    }, VIEW_EXIT_MS);
-  };
-
-  const changeRelation = <F extends RelationField>(field: F, value: LovePerson[F]) =>
-    setPair((current) => ({ a: { ...current.a, [field]: value }, b: { ...current.b, [field]: value } }));
-
-  const compute = () => {
-    if (leaving) return;
-    const notice = lovePairNotice(pair);
-    setFormNotice(notice ?? '');
-    if (notice) return;
-    const result = computeLoveResult(pair.a, pair.b);
-    storeLoveResult(result, pair);
-    switchView({ result, persons: pair });
-  };
 
   const reset = () => {
-    if (leaving) return;
-    clearLoveState();
-    switchView(null);
-    window.scrollTo({ top: 0, behavior: 'smooth' });
+    if (session.reset()) window.scrollTo({ top: 0, behavior: 'smooth' });
   };
 
   const openLoveDialog = () => {
@@ -219,7 +164,7 @@ export function LoveScreen() {
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
-              compute();
+              session.compute();
             }}
           >
             <div className="grid gap-5 md:grid-cols-2">
@@ -228,17 +173,17 @@ export function LoveScreen() {
                   <UserRound className="h-5 w-5 text-cinnabar" aria-hidden="true" />
                   甲方
                 </h2>
-                <LovePersonForm person={pair.a} onChange={(a) => setPair((current) => ({ ...current, a }))} inputClass={inputClass} labelClass={labelClass} />
+                <LovePersonForm person={pair.a} onChange={(a) => session.editPerson('a', a)} inputClass={inputClass} labelClass={labelClass} />
               </section>
               <section className="ink-card p-5 sm:p-6" aria-labelledby="love-person-b">
                 <h2 id="love-person-b" className="mb-4 flex items-center gap-2 font-serif text-lg font-bold tracking-widest text-ink-charred">
                   <UsersRound className="h-5 w-5 text-mist-smoke" aria-hidden="true" />
                   乙方
                 </h2>
-                <LovePersonForm person={pair.b} onChange={(b) => setPair((current) => ({ ...current, b }))} inputClass={inputClass} labelClass={labelClass} />
+                <LovePersonForm person={pair.b} onChange={(b) => session.editPerson('b', b)} inputClass={inputClass} labelClass={labelClass} />
               </section>
             </div>
-            <RelationCard person={pair.a} onChange={changeRelation} />
+            <RelationCard person={pair.a} onChange={session.editRelation} />
             {formNotice && (
               <p role="alert" className="text-center text-sm text-cinnabar">
                 {formNotice}
