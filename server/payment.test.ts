@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import type { OutgoingMail } from './mail';
 import { escapeHtml } from './payment';
-import { MOCK_GATEWAY_PATH } from './services/mockChannel';
+import { MOCK_CANCEL_PATH, MOCK_GATEWAY_PATH } from './services/mockChannel';
 import { createPaymentChannels } from './services/paymentChannels';
 import { loadSettings } from './settings';
 import { openDatabase } from './db';
@@ -95,7 +95,7 @@ describe('mock gateway page', () => {
     expect(pageAnswer.headers['content-type']).toContain('text/html');
     expect(pageAnswer.body).toContain('确认支付');
     expect(pageAnswer.body).toContain('¥9.9');
-    expect(pageAnswer.body).toContain(`href="/billing/cancel?orderId=${orderId}"`);
+    expect(pageAnswer.body).toContain(`action="${MOCK_CANCEL_PATH}"`);
 
     const pay = () =>
       app.inject({
@@ -111,6 +111,25 @@ describe('mock gateway page', () => {
     }
     expect(await rpc('billing.orderStatus', { orderId }, token, 'query')).toEqual({ status: 'paid', lingqianAmount: 100 });
     expect(await rpc('user.balance', undefined, token, 'query')).toBe(150);
+  });
+
+  it('closes a cancelled order, so neither the page behind nor a second tab can pay it', async () => {
+    useMockMode('redirect');
+    const token = await registeredToken('cancel@example.com');
+    const { orderId } = await rpc<{ orderId: string }>('billing.createOrder', { packageId: 1, channelId: 'mock' }, token);
+    const post = (path: string) =>
+      app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `orderId=${orderId}` });
+
+    const cancel = await post(MOCK_CANCEL_PATH);
+    expect(cancel.statusCode).toBe(303);
+    expect(cancel.headers.location).toBe(`/billing/cancel?orderId=${orderId}`);
+    expect(await rpc('billing.orderStatus', { orderId }, token, 'query')).toEqual({ status: 'failed', lingqianAmount: 100 });
+
+    const behind = await app.inject({ method: 'GET', url: `${MOCK_GATEWAY_PATH}?orderId=${orderId}` });
+    expect(behind.body).toContain('订单已关闭');
+    expect(behind.body).not.toContain('确认支付</button>');
+    expect((await post(MOCK_GATEWAY_PATH)).statusCode).toBe(409);
+    expect(await rpc('user.balance', undefined, token, 'query')).toBe(50);
   });
 
   it('returns to the site with the order id from every state of the order', async () => {

@@ -1,8 +1,10 @@
 /**
  * The local gateway of the `mock` payment channel, below /api/payment/:
- * a page that shows an order with "确认支付" and "取消支付", and the form
- * post behind "确认支付" that settles the order and returns the browser to
- * /billing/success?orderId=… (or, on cancelling, to /billing/cancel?orderId=…).
+ * a page that shows an order with "确认支付" and "取消支付", the form post
+ * behind "确认支付" that settles the order and returns the browser to
+ * /billing/success?orderId=…, and the one behind "取消支付" that closes the
+ * order (it can no longer be paid, from this page or one left open) and
+ * returns to /billing/cancel?orderId=….
  * Every way back to the site from a known order carries the order's id.
  *
  * The page is plain HTML without scripts; every value in it is escaped.
@@ -10,7 +12,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { yuanText, type BillingService, type GatewayOrder } from './services/billing';
-import { MOCK_GATEWAY_PATH } from './services/mockChannel';
+import { MOCK_CANCEL_PATH, MOCK_GATEWAY_PATH } from './services/mockChannel';
 
 const HTTP_SEE_OTHER = 303;
 const HTTP_NOT_FOUND = 404;
@@ -54,7 +56,7 @@ const PAGE_STYLE = `
   button, a.button { display: flex; width: 100%; min-height: 44px; align-items: center; justify-content: center;
     box-sizing: border-box; border: 0; border-radius: 9999px; background: #2c2c2c; color: #f2f0ed;
     font-size: 16px; font-weight: 600; text-decoration: none; cursor: pointer; }
-  a.cancel { display: flex; min-height: 44px; align-items: center; justify-content: center; color: #4a4a4a; }
+  button.cancel { margin-top: 8px; background: none; color: #4a4a4a; font-weight: 400; }
 `;
 
 function page(title: string, body: string): string {
@@ -91,7 +93,10 @@ function checkoutPage(order: GatewayOrder): string {
 <input type="hidden" name="orderId" value="${id}">
 <button type="submit">确认支付</button>
 </form>
-<a class="cancel" href="${escapeHtml(returnPath(CANCEL_RETURN_PATH, order.id))}">取消支付</a>`,
+<form method="post" action="${MOCK_CANCEL_PATH}">
+<input type="hidden" name="orderId" value="${id}">
+<button type="submit" class="cancel">取消支付</button>
+</form>`,
       );
     case 'paid':
       return page(
@@ -153,6 +158,16 @@ export async function paymentRoutes(app: FastifyInstance, options: { billing: Bi
     if (outcome === 'paid') return reply.redirect(returnPath(SUCCESS_RETURN_PATH, orderId), HTTP_SEE_OTHER);
     const order = billing.mockGatewayOrder(orderId);
     if (outcome === 'unknown' || !order) return sendHtml(reply, HTTP_NOT_FOUND, UNKNOWN_ORDER_PAGE);
+    return sendHtml(reply, HTTP_CONFLICT, checkoutPage(order));
+  });
+
+  app.post(MOCK_CANCEL_PATH, async (request, reply) => {
+    const orderId = orderIdFrom(request.body) || orderIdFrom(request.query);
+    const outcome = billing.cancelMockOrder(orderId);
+    if (outcome === 'closed') return reply.redirect(returnPath(CANCEL_RETURN_PATH, orderId), HTTP_SEE_OTHER);
+    const order = billing.mockGatewayOrder(orderId);
+    if (outcome === 'unknown' || !order) return sendHtml(reply, HTTP_NOT_FOUND, UNKNOWN_ORDER_PAGE);
+    // Paid or expired before the cancel arrived: the page says which.
     return sendHtml(reply, HTTP_CONFLICT, checkoutPage(order));
   });
 }

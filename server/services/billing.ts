@@ -117,6 +117,11 @@ export interface BillingService {
   /** Pays a `mock` order on the gateway page; `unknown` as above. */
   settleMockOrder(orderId: string): SettleOutcome;
   /**
+   * Closes a pending `mock` order cancelled on the gateway page, so it can
+   * no longer be paid (it reads as failed); what the order is afterwards.
+   */
+  cancelMockOrder(orderId: string): SettleOutcome;
+  /**
    * An operator's manual credit: a paid ¥0 order of method `admin` that
    * names the operator (the console's record) and its `recharge` ledger
    * entry "管理员充值：<reason>" (the user's, which never shows the
@@ -194,6 +199,7 @@ export function createBillingService({ db, clock, ledger, channels }: BillingDep
          created_at, created_at_ms, expires_at_ms, paid_at)
        VALUES (?, ?, ?, 0, ?, ?, 'paid', ?, ?, 0, ?)`,
     ),
+    closeOrder: db.prepare<[string]>("UPDATE recharge_orders SET status = 'failed' WHERE id = ? AND status = 'pending'"),
     markPaid: db.prepare<[string, string, number], OrderRow>(
       `UPDATE recharge_orders SET status = 'paid', paid_at = ?
        WHERE id = ? AND status = 'pending' AND expires_at_ms > ? RETURNING *`,
@@ -336,6 +342,20 @@ export function createBillingService({ db, clock, ledger, channels }: BillingDep
       const order = statements.order.get(orderId);
       if (!order || order.payment_method !== MOCK_CHANNEL_ID) return 'unknown';
       return settle.immediate(orderId);
+    },
+
+    cancelMockOrder(orderId) {
+      if (!mockEnabled()) return 'unknown';
+      return db
+        .transaction((): SettleOutcome => {
+          const order = statements.order.get(orderId);
+          if (!order || order.payment_method !== MOCK_CHANNEL_ID) return 'unknown';
+          expireOrder(orderId);
+          statements.closeOrder.run(orderId);
+          const status = statements.order.get(orderId)?.status;
+          return status === 'paid' ? 'paid' : status === 'expired' ? 'expired' : 'closed';
+        })
+        .immediate();
     },
 
     creditByOperator(userId, lingqianTenths, operator, reason) {

@@ -14,6 +14,8 @@ export type MockMode = (typeof mockModes)[number];
 
 /** The path of the local gateway page, below the server origin. */
 export const MOCK_GATEWAY_PATH = '/api/payment/mock/checkout';
+/** The form post behind the gateway page's "取消支付": it closes the order. */
+export const MOCK_CANCEL_PATH = '/api/payment/mock/cancel';
 
 const DEFAULT_MOCK_MODE: MockMode = 'paid';
 
