@@ -126,7 +126,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   const clock = options.clock ?? systemClock;
   const log = options.log ?? console.info;
   const db = openDatabase(settings.dbPath);
-  const mailer = options.mailer ?? createMailer(settings, log);
+  // The console's mail settings are read at each mail, once the services exist.
+  const mailer = options.mailer ?? createMailer(settings, log, () => services.siteSettings.smtp());
   const services = createServices({
     db,
     clock,

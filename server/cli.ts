@@ -10,9 +10,8 @@
 import { openDatabase } from './db';
 import { emailInput, newPasswordInput } from './inputs';
 import { outboxMailer } from './mail';
-import { createAccountService } from './services/accounts';
+import { createServices } from './services';
 import { systemClock } from './services/clock';
-import { createLedger } from './services/ledger';
 import { ensureSecretKey, loadSettings } from './settings';
 
 const USAGE = '用法：tsx server/cli.ts create-admin <邮箱> <密码>';
@@ -25,13 +24,13 @@ async function createAdmin(emailText: string | undefined, passwordText: string |
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
   try {
-    const accounts = createAccountService({
+    const { accounts } = createServices({
       db,
       clock: systemClock,
       mailer: outboxMailer(settings.outboxPath, false, () => {}),
       secretKey: ensureSecretKey(settings),
       log: () => {},
-      ledger: createLedger(db, systemClock),
+      timeZone: settings.timeZone,
     });
     const outcome = await accounts.ensureAdmin(email.data, password.data);
     if (outcome === 'created') return `已创建管理员账号 ${email.data}`;

@@ -12,7 +12,8 @@ type RefusalCode =
   | 'NOT_FOUND'
   | 'CONFLICT'
   | 'TOO_MANY_REQUESTS'
-  | 'BAD_GATEWAY';
+  | 'BAD_GATEWAY'
+  | 'SERVICE_UNAVAILABLE';
 
 export const refusalMessages = {
   signInRequired: '请先登录',

@@ -1,13 +1,16 @@
 /**
- * Outgoing mail. With an SMTP server in the settings, mail goes out through
- * nodemailer; without one (development, tests) each mail is appended to the
- * outbox file as one JSON line {to, subject, text, code?, sentAt} and a line
- * is logged. Passwords never reach the log; a code does only in development.
+ * Outgoing mail. With an SMTP server in the environment (`QUORVEL_SMTP_*`),
+ * mail always goes out through it; else, while the console's settings have
+ * real mail switched on with a server and a sender address, through that
+ * server (read at each mail, so a saved change acts at once); else
+ * (development, tests) each mail is appended to the outbox file as one JSON
+ * line {to, subject, text, code?, sentAt} and a line is logged. Passwords
+ * never reach the log; a code does only in development.
  */
 import { appendFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import nodemailer from 'nodemailer';
-import type { Settings } from './settings';
+import type { Settings, SmtpSettings } from './settings';
 
 export interface OutgoingMail {
   to: string;
@@ -15,6 +18,8 @@ export interface OutgoingMail {
   text: string;
   /** The code the mail carries, kept in the outbox for tests and development. */
   code?: string;
+  /** The sender's display name. */
+  fromName?: string;
 }
 
 export interface Mailer {
@@ -54,19 +59,34 @@ export function smtpMailer(smtp: NonNullable<Settings['smtp']>, log: LogLine): M
   });
   return {
     async send(mail) {
-      await transport.sendMail({ from: smtp.from, to: mail.to, subject: mail.subject, text: mail.text });
+      const from = mail.fromName ? { name: mail.fromName, address: smtp.from } : smtp.from;
+      await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
       log(`[mail] 已发送：${mail.to}「${mail.subject}」`);
     },
   };
 }
 
 /**
- * The mailer the settings ask for.
+ * The mailer the settings ask for: the environment's server, else the one
+ * `siteSmtp` gives at the time of each mail, else the outbox.
  *
- * @example const mailer = createMailer(loadSettings());
+ * @example const mailer = createMailer(loadSettings(), console.info, () => services.siteSettings.smtp());
  */
-export function createMailer(settings: Settings, log: LogLine = console.info): Mailer {
-  return settings.smtp
-    ? smtpMailer(settings.smtp, log)
-    : outboxMailer(settings.outboxPath, settings.logMailCodes, log);
+export function createMailer(
+  settings: Settings,
+  log: LogLine = console.info,
+  siteSmtp: () => SmtpSettings | null = () => null,
+): Mailer {
+  if (settings.smtp) return smtpMailer(settings.smtp, log);
+  const outbox = outboxMailer(settings.outboxPath, settings.logMailCodes, log);
+  let siteMailer: { config: string; mailer: Mailer } | null = null;
+  return {
+    send(mail) {
+      const smtp = siteSmtp();
+      if (!smtp) return outbox.send(mail);
+      const config = JSON.stringify(smtp);
+      if (siteMailer?.config !== config) siteMailer = { config, mailer: smtpMailer(smtp, log) };
+      return siteMailer.mailer.send(mail);
+    },
+  };
 }

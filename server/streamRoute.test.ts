@@ -60,6 +60,11 @@ async function signUp(email: string): Promise<string> {
   return (await rpc<{ token: string }>('auth.register', { email, code, password: 'secret123' }, undefined, 'mutation')).token;
 }
 
+/** Lets each user ask this many questions a minute (the console's 每分钟请求限制). */
+function allowAiCallsPerMinute(calls: number) {
+  db.prepare("UPDATE site_config SET config_json = json_set(config_json, '$.rateLimitPerMinute', ?) WHERE id = 1").run(calls);
+}
+
 function setBalanceTenths(email: string, tenths: number) {
   db.prepare('UPDATE users SET balance_tenths = ? WHERE email = ?').run(tenths, email);
 }
@@ -283,6 +288,7 @@ describe('the offline provider end to end', () => {
     const email = 'crowd@example.com';
     const token = await signUp(email);
     grantUpTo(email, 100_000);
+    allowAiCallsPerMinute(50);
     const answers = await Promise.all(
       Array.from({ length: 50 }, (_, index) =>
         stream(token, { sessionId: `sess-${index}`, message: `第 ${index} 问`, modelId: 'local-demo', contextJson: divinationContext }),
@@ -327,6 +333,7 @@ function grantUpTo(email: string, tenths: number) {
 describe('parallel streams on a small balance', () => {
   it('answer no more readings than the balance pays for, and the ledger equals the balance', async () => {
     const request = { message: '此卦何解？', modelId: 'local-demo', contextJson: divinationContext };
+    allowAiCallsPerMinute(100);
     const probe = await stream(await signUp('probe@example.com'), { ...request, sessionId: 'sess-probe' });
     const oneReading = Math.round(probe.usage!.charge * 10);
 

@@ -140,6 +140,8 @@ interface PreparedExchange {
   /** What the balance must hold for the question to be asked, and the most the exchange can cost; whole tenths. */
   holdAtLeast: number;
   holdAtMost: number;
+  /** The most output tokens the answer may take: the site's limit, within the stream's own. */
+  maxOutputTokens: number;
 }
 
 type Preparation = { ok: true; exchange: PreparedExchange } | { ok: false; status: number; error: string };
@@ -148,12 +150,14 @@ type Preparation = { ok: true; exchange: PreparedExchange } | { ok: false; statu
 function prepareExchange(services: Services, authorization: string | undefined, body: unknown): Preparation {
   const account = services.accounts.accountOfToken(bearerToken(authorization));
   if (!account) return { ok: false, status: 401, error: streamMessages.signInRequired };
+  const gateRefusal = services.siteGate.refusalOfAiCall(account);
+  if (gateRefusal) return { ok: false, status: services.siteSettings.current().maintenanceMode ? 503 : 429, error: gateRefusal };
 
   const parsed = streamRequestInput.safeParse(body);
   if (!parsed.success) return { ok: false, status: 400, error: parsed.error.issues[0]?.message ?? refusalMessages.badInput };
   const input = parsed.data;
 
-  const resolution = services.catalog.resolve(input.modelId);
+  const resolution = services.catalog.resolve(input.modelId, services.siteSettings.current().defaultModel);
   if (!resolution.ok) return resolution;
   const { choice } = resolution;
 
@@ -171,6 +175,7 @@ function prepareExchange(services: Services, authorization: string | undefined, 
   const estimatedInputTokens = estimateChatTokens(messages);
   const isFree = choice.prices.userInputCostLingqian <= 0 && choice.prices.userOutputCostLingqian <= 0;
   const inputCharge = chargeTenths(choice.prices, estimatedInputTokens, 0);
+  const maxOutputTokens = Math.min(MAX_OUTPUT_TOKENS, services.siteGate.maxOutputTokens());
   return {
     ok: true,
     exchange: {
@@ -183,7 +188,8 @@ function prepareExchange(services: Services, authorization: string | undefined, 
       messages,
       estimatedInputTokens,
       holdAtLeast: isFree ? 0 : Math.max(1, inputCharge),
-      holdAtMost: chargeTenths(choice.prices, estimatedInputTokens, MAX_OUTPUT_TOKENS),
+      holdAtMost: chargeTenths(choice.prices, estimatedInputTokens, maxOutputTokens),
+      maxOutputTokens,
     },
   };
 }
@@ -191,9 +197,11 @@ function prepareExchange(services: Services, authorization: string | undefined, 
 /** The most output tokens to ask for: what the hold pays beyond the question, but never less than a short answer. */
 function outputTokensFor(exchange: PreparedExchange, hold: Hold): number {
   const { prices } = exchange.choice;
-  if (hold.id === null) return MAX_OUTPUT_TOKENS;
+  const { maxOutputTokens } = exchange;
+  if (hold.id === null) return maxOutputTokens;
   const inputCharge = chargeTenths(prices, exchange.estimatedInputTokens, 0);
-  return Math.max(MIN_OUTPUT_TOKENS, affordableOutputTokens(prices, hold.tenths - inputCharge, MAX_OUTPUT_TOKENS));
+  const affordable = Math.max(MIN_OUTPUT_TOKENS, affordableOutputTokens(prices, hold.tenths - inputCharge, maxOutputTokens));
+  return Math.min(maxOutputTokens, affordable);
 }
 
 function logFailure(stage: string, choice: ServingChoice, error: unknown) {

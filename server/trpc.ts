@@ -108,9 +108,15 @@ const t = initTRPC.context<Context>().create({
 
 export const router = t.router;
 export const createCallerFactory = t.createCallerFactory;
-export const publicProcedure = t.procedure;
 
-export const authedProcedure = t.procedure.use(({ ctx, next }) => {
+/** Every call passes the site's maintenance gate: during maintenance only operators, reading the session and signing in get through. */
+export const publicProcedure = t.procedure.use(({ ctx, path, next }) => {
+  const refusal = ctx.services.siteGate.refusalOfCall(ctx.account, path);
+  if (refusal) throw refuse('SERVICE_UNAVAILABLE', refusal);
+  return next();
+});
+
+export const authedProcedure = publicProcedure.use(({ ctx, next }) => {
   if (!ctx.account) throw refuse('UNAUTHORIZED', refusalMessages.signInRequired);
   return next({ ctx: { ...ctx, account: ctx.account } });
 });

@@ -69,6 +69,18 @@ describe('access to the administration procedures', () => {
   });
 });
 
+describe('models users cannot see', () => {
+  it('say why: an enabled model whose provider has no key is not listed for users', async () => {
+    const admin = kit.caller(adminToken).admin;
+    await admin.updateModel({ id: 'gpt-4o-mini', isEnabled: true });
+    const listed = (await kit.caller().llm.listModels()).map((model) => model.id);
+    const record = (await admin.modelList()).find((model) => model.id === 'gpt-4o-mini')!;
+    expect(listed).not.toContain('gpt-4o-mini');
+    expect(record.unavailableReason).toBe('供应商「OpenAI」未配置 API Key，用户在模型列表中看不到此模型');
+    expect((await admin.modelList()).find((model) => model.id === 'local-demo')?.unavailableReason).toBeUndefined();
+  });
+});
+
 describe('manual credit', () => {
   it('credits the balance with a paid admin order naming the operator and a ledger line that does not', async () => {
     const admin = kit.caller(adminToken).admin;

@@ -166,6 +166,8 @@ describe('e-mail codes', () => {
       secretKey: TEST_SECRET_KEY,
       log: () => {},
       ledger: createLedger(kit.db, kit.now),
+      siteSettings: kit.deps.services.siteSettings,
+      siteGate: kit.deps.services.siteGate,
     });
     await expect(failing.sendEmailCode(email)).rejects.toThrow(refusalMessages.codeNotSent);
     await expect(sendCode()).resolves.toMatch(/^\d{6}$/);

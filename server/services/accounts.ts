@@ -11,6 +11,11 @@
  * the code up.
  * A reset also ends every other sign-in of the account. Failed password
  * sign-ins are limited per account and per caller address (`signInGuard`).
+ *
+ * The site settings act here: with registration closed, `register` and a
+ * code for an address without an account are refused; the code mail is
+ * sent under the site's sender name, greets with its welcome message and
+ * signs with its site name.
  */
 import type { AdminUserPage, AuthResult, Gender, User, UserRole } from '../../src/records';
 import { tenthsToLingqian, type Db } from '../db';
@@ -40,6 +45,8 @@ import {
 import type { Clock } from './clock';
 import type { Ledger } from './ledger';
 import { createSignInGuard } from './signInGuard';
+import { siteGateMessages, type SiteGate } from './siteGate';
+import type { SiteSettings, StoredSiteSettings } from './siteSettings';
 
 /** One row of `users`. */
 export interface AccountRow {
@@ -81,6 +88,8 @@ export interface AccountDeps {
   secretKey: string;
   log: LogLine;
   ledger: Ledger;
+  siteSettings: Pick<SiteSettings, 'current'>;
+  siteGate: Pick<SiteGate, 'registrationOpen'>;
 }
 
 export interface AccountService {
@@ -125,10 +134,20 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-export const CODE_MAIL_SUBJECT = '澄衡 Quorvel 邮箱验证码';
-
-function codeMailText(code: string): string {
-  return `您的验证码是 ${code}，5 分钟内有效。\n如非本人操作，请忽略本邮件。\n\n—— 澄衡 Quorvel`;
+/**
+ * The code mail under the site's names: its subject and sender carry the
+ * site name (the sender name when one is set), and it opens with the
+ * welcome message.
+ *
+ * @example codeMail(site, '042917').subject // → '澄衡 Quorvel 邮箱验证码'
+ */
+export function codeMail(site: Pick<StoredSiteSettings, 'siteName' | 'welcomeMessage' | 'emailSenderName'>, code: string) {
+  const greeting = site.welcomeMessage.trim() ? `${site.welcomeMessage.trim()}\n\n` : '';
+  return {
+    subject: `${site.siteName} 邮箱验证码`,
+    fromName: site.emailSenderName.trim() || site.siteName,
+    text: `${greeting}您的验证码是 ${code}，5 分钟内有效。\n如非本人操作，请忽略本邮件。\n\n—— ${site.siteName}`,
+  };
 }
 
 /**
@@ -174,7 +193,7 @@ export function defaultName(email: string): string {
  * const { token, user } = await accounts.register({ email: 'lin@example.com', code: '042917', password: 'secret123' });
  */
 export function createAccountService(deps: AccountDeps): AccountService {
-  const { db, clock, mailer, secretKey, log, ledger } = deps;
+  const { db, clock, mailer, secretKey, log, ledger, siteSettings, siteGate } = deps;
   const signInGuard = createSignInGuard(
     clock,
     { limit: SIGN_IN_FAILURES_PER_ACCOUNT, windowMs: SIGN_IN_FAILURE_WINDOW_MS },
@@ -265,6 +284,10 @@ export function createAccountService(deps: AccountDeps): AccountService {
 
   return {
     async sendEmailCode(email) {
+      // A code for an address without an account can only be for registering.
+      if (!siteGate.registrationOpen() && !statements.accountByEmail.get(email)) {
+        throw refuse('FORBIDDEN', siteGateMessages.registrationClosed);
+      }
       const now = clock();
       const code = newEmailCode();
       const storedHash = hashEmailCode(secretKey, email, code);
@@ -279,7 +302,7 @@ export function createAccountService(deps: AccountDeps): AccountService {
         .immediate();
       if (!claimed) throw refuse('TOO_MANY_REQUESTS', refusalMessages.codeTooSoon);
       try {
-        await mailer.send({ to: email, subject: CODE_MAIL_SUBJECT, text: codeMailText(code), code });
+        await mailer.send({ to: email, ...codeMail(siteSettings.current(), code), code });
       } catch (error) {
         // Free the address at once: the code never arrived.
         statements.dropCodeIfUnchanged.run(email, storedHash);
@@ -289,6 +312,7 @@ export function createAccountService(deps: AccountDeps): AccountService {
     },
 
     async register({ email, code, password, name }) {
+      if (!siteGate.registrationOpen()) throw refuse('FORBIDDEN', siteGateMessages.registrationClosed);
       // The code is checked before the password is hashed, so wrong codes cost no hashing.
       if (!checkCode(email, code)) throw refuse('BAD_REQUEST', refusalMessages.wrongCode);
       if (statements.accountByEmail.get(email)) throw refuse('CONFLICT', refusalMessages.emailTaken);

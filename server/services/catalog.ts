@@ -109,8 +109,12 @@ export interface PromptUpdate {
 export interface Catalog {
   /** The models a user can ask now (enabled and served), in the server's order. */
   listModels(): ModelInfo[];
-  /** What serves a model id; an empty id asks for the default model. */
-  resolve(modelId: string): Resolution;
+  /**
+   * What serves a model id. An empty id asks for the default: `siteDefault`
+   * (the console's 默认模型) while it is enabled and can answer, else the
+   * default template's model, else the first enabled one.
+   */
+  resolve(modelId: string, siteDefault?: string): Resolution;
   /** The enabled template for a context's source, else the enabled default template. */
   templateFor(source: string | null): PromptTemplateChoice | null;
   /** Counts one answered exchange against a template. Run inside the caller's transaction. */
@@ -208,6 +212,20 @@ export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog 
     return model?.is_enabled ? model : selectFirstEnabledModel.get();
   }
 
+  /** Why no provider can serve a model, for the console: users do not see it in the model list. */
+  function unservedReason(model: ModelRow): string {
+    const provider = selectProvider.get(model.provider_id);
+    const name = provider?.name ?? model.provider_id;
+    const why = !provider
+      ? '不存在'
+      : !provider.is_enabled
+        ? '未启用'
+        : !provider.base_url || !provider.api_key_encrypted
+          ? '未配置 API Key'
+          : '的 API Key 无法读取，请重新填写';
+    return `供应商「${name}」${why}，用户在模型列表中看不到此模型`;
+  }
+
   /** What serves an enabled model: its own provider, else the offline fallback, else nothing. */
   function servingOf(model: ModelRow): ServingChoice | null {
     const prices: ModelPrices = {
@@ -232,8 +250,10 @@ export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog 
       }));
     },
 
-    resolve(modelId) {
-      const model = modelId === '' ? defaultModel() : selectModel.get(modelId);
+    resolve(modelId, siteDefault) {
+      const preferred = modelId === '' && siteDefault ? selectModel.get(siteDefault) : undefined;
+      const usablePreferred = preferred?.is_enabled && servingOf(preferred) ? preferred : undefined;
+      const model = modelId === '' ? (usablePreferred ?? defaultModel()) : selectModel.get(modelId);
       if (!model) {
         return { ok: false, status: 400, error: modelId === '' ? catalogMessages.noModel : catalogMessages.unknownModel };
       }
@@ -272,6 +292,7 @@ export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog 
         userCacheCostLingqian: row.user_cache_cost_lingqian,
         userBatchCostLingqian: row.user_batch_cost_lingqian,
         userCostLingqian: row.user_cost_lingqian,
+        ...(row.is_enabled && !servingOf(row) ? { unavailableReason: unservedReason(row) } : {}),
       }));
     },
 

@@ -16,6 +16,7 @@ import { createLedger } from './ledger';
 import { createPaymentChannels, type PaymentChannels } from './paymentChannels';
 import { createProgressService, type ProgressService } from './progress';
 import { createSettlement, type Settlement } from './settlement';
+import { createSiteGate, type SiteGate } from './siteGate';
 import { createSiteSettings, type SiteSettings } from './siteSettings';
 
 export interface ServiceDeps {
@@ -39,6 +40,7 @@ export interface Services {
   conversations: Conversations;
   settlement: Settlement;
   siteSettings: SiteSettings;
+  siteGate: SiteGate;
   admin: AdminService;
   figures: AdminFigures;
 }
@@ -52,11 +54,12 @@ export function createServices(deps: ServiceDeps): Services {
   const { db, clock, secretKey } = deps;
   const calendar = zoneCalendar(deps.timeZone);
   const ledger = createLedger(db, clock);
-  const accounts = createAccountService({ ...deps, ledger });
+  const siteSettings = createSiteSettings({ db, secretKey });
+  const siteGate = createSiteGate({ siteSettings, clock });
+  const accounts = createAccountService({ ...deps, ledger, siteSettings, siteGate });
   const channels = createPaymentChannels({ db, secretKey, isProduction: deps.isProduction ?? false });
   const catalog = createCatalog({ db, secretKey });
   const conversations = createConversations(db, clock);
-  const siteSettings = createSiteSettings({ db, secretKey });
   const progress = createProgressService({ db, clock, calendar, ledger });
   return {
     accounts,
@@ -67,6 +70,7 @@ export function createServices(deps: ServiceDeps): Services {
     conversations,
     settlement: createSettlement({ db, clock, ledger, conversations, catalog, progress }),
     siteSettings,
+    siteGate,
     admin: createAdminService({ accounts, catalog, channels, siteSettings }),
     figures: createAdminFigures(db, clock, calendar),
   };

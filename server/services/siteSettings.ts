@@ -7,6 +7,7 @@
 import type { SystemConfig, SystemConfigAnswer } from '../../src/records';
 import type { Db } from '../db';
 import { decryptSecret, encryptSecret } from '../secrets';
+import type { SmtpSettings } from '../settings';
 
 /** The settings as stored, without the mail password. */
 export type StoredSiteSettings = Omit<SystemConfig, 'smtpPass'>;
@@ -16,6 +17,8 @@ export interface SiteSettings {
   current(): StoredSiteSettings;
   /** The stored mail password; null when none is stored or it no longer opens. */
   smtpPassword(): string | null;
+  /** The mail server of the settings while real mail is on and a server and sender are set; else null. */
+  smtp(): SmtpSettings | null;
   /** The settings as the console shows them: the password left out. */
   forConsole(): SystemConfigAnswer;
   /** Stores the settings; an empty password keeps the stored one. */
@@ -48,6 +51,18 @@ export function createSiteSettings({ db, secretKey }: SiteSettingsDeps): SiteSet
   return {
     current: () => stored().config,
     smtpPassword: () => openPass(stored().sealedPass),
+    smtp() {
+      const { config, sealedPass } = stored();
+      if (!config.emailEnabled || !config.smtpHost.trim() || !config.emailFrom.trim()) return null;
+      return {
+        host: config.smtpHost.trim(),
+        port: config.smtpPort,
+        secure: config.smtpSecure,
+        user: config.smtpUser.trim() || null,
+        password: openPass(sealedPass),
+        from: config.emailFrom.trim(),
+      };
+    },
     forConsole() {
       const { config, sealedPass } = stored();
       return { ...config, smtpPass: '', smtpPassSet: openPass(sealedPass) !== null };

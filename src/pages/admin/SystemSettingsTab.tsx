@@ -120,6 +120,11 @@ export function SystemSettingsTab() {
           {checkbox('allowRegistration', '允许新用户注册')}
           {checkbox('maintenanceMode', '维护模式')}
         </div>
+        {local.maintenanceMode && (
+          <p role="note" className="rounded border border-gold/40 bg-gold/10 px-3 py-2 text-sm text-ink-heavy">
+            维护模式{config.data?.maintenanceMode ? '已开启' : '保存后开启'}：除管理员外，用户只能登录和查看登录状态，其余请求与 AI 解读都会收到「系统维护中，请稍后再试」；管理员可照常使用。
+          </p>
+        )}
         <div className="flex gap-2">
           <button type="button" className="ink-button" disabled={save.isPending} onClick={() => save.mutate(local)}>
             {save.isPending ? (
