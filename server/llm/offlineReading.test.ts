@@ -34,18 +34,52 @@ describe('composeOfflineReading', () => {
     expect(reading).toMatch(/3\. 忌金：/);
   });
 
-  it('never advises making up an element it also advises against (火风鼎)', () => {
-    const ding = getHexagramById(50)!;
+  it('never advises making up an element it also advises against', () => {
+    const reading = composeOfflineReading('此卦何解？', {
+      source: 'divination',
+      hexagram: { id: 50 },
+      elements: { metal: 10, wood: 30, water: 12, fire: 40, earth: 8, favorable: ['earth', 'metal'], unfavorable: ['earth', 'wood'] },
+    });
+    expect(reading).toContain('五行以火为旺、土为弱，节火之太过，方得中和。');
+    expect(reading).not.toContain('宜补土');
+  });
+
+  it('takes no element figures from the hexagram when the context has none', () => {
     const reading = composeOfflineReading('此卦何解？', { source: 'divination', hexagram: { id: 50 } });
-    const { weak, dominant, unfavorable, favorable } = ding.elementProfile;
-    const name = (key: string) => ({ metal: '金', wood: '木', water: '水', fire: '火', earth: '土' })[key]!;
-    const avoided = /忌([金木水火土、]+)：/.exec(reading)?.[1].split('、') ?? [];
-    const liked = [...reading.matchAll(/喜([金木水火土])：/g)].map((match) => match[1]);
-    expect(avoided).toEqual(unfavorable.map(name));
-    expect(liked).toEqual(favorable.map(name));
-    for (const made of [...reading.matchAll(/宜补(.)之不足/g)].map((match) => match[1])) expect(avoided).not.toContain(made);
-    for (const curbed of [...reading.matchAll(/节(.)之太过/g)].map((match) => match[1])) expect(liked).not.toContain(curbed);
-    expect(reading).toContain(`五行以${name(dominant)}为旺、${name(weak)}为弱`);
+    expect(reading).toContain('本卦：火风鼎');
+    expect(reading).not.toMatch(/五行[：以]|喜[金木水火土]：|忌[金木水火土]/);
+  });
+
+  it('reads a Zi Wei chart as a chart, not as the hexagram it carries', () => {
+    const reading = composeOfflineReading('请解读命盘', {
+      source: 'ziwei',
+      hexagram: { id: 1 },
+      elements: { metal: 16, wood: 18, water: 36, fire: 12, earth: 14, dominant: 'water', weak: 'fire', favorable: ['metal', 'water'], unfavorable: ['fire', 'wood'] },
+      ziWei: {
+        mingPalace: 1,
+        juLabel: '土五局',
+        palaces: [{ zhi: '寅', stars: [{ name: '武曲', type: 'main' }, { name: '天相', type: 'main' }, { name: '左辅', type: 'lucky' }] }],
+        sihua: [{ star: '太阳', hua: '禄' }, { star: '天同', hua: '忌' }],
+      },
+    });
+    expect(reading).not.toMatch(/本卦|乾为天|卦辞/);
+    expect(reading).toContain('· 命宫：寅宫，主星武曲、天相\n· 五行局：土五局\n· 四化：太阳化禄、天同化忌');
+    expect(reading).toContain('五行：金16 · 木18 · 水36 · 火12 · 土14');
+    expect(reading).toContain('紫微斗数不以卦象论吉凶');
+    expect(reading).toContain('五行以水为旺、火为弱');
+  });
+
+  it.each([
+    ['qimen', { qiMen: { dunType: '阳遁', ju: 3, solarTerm: '惊蛰', zhiFu: '天冲', zhiShi: '伤门', xunShou: '甲子戊' } }, '· 奇门：阳遁3局 · 惊蛰 · 值符天冲 · 值使伤门 · 旬首甲子戊'],
+    ['fuxiang', { fuXiang: { tier: '成格', score: 59, fuPalaceName: '财帛', xiangPalaceName: '命宫' } }, '· 府相朝垣：成格（59分），天府居财帛、天相居命宫'],
+  ])('names no weak element among four equal scores (%s)', (source, chart, line) => {
+    // One dominant element at 32 and four at 20: the context's own figures, as these charts hand them over.
+    const elements = { metal: 32, wood: 20, water: 20, fire: 20, earth: 20, dominant: 'metal', weak: 'wood', favorable: ['earth', 'metal'], unfavorable: ['wood', 'water'] };
+    const reading = composeOfflineReading('如何？', { source, hexagram: { id: 1 }, elements, ...chart });
+    expect(reading).toContain(line);
+    expect(reading).toContain('五行：金32 · 木20 · 水20 · 火20 · 土20');
+    expect(reading).toContain('五行以金为旺。');
+    expect(reading).not.toMatch(/本卦|木为弱|宜补/);
   });
 
   it.each<[string, unknown]>([

@@ -2,10 +2,16 @@
  * The reading of the built-in offline provider: a structured Chinese text
  * composed from the question and the reading's context, with no model and
  * no network. It names what it is, restates the question, lays out what
- * the context holds (hexagrams with their texts from the hexagram library,
- * the four pillars, the element profile, birth data), judges by the
- * hexagram's grade and the element balance, and advises by the favourable
- * and unfavourable elements.
+ * the context holds (the hexagrams of a reading cast or drawn as a hexagram,
+ * with their texts from the hexagram library; the Zi Wei, Fu-Xiang, Qi Men or
+ * feng shui chart of the others; the four pillars, the element profile,
+ * birth data), judges by the hexagram's grade and the element balance, and
+ * advises by the favourable and unfavourable elements.
+ *
+ * It says nothing the context does not hold: a chart that is not read as a
+ * hexagram gets no 本卦 from the hexagram it carries for show, the element
+ * figures are the context's own or none, and an element is called strong or
+ * weak only when its score stands alone at the top or the bottom.
  *
  * The context comes from the client as plain JSON: every field is read with
  * a check of its type, and a field that is missing or odd is left out.
@@ -54,6 +60,9 @@ const JUDGMENT_MAXIMS: Readonly<Record<HexagramJudgment, string>> = {
   下下: '守得云开见月明，困中修身，静待时来。',
 };
 
+/** The sources whose charts are not read as a hexagram: the hexagram they carry is not their reading's. */
+const CHART_SOURCES: ReadonlySet<string> = new Set(['ziwei', 'fuxiang', 'qimen', 'fengshui']);
+
 const GENDER_NAMES: Readonly<Record<string, string>> = { male: '男', female: '女' };
 const PILLAR_KEYS = ['year', 'month', 'day', 'hour'] as const;
 const PILLAR_NAMES = ['年柱', '月柱', '日柱', '时柱'] as const;
@@ -98,22 +107,90 @@ interface ElementBalance {
   unfavorable: ElementKey[];
 }
 
+/** The key whose score alone is the highest (`sign` 1) or the lowest (`sign` −1) of all five, or null. */
+function standingAlone(scores: ReadonlyMap<ElementKey, number>, sign: 1 | -1): ElementKey | null {
+  if (scores.size < ELEMENT_ORDER.length) return null;
+  const ranked = [...scores].sort(([, a], [, b]) => sign * (b - a));
+  return ranked[0][1] !== ranked[1][1] ? ranked[0][0] : null;
+}
+
 function elementBalanceOf(value: unknown): ElementBalance | null {
   const profile = fieldsOf(value);
   if (!profile) return null;
-  const scores = ELEMENT_ORDER.map((key) => {
+  const scores = new Map<ElementKey, number>();
+  for (const key of ELEMENT_ORDER) {
     const score = numberOf(profile[key]);
-    return score === null ? null : `${ELEMENT_NAMES[key]}${Math.round(score * 10) / 10}`;
-  }).filter((score): score is string => score !== null);
+    if (score !== null) scores.set(key, score);
+  }
   const listOf = (list: unknown) => (Array.isArray(list) ? list.map(elementOf).filter((key): key is ElementKey => key !== null) : []);
   const balance: ElementBalance = {
-    scores: scores.join(' · '),
-    dominant: elementOf(profile.dominant),
-    weak: elementOf(profile.weak),
+    scores: [...scores].map(([key, score]) => `${ELEMENT_NAMES[key]}${Math.round(score * 10) / 10}`).join(' · '),
+    // Read from the figures themselves: a tie names no element.
+    dominant: standingAlone(scores, 1),
+    weak: standingAlone(scores, -1),
     favorable: listOf(profile.favorable),
     unfavorable: listOf(profile.unfavorable),
   };
-  return balance.scores || balance.dominant || balance.favorable.length > 0 ? balance : null;
+  return balance.scores || balance.favorable.length > 0 || balance.unfavorable.length > 0 ? balance : null;
+}
+
+/** What a Zi Wei chart shows: the life palace with its main stars, the bureau and the natal transformations. */
+function ziWeiLines(value: unknown): string[] {
+  const chart = fieldsOf(value);
+  if (!chart) return [];
+  const lines: string[] = [];
+  const position = numberOf(chart.mingPalace);
+  const palaces = Array.isArray(chart.palaces) ? chart.palaces : [];
+  const lifePalace = position === null ? null : fieldsOf(palaces[position - 1]);
+  const branch = textOf(lifePalace?.zhi);
+  if (lifePalace && branch) {
+    const stars = Array.isArray(lifePalace.stars) ? lifePalace.stars.map(fieldsOf) : [];
+    const mainStars = stars.filter((star) => star?.type === 'main').map((star) => textOf(star?.name)).filter((name): name is string => name !== null);
+    lines.push(`· 命宫：${branch}宫，主星${mainStars.length > 0 ? mainStars.join('、') : '无'}`);
+  }
+  const bureau = textOf(chart.juLabel);
+  if (bureau) lines.push(`· 五行局：${bureau}`);
+  const sihua = (Array.isArray(chart.sihua) ? chart.sihua : [])
+    .map(fieldsOf)
+    .map((entry) => (textOf(entry?.star) && textOf(entry?.hua) ? `${textOf(entry?.star)}化${textOf(entry?.hua)}` : null))
+    .filter((entry): entry is string => entry !== null);
+  if (sihua.length > 0) lines.push(`· 四化：${sihua.join('、')}`);
+  return lines;
+}
+
+/** The chart lines of a source that is not read as a hexagram. */
+function chartLinesOf(source: string, context: Fields): string[] {
+  const lines = ziWeiLines(context.ziWei);
+  const fuXiang = fieldsOf(context.fuXiang);
+  const tier = textOf(fuXiang?.tier);
+  if (source === 'fuxiang' && fuXiang && tier) {
+    const score = numberOf(fuXiang.score);
+    const fu = textOf(fuXiang.fuPalaceName);
+    const xiang = textOf(fuXiang.xiangPalaceName);
+    lines.push(`· 府相朝垣：${tier}${score === null ? '' : `（${score}分）`}${fu && xiang ? `，天府居${fu}、天相居${xiang}` : ''}`);
+  }
+  const qiMen = fieldsOf(context.qiMen);
+  if (source === 'qimen' && qiMen) {
+    const parts = [
+      [textOf(qiMen.dunType), numberOf(qiMen.ju)].every((part) => part !== null) ? `${textOf(qiMen.dunType)}${numberOf(qiMen.ju)}局` : null,
+      textOf(qiMen.solarTerm),
+      textOf(qiMen.zhiFu) && `值符${textOf(qiMen.zhiFu)}`,
+      textOf(qiMen.zhiShi) && `值使${textOf(qiMen.zhiShi)}`,
+      textOf(qiMen.xunShou) && `旬首${textOf(qiMen.xunShou)}`,
+    ].filter((part): part is string => typeof part === 'string' && part !== '');
+    if (parts.length > 0) lines.push(`· 奇门：${parts.join(' · ')}`);
+  }
+  const fengShui = fieldsOf(context.fengShuiDetail);
+  if (source === 'fengshui' && fengShui) {
+    const mingGua = textOf(fengShui.mingGua);
+    const group = textOf(fengShui.eastWest);
+    if (mingGua) lines.push(`· 命卦：${mingGua}${group ? `（${group}）` : ''}`);
+    const facing = textOf(fengShui.facingDirection);
+    if (facing) lines.push(`· 坐向：${facing}`);
+    const wealth = textOf(fengShui.wealthDirection);
+    if (wealth) lines.push(`· 财位：${wealth}`);
+  }
+  return lines;
 }
 
 function pillarsOf(value: unknown): string | null {
@@ -160,10 +237,12 @@ function hexagramLines(label: string, hexagram: Hexagram, withTexts: boolean): s
 export function composeOfflineReading(message: string, context: unknown): string {
   const fields = fieldsOf(context) ?? {};
   const sourceName = sourceNameOf(fields);
-  const main = hexagramOf(fields.hexagram);
-  const mutual = hexagramOf(fields.mutual);
-  const transformed = hexagramOf(fields.transformed);
-  const balance = elementBalanceOf(fields.elements) ?? (main ? elementBalanceOf(main.elementProfile) : null);
+  const chartSource = typeof fields.source === 'string' && CHART_SOURCES.has(fields.source) ? fields.source : null;
+  const main = chartSource ? null : hexagramOf(fields.hexagram);
+  const mutual = chartSource ? null : hexagramOf(fields.mutual);
+  const transformed = chartSource ? null : hexagramOf(fields.transformed);
+  const chartLines = chartSource ? chartLinesOf(chartSource, fields) : [];
+  const balance = elementBalanceOf(fields.elements);
   const pillars = pillarsOf(fields.siZhu);
   const birth = birthOf(fields);
   const castTime = textOf(fields.castTime);
@@ -183,23 +262,28 @@ export function composeOfflineReading(message: string, context: unknown): string
   if (main) chart.push(...hexagramLines('本卦', main, true));
   if (mutual) chart.push(...hexagramLines('互卦', mutual, false));
   if (transformed) chart.push(...hexagramLines('变卦', transformed, false));
+  chart.push(...chartLines);
   if (pillars) chart.push(`· 四柱：${pillars}`);
   if (birth) chart.push(`· 命主：${birth}`);
   if (balance?.scores) chart.push(`· 五行：${balance.scores}`);
   sections.push(`【盘面】\n${chart.length > 0 ? chart.join('\n') : '· 未附排盘资料，以下就所问之事作通论。'}`);
 
   const verdict: string[] = [];
-  verdict.push(main ? JUDGMENT_VERDICTS[main.judgment] : '未见卦象，难断吉凶细节；凡事先明其理，再定其行。');
+  if (main) verdict.push(JUDGMENT_VERDICTS[main.judgment]);
+  else if (chartSource) verdict.push(`${sourceName ?? '此盘'}不以卦象论吉凶，细节当以盘中所示为准；以下仅就所附资料略作提示。`);
+  else verdict.push('未见卦象，难断吉凶细节；凡事先明其理，再定其行。');
   if (transformed && main && transformed.id !== main.id) {
     verdict.push(`由${main.name}变${transformed.name}，事有转机，后势当参${transformed.name}之义。`);
   }
-  if (balance?.dominant && balance.weak) {
+  if (balance?.dominant || balance?.weak) {
     // The chart's own likes and dislikes decide: a weak element it counts as
     // unfavourable is not to be made up, a strong one it favours not to be curbed.
+    const { dominant, weak } = balance;
     const remedies: string[] = [];
-    if (!balance.unfavorable.includes(balance.weak)) remedies.push(`宜补${ELEMENT_NAMES[balance.weak]}之不足`);
-    if (!balance.favorable.includes(balance.dominant)) remedies.push(`节${ELEMENT_NAMES[balance.dominant]}之太过`);
-    const state = `五行以${ELEMENT_NAMES[balance.dominant]}为旺、${ELEMENT_NAMES[balance.weak]}为弱`;
+    if (weak && !balance.unfavorable.includes(weak)) remedies.push(`宜补${ELEMENT_NAMES[weak]}之不足`);
+    if (dominant && !balance.favorable.includes(dominant)) remedies.push(`节${ELEMENT_NAMES[dominant]}之太过`);
+    const standing = [dominant && `${ELEMENT_NAMES[dominant]}为旺`, weak && `${ELEMENT_NAMES[weak]}为弱`].filter(Boolean).join('、');
+    const state = `五行以${standing}`;
     verdict.push(remedies.length > 0 ? `${state}，${remedies.join('，')}，方得中和。` : `${state}。`);
   }
   sections.push(`【断语】\n${verdict.join('\n')}`);
