@@ -136,6 +136,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     log,
     timeZone: settings.timeZone,
     isProduction: settings.isProduction,
+    allowLocalProviders: settings.allowLocalProviders,
   });
   if (settings.isProduction && services.channels.disableMock()) log('[payment] 生产环境：已停用模拟支付渠道');
   const deps: ServerDeps = { settings, services };

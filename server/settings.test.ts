@@ -57,6 +57,7 @@ describe('loadSettings', () => {
     [{ QUORVEL_SITE_ORIGIN: 'https://quorvel.example/app' }, 'QUORVEL_SITE_ORIGIN'],
     [{ QUORVEL_SITE_ORIGIN: 'ftp://quorvel.example' }, 'QUORVEL_SITE_ORIGIN'],
     [{ QUORVEL_SECRET_KEY: 'short' }, 'QUORVEL_SECRET_KEY'],
+    [{ QUORVEL_ALLOW_LOCAL_PROVIDERS: 'yes' }, 'QUORVEL_ALLOW_LOCAL_PROVIDERS'],
     [{ QUORVEL_ADMIN_EMAIL: 'boss@example.com' }, 'QUORVEL_ADMIN_PASSWORD'],
     [{ QUORVEL_ADMIN_EMAIL: 'boss', QUORVEL_ADMIN_PASSWORD: 'adminpass' }, 'QUORVEL_ADMIN_EMAIL'],
   ])('refuses %o, naming the variable', (env, variable) => {

@@ -59,6 +59,8 @@ export interface Settings {
   isProduction: boolean;
   /** The zone whose days the check-in and the console's daily figures follow. */
   timeZone: string;
+  /** Whether AI providers may be reached on loopback and private addresses (a model served on this machine or network). */
+  allowLocalProviders: boolean;
 }
 
 /** A variable that may be unset or blank. */
@@ -136,6 +138,9 @@ const environmentSchema = z.object({
     z.string().min(SECRET_KEY_MIN_LENGTH, `QUORVEL_SECRET_KEY 至少 ${SECRET_KEY_MIN_LENGTH} 个字符`).optional(),
   ),
   QUORVEL_TIME_ZONE: textOr(DEFAULT_TIME_ZONE).refine(isKnownTimeZone, 'QUORVEL_TIME_ZONE 应为时区名称，如 Asia/Shanghai'),
+  QUORVEL_ALLOW_LOCAL_PROVIDERS: optionalText.pipe(
+    z.enum(['true', 'false'], { error: 'QUORVEL_ALLOW_LOCAL_PROVIDERS 应为 true 或 false' }).optional(),
+  ),
   NODE_ENV: optionalText,
 });
 
@@ -213,5 +218,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     logMailCodes: values.NODE_ENV !== 'production',
     isProduction: values.NODE_ENV === 'production',
     timeZone: values.QUORVEL_TIME_ZONE,
+    allowLocalProviders: values.QUORVEL_ALLOW_LOCAL_PROVIDERS === 'true',
   };
 }

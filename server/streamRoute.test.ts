@@ -35,6 +35,8 @@ beforeEach(async () => {
     QUORVEL_DB: dbPath,
     QUORVEL_STATIC_DIR: join(dir, 'no-build'),
     QUORVEL_SECRET_KEY: SECRET_KEY,
+    // The fake upstreams listen on loopback.
+    QUORVEL_ALLOW_LOCAL_PROVIDERS: 'true',
   });
   app = buildServer(settings, { mailer: { send: async (mail) => void mails.push(mail) }, log: () => undefined });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -393,7 +395,7 @@ function streamingUpstream(fragments: string[], usage: { prompt_tokens: number; 
 }
 
 function configureDeepSeek(baseUrl: string, apiKey = 'sk-test-123') {
-  createCatalog({ db, secretKey: SECRET_KEY }).updateProvider('deepseek', { baseUrl, apiKey });
+  createCatalog({ db, secretKey: SECRET_KEY, allowLocalProviders: true }).updateProvider('deepseek', { baseUrl, apiKey });
 }
 
 describe('an OpenAI-compatible provider', () => {

@@ -11,6 +11,8 @@ export interface OpenAICompatibleConfig {
   apiKey: string;
   /** Milliseconds to wait for the headers, and then for each further piece of the body. */
   stallTimeoutMs?: number;
+  /** Asked before every call: whether the address may be reached now (its host resolves to a permitted address). */
+  mayCall?: () => Promise<boolean>;
 }
 
 const DEFAULT_STALL_TIMEOUT_MS = 60_000;
@@ -108,9 +110,14 @@ export function createOpenAICompatibleProvider(config: OpenAICompatibleConfig): 
       restartStallTimer();
       let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
       try {
+        if (config.mayCall && !(await config.mayCall())) {
+          throw new ProviderError(providerMessages.unavailable, { cause: new Error('the provider address is not one this server may reach') });
+        }
         let response: Response;
         try {
           response = await fetch(completionsUrl(config.baseUrl), {
+            // A redirect is refused, not followed: the key goes to the configured address only.
+            redirect: 'manual',
             method: 'POST',
             headers: {
               'Content-Type': 'application/json',

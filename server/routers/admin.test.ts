@@ -1,5 +1,9 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestKit, type TestKit } from '../testKit';
+import { providerAddressMessages } from '../llm/providerAddress';
+import { catalogMessages, createCatalog } from '../services/catalog';
+import { createTestKit, TEST_SECRET_KEY, type TestKit } from '../testKit';
 import { adminRouter } from './admin';
 
 let kit: TestKit;
@@ -121,12 +125,12 @@ describe('stored secrets', () => {
   it('stores a provider key sealed, shows only that one is set, and keeps it on an empty key', async () => {
     const admin = kit.caller(adminToken).admin;
     await admin.updateProvider({ id: 'openai', apiKeyEncrypted: 'sk-live-123' });
-    await admin.updateProvider({ id: 'openai', apiKeyEncrypted: '', baseUrl: 'https://proxy.example.com/v1' });
+    await admin.updateProvider({ id: 'openai', apiKeyEncrypted: '', baseUrl: 'https://api.openai.com/v2' });
     const stored = sealed("SELECT api_key_encrypted FROM llm_providers WHERE id = 'openai'");
     expect(stored).not.toContain('sk-live-123');
     expect(stored.startsWith('v1:')).toBe(true);
     const listed = (await admin.providerList()).find((provider) => provider.id === 'openai');
-    expect(listed).toEqual({ id: 'openai', name: 'OpenAI', baseUrl: 'https://proxy.example.com/v1', apiKeyEncrypted: true, isEnabled: true });
+    expect(listed).toEqual({ id: 'openai', name: 'OpenAI', baseUrl: 'https://api.openai.com/v2', apiKeyEncrypted: true, isEnabled: true });
     expect(JSON.stringify(await admin.providerList())).not.toContain('sk-live');
     await expect(admin.updateProvider({ id: 'openai', baseUrl: 'file:///etc/passwd' })).rejects.toThrow('Base URL');
   });
@@ -235,5 +239,78 @@ describe('figures', () => {
     expect(finance.history.slice(-2).map((day) => [day.date, day.revenue])).toEqual([['03-10', 10], ['03-11', 20]]);
     const usage = await kit.caller(adminToken).admin.usageStats();
     expect(usage.today).toMatchObject({ calls: 1, tokens: 2000 });
+  });
+});
+
+describe('provider addresses', () => {
+  it.each([
+    ['http://localhost:11434/v1', catalogMessages.providerLocal],
+    ['http://127.1/v1', catalogMessages.providerLocal],
+    ['http://2130706433/v1', catalogMessages.providerLocal],
+    ['http://0x7f000001/v1', catalogMessages.providerLocal],
+    ['http://[::ffff:127.0.0.1]/v1', catalogMessages.providerLocal],
+    ['http://169.254.169.254/v1', catalogMessages.providerLocal],
+    ['https://user:pw@api.example.com/v1', providerAddressMessages.withCredentials],
+    ['https://api.example.com/v1?key=1', providerAddressMessages.withQuery],
+    ['https://api.example.com/v1#x', providerAddressMessages.withQuery],
+  ])('refuses the base URL %s', async (baseUrl, message) => {
+    const admin = kit.caller(adminToken).admin;
+    await expect(admin.updateProvider({ id: 'openai', apiKeyEncrypted: 'sk-new', baseUrl })).rejects.toThrow(message);
+    expect((await admin.providerList()).find((provider) => provider.id === 'openai')).toMatchObject({ baseUrl: 'https://api.openai.com/v1', apiKeyEncrypted: false });
+  });
+
+  it.each(['sk-1\r\nX-Forwarded-For: 1.2.3.4', 'sk-1\n', 'sk-\u00001'])('refuses a key with a line break or control character: %j', async (apiKey) => {
+    await expect(kit.caller(adminToken).admin.updateProvider({ id: 'openai', apiKeyEncrypted: apiKey })).rejects.toThrow('API Key含有不可见字符或控制字符');
+  });
+
+  describe('against an upstream on this machine', () => {
+    let upstream: Server;
+    let seen: IncomingHttpHeaders[];
+    let baseUrl: string;
+    let status: number;
+    beforeEach(async () => {
+      seen = [];
+      status = 200;
+      upstream = createServer((request, response) => {
+        seen.push(request.headers);
+        response.writeHead(status, { 'content-type': 'application/json' }).end('{"data":[]}');
+      });
+      await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+      baseUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/v1`;
+    });
+    afterEach(() => upstream.close());
+
+    // A catalogue of a server that allows local providers, as the console's service of one would use it.
+    const localCatalog = () => createCatalog({ db: kit.db, secretKey: TEST_SECRET_KEY, allowLocalProviders: true });
+
+    it('never sends a stored key to a new origin: the key must be given again', async () => {
+      const catalog = localCatalog();
+      catalog.updateProvider('deepseek', { apiKey: 'sk-stored' });
+      expect(() => catalog.updateProvider('deepseek', { baseUrl })).toThrow(catalogMessages.keyForNewOrigin);
+      expect((await kit.caller(adminToken).admin.providerList()).find((provider) => provider.id === 'deepseek')?.baseUrl).toBe('https://api.deepseek.com/v1');
+
+      catalog.updateProvider('deepseek', { baseUrl, apiKey: 'sk-for-this-one' });
+      await catalog.testProvider('deepseek');
+      expect(seen.map((headers) => headers.authorization)).toEqual(['Bearer sk-for-this-one']);
+      // Another path on the same origin keeps the key.
+      catalog.updateProvider('deepseek', { baseUrl: `${baseUrl}/beta` });
+    });
+
+    it('reports every failed test as one message, an answering port or a closed one', async () => {
+      const catalog = localCatalog();
+      catalog.updateProvider('deepseek', { baseUrl, apiKey: 'sk-1' });
+      status = 500;
+      const answering = await catalog.testProvider('deepseek').catch((error: Error) => error.message);
+      upstream.close();
+      await new Promise((resolve) => upstream.once('close', resolve));
+      const closed = await catalog.testProvider('deepseek').catch((error: Error) => error.message);
+      expect([answering, closed]).toEqual([catalogMessages.providerTestFailed, catalogMessages.providerTestFailed]);
+    });
+
+    it('does not reach it when local providers are not allowed, even stored before', async () => {
+      localCatalog().updateProvider('deepseek', { baseUrl, apiKey: 'sk-1' });
+      await expect(kit.caller(adminToken).admin.testProvider({ id: 'deepseek' })).rejects.toThrow(catalogMessages.providerLocal);
+      expect(seen).toEqual([]);
+    });
   });
 });

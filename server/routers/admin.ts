@@ -18,6 +18,7 @@ import type {
 import { lingqianToTenths } from '../db';
 import { refuse } from '../errors';
 import { hasHiddenCharacter, hiddenCharacterMessage } from '../inputs';
+import { baseUrlProblem } from '../llm/providerAddress';
 import { adminMessages } from '../services/admin';
 import { adminProcedure, router } from '../trpc';
 
@@ -67,13 +68,16 @@ const wholeNumber = (label: string, min: number, max: number) =>
 const baseUrlInput = z
   .string()
   .max(URL_MAX_LENGTH, 'Base URL 过长')
-  .refine((text) => {
-    try {
-      return ['http:', 'https:'].includes(new URL(text).protocol);
-    } catch {
-      return false;
-    }
-  }, 'Base URL 应为 http:// 或 https:// 开头的地址');
+  .superRefine((text, context) => {
+    const problem = baseUrlProblem(text);
+    if (problem) context.addIssue({ code: 'custom', message: problem });
+  });
+
+/** A key goes into a request header: no line breaks or other hidden characters. */
+const apiKeyInput = z
+  .string()
+  .max(SECRET_MAX_LENGTH, 'API Key 过长')
+  .refine((key) => !hasHiddenCharacter(key), hiddenCharacterMessage('API Key'));
 
 const updateModelInput = z.union([
   z.object({ id: idInput, isEnabled: z.boolean() }).strict(),
@@ -126,7 +130,7 @@ export const adminRouter = router({
     .input(
       z.object({
         id: idInput,
-        apiKeyEncrypted: z.string().max(SECRET_MAX_LENGTH, 'API Key 过长').optional(),
+        apiKeyEncrypted: apiKeyInput.optional(),
         baseUrl: baseUrlInput.optional(),
         isEnabled: z.boolean().optional(),
       }),

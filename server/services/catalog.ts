@@ -17,6 +17,7 @@ import type { Db } from '../db';
 import { refuse } from '../errors';
 import { createOfflineProvider, type OfflineProviderOptions } from '../llm/offlineProvider';
 import { createOpenAICompatibleProvider } from '../llm/openaiCompatible';
+import { baseUrlProblem, mayCallProvider, namesLocalHost, originOf } from '../llm/providerAddress';
 import type { ModelPrices } from '../llm/pricing';
 import type { PromptParts } from '../llm/prompt';
 import type { ChatProvider } from '../llm/provider';
@@ -146,14 +147,33 @@ export const catalogMessages = {
   promptUnknown: '模板不存在',
   providerUnknown: '供应商不存在',
   providerNotReady: '该供应商未启用或未配置 API Key',
-  providerUnreachable: '连接失败：',
+  providerTestFailed: '连接测试失败：请检查 Base URL 与 API Key 后重试',
+  providerLocal: 'Base URL 指向本机或内网地址：服务器未允许使用本地服务商',
+  keyForNewOrigin: '更换了 Base URL 的地址，请重新填写 API Key：已保存的 Key 不会发往新的地址',
   noModel: '暂无可用模型，请稍后再试',
 } as const;
 
 export interface CatalogDeps {
   db: Db;
   secretKey: string;
+  /** Whether providers may be reached on loopback and private addresses. */
+  allowLocalProviders?: boolean;
   offline?: OfflineProviderOptions;
+}
+
+/** Whether an OpenAI-compatible endpoint lists its models for a key; a redirect is not followed. */
+async function answersModelList(baseUrl: string, apiKey: string): Promise<boolean> {
+  try {
+    const answer = await fetch(`${baseUrl.replace(/\/+$/, '')}/models`, {
+      headers: { authorization: `Bearer ${apiKey}` },
+      redirect: 'manual',
+      signal: AbortSignal.timeout(PROVIDER_TEST_TIMEOUT_MS),
+    });
+    await answer.body?.cancel();
+    return answer.status >= 200 && answer.status < 300;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -163,7 +183,8 @@ export interface CatalogDeps {
  * const catalog = createCatalog({ db, secretKey });
  * catalog.resolve('deepseek-chat') // → { ok: true, choice: { providerId: 'offline', … } } while DeepSeek has no key
  */
-export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog {
+export function createCatalog({ db, secretKey, allowLocalProviders = false, offline }: CatalogDeps): Catalog {
+  const mayCall = (baseUrl: string) => mayCallProvider(baseUrl, { allowLocal: allowLocalProviders });
   const selectModels = db.prepare<[], ModelRow & { provider_name: string | null }>(
     `SELECT llm_models.*, llm_providers.name AS provider_name FROM llm_models
      LEFT JOIN llm_providers ON llm_providers.id = llm_models.provider_id ORDER BY llm_models.sort_order, llm_models.id`,
@@ -201,9 +222,10 @@ export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog 
   function providerFor(row: ProviderRow | undefined): ChatProvider | null {
     if (!row || !row.is_enabled) return null;
     if (row.kind === 'offline') return offlineProvider;
-    if (!row.base_url || !row.api_key_encrypted) return null;
+    if (!row.base_url || !row.api_key_encrypted || baseUrlProblem(row.base_url) !== null) return null;
     const apiKey = decryptSecret(secretKey, row.api_key_encrypted);
-    return apiKey ? createOpenAICompatibleProvider({ baseUrl: row.base_url, apiKey }) : null;
+    const baseUrl = row.base_url;
+    return apiKey ? createOpenAICompatibleProvider({ baseUrl, apiKey, mayCall: async () => (await mayCall(baseUrl)) === 'allowed' }) : null;
   }
 
   function defaultModel(): ModelRow | undefined {
@@ -317,9 +339,19 @@ export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog 
     updateProvider(providerId, update) {
       const row = selectProvider.get(providerId);
       if (!row) throw refuse('NOT_FOUND', catalogMessages.providerUnknown);
+      const baseUrl = update.baseUrl ?? row.base_url;
+      if (update.baseUrl !== undefined) {
+        const problem = baseUrlProblem(update.baseUrl);
+        if (problem) throw refuse('BAD_REQUEST', problem);
+        if (!allowLocalProviders && namesLocalHost(update.baseUrl)) throw refuse('BAD_REQUEST', catalogMessages.providerLocal);
+        // The stored key was given for the stored address only.
+        if (row.api_key_encrypted && !update.apiKey && originOf(update.baseUrl) !== originOf(row.base_url)) {
+          throw refuse('BAD_REQUEST', catalogMessages.keyForNewOrigin);
+        }
+      }
       const apiKeyEncrypted = update.apiKey ? encryptSecret(secretKey, update.apiKey) : row.api_key_encrypted;
       updateProviderRow.run(
-        update.baseUrl ?? row.base_url,
+        baseUrl,
         apiKeyEncrypted,
         update.isEnabled === undefined ? row.is_enabled : Number(update.isEnabled),
         providerId,
@@ -335,18 +367,12 @@ export function createCatalog({ db, secretKey, offline }: CatalogDeps): Catalog 
       }
       const apiKey = row.is_enabled && row.base_url && row.api_key_encrypted ? decryptSecret(secretKey, row.api_key_encrypted) : null;
       if (!apiKey) throw refuse('BAD_REQUEST', catalogMessages.providerNotReady);
-      let status: number;
-      try {
-        const answer = await fetch(`${row.base_url.replace(/\/+$/, '')}/models`, {
-          headers: { authorization: `Bearer ${apiKey}` },
-          signal: AbortSignal.timeout(PROVIDER_TEST_TIMEOUT_MS),
-        });
-        status = answer.status;
-        await answer.body?.cancel();
-      } catch (error) {
-        throw refuse('BAD_GATEWAY', `${catalogMessages.providerUnreachable}${(error as Error).name === 'TimeoutError' ? '连接超时' : '无法连接到服务商'}`);
+      const permission = await mayCall(row.base_url);
+      if (permission === 'local') throw refuse('BAD_REQUEST', catalogMessages.providerLocal);
+      // Every failure reads the same, so a test cannot tell an open port from a closed one, nor one that answers slowly.
+      if (permission !== 'allowed' || !(await answersModelList(row.base_url, apiKey))) {
+        throw refuse('BAD_GATEWAY', catalogMessages.providerTestFailed);
       }
-      if (status < 200 || status >= 300) throw refuse('BAD_GATEWAY', `${catalogMessages.providerUnreachable}服务商返回 HTTP ${status}`);
     },
 
     prompts() {

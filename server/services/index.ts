@@ -29,6 +29,8 @@ export interface ServiceDeps {
   timeZone: string;
   /** A production server keeps the mock payment channel off. */
   isProduction?: boolean;
+  /** AI providers may be reached on loopback and private addresses. */
+  allowLocalProviders?: boolean;
 }
 
 export interface Services {
@@ -58,7 +60,7 @@ export function createServices(deps: ServiceDeps): Services {
   const siteGate = createSiteGate({ siteSettings, clock });
   const accounts = createAccountService({ ...deps, ledger, siteSettings, siteGate });
   const channels = createPaymentChannels({ db, secretKey, isProduction: deps.isProduction ?? false });
-  const catalog = createCatalog({ db, secretKey });
+  const catalog = createCatalog({ db, secretKey, allowLocalProviders: deps.allowLocalProviders ?? false });
   const conversations = createConversations(db, clock);
   const progress = createProgressService({ db, clock, calendar, ledger });
   return {

@@ -129,7 +129,7 @@ describe('a server killed mid-stream', () => {
     upstream.listen(0, '127.0.0.1');
     await once(upstream, 'listening');
     const baseUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/v1`;
-    createCatalog({ db: kit.db, secretKey: TEST_SECRET_KEY }).updateProvider('deepseek', { baseUrl, apiKey: 'sk-test' });
+    createCatalog({ db: kit.db, secretKey: TEST_SECRET_KEY, allowLocalProviders: true }).updateProvider('deepseek', { baseUrl, apiKey: 'sk-test' });
 
     const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
       cwd: join(import.meta.dirname, '..', '..'),
@@ -137,6 +137,7 @@ describe('a server killed mid-stream', () => {
         ...process.env,
         QUORVEL_DB: kit.settings.dbPath,
         QUORVEL_SECRET_KEY: TEST_SECRET_KEY,
+        QUORVEL_ALLOW_LOCAL_PROVIDERS: 'true',
         QUORVEL_PORT: '0',
         QUORVEL_STATIC_DIR: join(kit.dir, 'no-build'),
         QUORVEL_OUTBOX: join(kit.dir, 'outbox.jsonl'),
