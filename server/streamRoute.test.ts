@@ -19,8 +19,6 @@ const SECRET_KEY = 'stream-test-secret-key-000000000000';
 const DEEPSEEK_PRICES = { userInputCostLingqian: 0.2, userOutputCostLingqian: 0.5 };
 const LOCAL_DEMO_PRICES = { userInputCostLingqian: 0.1, userOutputCostLingqian: 0.2 };
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 let dir: string;
 let app: FastifyInstance;
 let origin: string;
@@ -84,14 +82,70 @@ interface StreamAnswer {
   done: boolean;
 }
 
+/**
+ * What the test's client has read so far of the answer being streamed, so a
+ * fake upstream can go on once its words have come through the server.
+ */
+const received = {
+  content: '',
+  ended: false,
+  waiters: [] as (() => void)[],
+  /** Resolves once the client has read `length` characters of content, or the answer has ended. */
+  until(length: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (received.ended || received.content.length >= length) resolve();
+        else received.waiters.push(check);
+      };
+      check();
+    });
+  },
+  update(content: string, ended: boolean) {
+    received.content = content;
+    received.ended = ended;
+    for (const waiter of received.waiters.splice(0)) waiter();
+  },
+};
+
+/** The content of the complete `data:` events in `text`. */
+function contentOf(text: string): string {
+  let content = '';
+  for (const line of text.split('\n')) {
+    if (!line.startsWith('data: {')) continue;
+    const event = JSON.parse(line.slice('data: '.length)) as { content?: string };
+    content += event.content ?? '';
+  }
+  return content;
+}
+
+/** Reads a body piece by piece, telling `received` the content read so far. */
+async function readWatched(response: Response): Promise<string> {
+  const decoder = new TextDecoder();
+  const reader = response.body!.getReader();
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+      // Only whole lines: an event cut between two reads is counted with the next.
+      received.update(contentOf(text.slice(0, text.lastIndexOf('\n') + 1)), false);
+    }
+  } finally {
+    received.update(contentOf(text), true);
+  }
+  return text;
+}
+
 /** Posts to the stream endpoint and reads the whole answer. */
 async function stream(token: string | null, body: Record<string, unknown>): Promise<StreamAnswer> {
+  received.update('', false);
   const response = await fetch(`${origin}/api/llm/stream`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
-  const text = await response.text();
+  const text = await readWatched(response);
   const answer: StreamAnswer = {
     status: response.status,
     contentType: response.headers.get('content-type') ?? '',
@@ -380,14 +434,19 @@ async function fakeUpstream(respond: (response: ServerResponse) => void): Promis
 
 const delta = (content: string) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;
 
-/** Streams the fragments with a pause each, then the usage and [DONE]. */
+/**
+ * Streams the fragments one at a time, each once the client has read the one
+ * before (or the answer has ended), then the usage and [DONE].
+ */
 function streamingUpstream(fragments: string[], usage: { prompt_tokens: number; completion_tokens: number }) {
   return async (response: ServerResponse) => {
     response.writeHead(200, { 'content-type': 'text/event-stream' });
     response.write(`data: ${JSON.stringify({ choices: [{ index: 0, delta: { role: 'assistant' } }] })}\n\n`);
+    let sent = 0;
     for (const fragment of fragments) {
       response.write(delta(fragment));
-      await wait(5);
+      sent += fragment.length;
+      await received.until(sent);
     }
     response.write(`data: ${JSON.stringify({ choices: [], usage })}\n\ndata: [DONE]\n\n`);
     response.end();
@@ -480,9 +539,10 @@ describe('an OpenAI-compatible provider', () => {
     const upstream = await fakeUpstream(async (response) => {
       response.writeHead(200, { 'content-type': 'text/event-stream' });
       response.write(delta(firstHalf));
-      await wait(20);
+      await received.until(firstHalf.length);
       response.write(delta('未完'));
-      await wait(20);
+      // Cut off only once both pieces have come through.
+      await received.until(firstHalf.length + '未完'.length);
       response.destroy();
     });
     try {
