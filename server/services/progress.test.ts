@@ -14,6 +14,7 @@ beforeEach(async () => {
 afterEach(() => kit.close());
 
 const me = () => kit.caller(token);
+type BirthFields = Parameters<ReturnType<typeof me>['user']['update']>[0];
 const setBalanceTenths = (tenths: number) => kit.db.prepare('UPDATE users SET balance_tenths = ? WHERE id = ?').run(tenths, userId);
 const utc = (day: number, hour: number, minute = 0) => Date.UTC(2025, 2, day, hour, minute);
 const SIGNUP_BALANCE = 50;
@@ -177,16 +178,22 @@ describe('birth data', () => {
     expect((await me().user.profile()).birthPlace).toBeNull();
   });
 
-  it.each([
+  it.each<[BirthFields, string]>([
     [{ birthYear: 1899 }, '出生年份需在 1900-2100 之间'],
     [{ birthMonth: 13 }, '出生月份需在 1-12 之间'],
     [{ birthDay: 0 }, '出生日期需在 1-31 之间'],
-    [{ birthHour: '子' }, '出生时辰应为子时至亥时之一'],
-    [{ gender: 'other' }, '性别应为 male 或 female'],
     [{ birthYear: 2023, birthMonth: 2, birthDay: 29 }, '2023 年 2 月没有 29 日'],
   ])('refuses %o', async (fields, message) => {
-    await expect(me().user.update(fields as never)).rejects.toThrow(message);
+    await expect(me().user.update(fields)).rejects.toThrow(message);
     expect((await me().user.profile()).birthYear).toBeNull();
+  });
+
+  it('refuses values the records do not have, as a client out of step with them might send', async () => {
+    // @ts-expect-error the records' hours are the twelve double hours
+    await expect(me().user.update({ birthHour: '子' })).rejects.toThrow('出生时辰应为子时至亥时之一');
+    // @ts-expect-error the records' genders are male and female
+    await expect(me().user.update({ gender: 'other' })).rejects.toThrow('性别应为 male 或 female');
+    expect(await me().user.profile()).toMatchObject({ birthHour: null, gender: null });
   });
 });
 

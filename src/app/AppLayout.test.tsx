@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../records';
+import { testUser } from '../testing/testUser';
 import type { AuthContextValue } from '../components/account/AuthProvider';
 import { AppRoutes } from './AppRoutes';
 import { ThemeProvider } from './theme';
@@ -41,10 +42,7 @@ vi.mock('../pages/user/TermsPage', () => stubScreen('TermsPage'));
 vi.mock('../pages/user/AppDownloadPage', () => stubScreen('AppDownloadPage'));
 vi.mock('../pages/admin/AdminPage', () => stubScreen('AdminPage'));
 
-const member = {
-  id: 3, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 49.7, level: 1, exp: 0, streakDays: 0, role: 'user',
-  birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
-} as User;
+const member: User = { ...testUser, id: 3, lingqianBalance: 49.7 };
 
 function authAs(user: User | null, isLoading = false): AuthContextValue {
   return {

@@ -22,24 +22,7 @@ import { RpcProvider } from '../net/RpcProvider';
 import { TOKEN_KEY } from '../net/token';
 import type { User } from '../records';
 import type { RpcReply } from './rpcFake';
-
-/** A signed-in user with no birth data on the account. */
-export const testUser: User = {
-  id: 1,
-  name: '青岚',
-  email: 'qinglan@example.com',
-  lingqianBalance: 50,
-  level: 1,
-  exp: 0,
-  streakDays: 0,
-  role: 'user',
-  birthYear: null,
-  birthMonth: null,
-  birthDay: null,
-  birthHour: null,
-  gender: null,
-  birthPlace: null,
-};
+import { testUser } from './testUser';
 
 const HANDOFF_PROBE_ID = 'handoff';
 

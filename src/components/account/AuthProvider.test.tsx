@@ -6,12 +6,10 @@ import { TOKEN_KEY } from '../../net/token';
 import { announceAccountChange } from '../../net/session';
 import { RpcProvider } from '../../net/RpcProvider';
 import { installRpcFake, type RpcCall } from '../../testing/rpcFake';
+import { testUser } from '../../testing/testUser';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 
-const stored: User = {
-  id: 1, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 50, level: 1, exp: 0, streakDays: 0,
-  role: 'user', birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
-} as User;
+const stored = testUser;
 
 type MeAnswer = User | null | 'network-failure';
 let meAnswers: MeAnswer[];

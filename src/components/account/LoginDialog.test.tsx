@@ -5,13 +5,11 @@ import type { User } from '../../records';
 import { TOKEN_KEY } from '../../net/token';
 import { RpcProvider } from '../../net/RpcProvider';
 import { installRpcFake, type RpcAnswer, type RpcCall } from '../../testing/rpcFake';
+import { testUser } from '../../testing/testUser';
 import { AuthProvider } from './AuthProvider';
 import { LoginDialog } from './LoginDialog';
 
-const newUser: User = {
-  id: 9, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 50, level: 1, exp: 0, streakDays: 0,
-  role: 'user', birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
-};
+const newUser: User = { ...testUser, id: 9 };
 
 let replies: Record<string, RpcAnswer>;
 let sent: RpcCall[];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { User } from '../../records';
+import { testUser } from '../../testing/testUser';
 import { authReducer, initialAuthState, type AuthAction, type AuthState } from './authState';
 
-const user = { id: 7, name: '青岚', role: 'user', lingqianBalance: 50 } as unknown as User;
+const user = testUser;
 const signedIn: AuthState = { user, isLoading: false, isAuthenticated: true };
 
 describe('authReducer', () => {

@@ -6,13 +6,11 @@ import type { DialogMessage, DialogSession, LLMStreamRequest, ModelInfo, User } 
 import { RpcProvider } from '../../net/RpcProvider';
 import { TOKEN_KEY } from '../../net/token';
 import { installRpcFake } from '../../testing/rpcFake';
+import { testUser } from '../../testing/testUser';
 import { DialogPage } from './DialogPage';
 import { CURRENT_SESSION_KEY, DIALOG_CONTEXT_KEY } from './dialogStorage';
 
-const user = {
-  id: 1, name: '青岚', lingqianBalance: 50, level: 1, exp: 0, streakDays: 0, role: 'user',
-  birthYear: null, birthMonth: null, birthDay: null, birthHour: null, gender: null, birthPlace: null,
-} as User;
+const user = testUser;
 const models: ModelInfo[] = [
   { id: 'local-demo', name: '本地演示模型', description: '', userCostLingqian: 0.2, isEnabled: true },
   { id: 'deepseek-chat', name: 'DeepSeek Chat', description: '', userCostLingqian: 0.5, isEnabled: true },

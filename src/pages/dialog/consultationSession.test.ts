@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DialogSession, LLMStreamRequest } from '../../records';
+import type { DialogSession, LLMStreamRequest, ModelInfo } from '../../records';
 import type { StreamOutcome } from '../../net/useLLMStream';
 import { createConsultationSession } from './consultationSession';
+import type { HeldContext } from './heldContext';
 
-const models = [{ id: 'deepseek-chat', name: 'DeepSeek', provider: 'deepseek', tier: 'standard', isActive: true }] as never[];
+const models: ModelInfo[] = [{ id: 'deepseek-chat', name: 'DeepSeek', description: '', userCostLingqian: 0.5, isEnabled: true }];
 const reading = { source: 'daily', sourceId: 'daily-1', title: '今日' };
 
 /** A session whose answers the test ends one by one. */
-function open(context: Record<string, unknown> | null = null) {
+function open(context: HeldContext | null = null) {
   const answers: { request: LLMStreamRequest; end: (outcome: Partial<StreamOutcome>) => Promise<void> }[] = [];
   const deps = {
     send: vi.fn(
@@ -28,7 +29,7 @@ function open(context: Record<string, unknown> | null = null) {
     onAnswered: vi.fn(),
   };
   const session = createConsultationSession(
-    { conversation: { id: 'sess-1', isNew: true }, context: context as never, handedModelId: null },
+    { conversation: { id: 'sess-1', isNew: true }, context, handedModelId: null },
     deps,
   );
   session.settleModels(models);
@@ -45,7 +46,7 @@ describe('consultation session', () => {
     expect(answers[0].request).toEqual({
       sessionId: 'sess-1', message: '事业如何？', modelId: 'deepseek-chat', contextJson: JSON.stringify(reading),
     });
-    await answers[0].end({ content: '宜守不宜攻', usage: { outputTokens: 12, cost: 0.3, charge: 0.3 } as never });
+    await answers[0].end({ content: '宜守不宜攻', usage: { outputTokens: 12, cost: 0.3, charge: 0.3 } });
     const { messages, totals, conversation } = session.getSnapshot();
     expect(messages.map((m) => [m.role, m.content])).toEqual([['user', '事业如何？'], ['assistant', '宜守不宜攻']]);
     expect(totals).toEqual({ tokens: 12, cost: 0.3 });

@@ -1,43 +1,19 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../../components/account/AuthProvider';
-import type { DialogHandoff } from '../../../components/dialogHandoff';
 import { defaultBirthInput } from '../../../library/chart';
 import { evaluateFuXiang } from '../../../library/fuxiang';
 import { computeZiWeiChart } from '../../../library/ziwei';
-import { TOKEN_KEY } from '../../../net/token';
-import { RpcProvider } from '../../../net/RpcProvider';
-import type { User } from '../../../records';
 import { installRpcFake } from '../../../testing/rpcFake';
+import { handoffOpened, renderScreen, shownHandoff, signIn } from '../../../testing/screenHarness';
 import { FuXiangPage } from './FuXiangPage';
 
 const STATE_KEY = 'quorvel_fuxiang_state';
-const user = { id: 1, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 50, role: 'user' } as User;
 const chart = computeZiWeiChart({ birthDate: new Date(1990, 0, 27), hourZhi: '子', gender: 'male' });
 const form = { ...defaultBirthInput, name: '林青', birthDate: { calendar: 'lunar' as const, year: 1990, month: 1, day: 1, hour: '子时' } };
 // A judgement of an earlier year, with a tier the chart does not have: a restore must not show it.
 const staleAnalysis = { ...evaluateFuXiang(chart, 2001), tier: '正格', score: 90 };
 
-function DialogProbe() {
-  const state = useLocation().state as DialogHandoff;
-  return <pre data-testid="handoff">{JSON.stringify(state)}</pre>;
-}
-
-function renderPage() {
-  render(
-    <RpcProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={['/fuxiang']}>
-          <Routes>
-            <Route path="/fuxiang" element={<FuXiangPage />} />
-            <Route path="/dialog" element={<DialogProbe />} />
-          </Routes>
-        </MemoryRouter>
-      </AuthProvider>
-    </RpcProvider>,
-  );
-}
+const renderPage = () => renderScreen(<FuXiangPage />, '/fuxiang');
 
 describe('FuXiangPage', () => {
   beforeEach(() => {
@@ -51,8 +27,7 @@ describe('FuXiangPage', () => {
   });
 
   it('judges a restored chart again, from the current year, and hands it on for the person it was drawn for', async () => {
-    localStorage.setItem(TOKEN_KEY, 'token-1');
-    installRpcFake({ 'auth.me': { data: user }, 'llm.listModels': { data: [] } });
+    installRpcFake({ ...signIn(), 'llm.listModels': { data: [] } });
     renderPage();
     const summary = screen.getByRole('region', { name: '格局总评' });
     expect(summary.textContent).toContain('成格');
@@ -67,7 +42,7 @@ describe('FuXiangPage', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /导入灵卜/ })).toBeTruthy());
     await waitFor(() => expect(screen.queryByText(/登录后/)).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /导入灵卜/ }));
-    const handoff = JSON.parse(screen.getByTestId('handoff').textContent ?? '') as DialogHandoff;
+    const handoff = shownHandoff();
     expect(handoff.modelId).toBe('');
     expect(handoff.context).toMatchObject({
       source: 'fuxiang',
@@ -86,7 +61,7 @@ describe('FuXiangPage', () => {
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: /导入灵卜/ }));
     await screen.findByRole('dialog');
-    expect(screen.queryByTestId('handoff')).toBeNull();
+    expect(handoffOpened()).toBe(false);
     expect(rpc.calls.some((call) => call.url.includes('/api/llm/stream'))).toBe(false);
   });
 

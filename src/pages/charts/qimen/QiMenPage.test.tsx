@@ -1,38 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../../components/account/AuthProvider';
-import type { DialogHandoff } from '../../../components/dialogHandoff';
-import { TOKEN_KEY } from '../../../net/token';
-import { RpcProvider } from '../../../net/RpcProvider';
-import type { User } from '../../../records';
 import { installRpcFake } from '../../../testing/rpcFake';
+import { renderScreen, shownHandoff, signIn } from '../../../testing/screenHarness';
 import { castQiMenChart } from './qiMenCast';
 import { QiMenPage } from './QiMenPage';
 
 const STATE_KEY = 'quorvel_qimen_state';
-const user = { id: 1, name: '青岚', email: 'qinglan@example.com', lingqianBalance: 50, role: 'user' } as User;
-
-/** Where the hand-off lands: the navigation state, as text. */
-function DialogProbe() {
-  const state = useLocation().state as DialogHandoff;
-  return <pre data-testid="handoff">{JSON.stringify(state)}</pre>;
-}
-
-function renderPage() {
-  render(
-    <RpcProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={['/qimen']}>
-          <Routes>
-            <Route path="/qimen" element={<QiMenPage />} />
-            <Route path="/dialog" element={<DialogProbe />} />
-          </Routes>
-        </MemoryRouter>
-      </AuthProvider>
-    </RpcProvider>,
-  );
-}
+const renderPage = () => renderScreen(<QiMenPage />, '/qimen');
 
 describe('QiMenPage restore and hand-off', () => {
   const stored = {
@@ -46,8 +20,7 @@ describe('QiMenPage restore and hand-off', () => {
 
   beforeEach(() => {
     sessionStorage.clear();
-    localStorage.setItem(TOKEN_KEY, 'token-1');
-    installRpcFake({ 'auth.me': { data: user }, 'llm.listModels': { data: [] } });
+    installRpcFake({ ...signIn(), 'llm.listModels': { data: [] } });
   });
   afterEach(() => {
     cleanup();
@@ -69,7 +42,7 @@ describe('QiMenPage restore and hand-off', () => {
     await waitFor(() => expect(screen.queryByText('登录后可使用 AI 参详与灵卜追问功能。')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /导入灵卜/ }));
 
-    const handoff = JSON.parse(screen.getByTestId('handoff').textContent ?? '') as DialogHandoff;
+    const handoff = shownHandoff();
     expect(handoff.modelId).toBe('');
     expect(handoff.context).toMatchObject({
       source: 'qimen',

@@ -1,11 +1,9 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../../components/account/AuthProvider';
-import { RpcProvider } from '../../../net/RpcProvider';
 import { birthMoment, defaultBirthInput, type BirthInput } from '../../../library/chart';
 import { ziWeiPalaceNames } from '../../../library/ziwei';
 import { installRpcFake } from '../../../testing/rpcFake';
+import { renderScreen } from '../../../testing/screenHarness';
 import { computeZiWei } from './ziWeiEngine';
 import { ZiWeiScreen } from './ZiWeiScreen';
 
@@ -23,17 +21,7 @@ function store(input: BirthInput) {
   return result;
 }
 
-function renderPage() {
-  render(
-    <RpcProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={['/ziwei']}>
-          <ZiWeiScreen />
-        </MemoryRouter>
-      </AuthProvider>
-    </RpcProvider>,
-  );
-}
+const renderPage = () => renderScreen(<ZiWeiScreen />, '/ziwei');
 
 const cellValue = (label: string) =>
   within(screen.getByRole('region', { name: '命盘概览' })).getByRole('heading', { name: label }).nextElementSibling?.textContent;

@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../../components/account/AuthProvider';
-import { RpcProvider } from '../../../net/RpcProvider';
 import { installRpcFake } from '../../../testing/rpcFake';
+import { renderScreen } from '../../../testing/screenHarness';
 import { DivinationPage } from './DivinationPage';
 import { composeOutcome } from './castRules';
 
@@ -18,17 +16,7 @@ const gouTosses = gouLines.map((line) => ({
   ...line,
 }));
 
-function renderPage() {
-  render(
-    <RpcProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={['/divination']}>
-          <DivinationPage />
-        </MemoryRouter>
-      </AuthProvider>
-    </RpcProvider>,
-  );
-}
+const renderPage = () => renderScreen(<DivinationPage />, '/divination');
 
 describe('DivinationPage restore', () => {
   beforeEach(() => {

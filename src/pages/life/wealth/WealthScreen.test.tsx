@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../../components/account/AuthProvider';
-import { RpcProvider } from '../../../net/RpcProvider';
-import { TOKEN_KEY } from '../../../net/token';
 import { installRpcFake } from '../../../testing/rpcFake';
+import { renderScreen, signIn } from '../../../testing/screenHarness';
+import { testUser } from '../../../testing/testUser';
 import { defaultBirthInput } from '../../../library/chart';
 import { buildWealthResult } from '../../../library/wealth';
 import type { User } from '../../../records';
@@ -13,21 +11,7 @@ import { WealthScreen } from './WealthScreen';
 const RESULT_KEY = 'quorvel_wealth_result';
 const INPUT_KEY = 'quorvel_wealth_input';
 
-const account: User = {
-  id: 7,
-  name: '林青',
-  lingqianBalance: 50,
-  level: 1,
-  exp: 0,
-  streakDays: 0,
-  role: 'user',
-  birthYear: 1988,
-  birthMonth: 8,
-  birthDay: 8,
-  birthHour: '午时',
-  gender: 'female',
-  birthPlace: null,
-};
+const account: User = { ...testUser, name: '林青', birthYear: 1988, birthMonth: 8, birthDay: 8, birthHour: '午时', gender: 'female' };
 const models = [{ id: 'qingluan', name: '青鸾', description: '', userCostLingqian: 2, isEnabled: true }];
 
 let streamed: string[];
@@ -41,21 +25,10 @@ function streamEndpoint(url: string, init?: RequestInit): Response {
 }
 
 function serve(user: User | null) {
-  if (user) localStorage.setItem(TOKEN_KEY, 'tok-1');
-  installRpcFake({ 'auth.me': { data: user }, 'llm.listModels': { data: models } }, streamEndpoint);
+  installRpcFake({ 'auth.me': { data: null }, ...(user ? signIn(user) : {}), 'llm.listModels': { data: models } }, streamEndpoint);
 }
 
-function renderPage() {
-  render(
-    <RpcProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={['/wealth']}>
-          <WealthScreen />
-        </MemoryRouter>
-      </AuthProvider>
-    </RpcProvider>,
-  );
-}
+const renderPage = () => renderScreen(<WealthScreen />, '/wealth');
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
 const stored = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? 'null');

@@ -1,33 +1,22 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../../../components/account/AuthProvider';
-import { RpcProvider } from '../../../net/RpcProvider';
 import { installRpcFake, type RpcAnswer, type RpcFake } from '../../../testing/rpcFake';
+import { renderScreen } from '../../../testing/screenHarness';
+import { testUser } from '../../../testing/testUser';
 import { destinyUnlockCandidates, destinyOfProfile } from './collectionRules';
 import { hexagrams } from '../../../library/yijing';
 import type { User, UserProfile } from '../../../records';
 import { CollectionPage } from './CollectionPage';
 import { COLLECTION_KEY, loadCollection } from './localCollection';
 
-const user = { id: 7, email: 'lin@example.com', name: '林', role: 'user', lingqianBalance: 45 } as unknown as User;
+const user: User = { ...testUser, id: 7, email: 'lin@example.com', name: '林', lingqianBalance: 45 };
 const profile: UserProfile = {
   birthYear: 1930, birthMonth: 5, birthDay: 14, birthHour: '子时', gender: 'male', birthPlace: null,
   level: 1, exp: 20, unlockedHexagrams: [2], streakDays: 1, achievements: [], lastCheckIn: '2026-02-28', lingqianBalance: 45,
 };
 const candidates = destinyUnlockCandidates(hexagrams, destinyOfProfile(profile)!, profile.unlockedHexagrams);
 
-function renderPage() {
-  render(
-    <RpcProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={['/collection']}>
-          <CollectionPage />
-        </MemoryRouter>
-      </AuthProvider>
-    </RpcProvider>,
-  );
-}
+const renderPage = () => renderScreen(<CollectionPage />, '/collection');
 
 // The page draws 64 cards and waits on several answers: a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 8000 });
