@@ -136,6 +136,31 @@ describe('the installable app', () => {
     }
   });
 
+  it('after a single visit, opens the home page styled and working offline with the HTTP cache cleared, and a screen never fetched shows the error card', { timeout: 240_000 }, async () => {
+    const { page, context } = await openPage(bench.browser);
+    try {
+      const origin = bench.server.origin;
+      await page.goto(origin + '/');
+      await controlled(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await context.setOffline(true);
+
+      const offline = await context.newPage();
+      await offline.goto(origin + '/');
+      await offline.getByRole('heading', { name: '澄衡', level: 1 }).waitFor();
+      await offline.waitForFunction(() => Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')));
+      // Styled: the stylesheet's fixed top bar, not the unstyled flow of the markup.
+      assert.equal(await offline.evaluate(() => getComputedStyle(document.querySelector('header')!).position), 'fixed');
+
+      await offline.goto(origin + '/qimen');
+      await offline.getByRole('heading', { name: '页面出了点问题' }).waitFor();
+      await offline.waitForFunction(() => document.title === '页面出了点问题 · 澄衡 Quorvel');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('inside the Android shell registers no worker', { timeout: 120_000 }, async () => {
     const { page, context } = await openPage(bench.browser, undefined, (shell) => shell.addInitScript({ content: ANDROID_BRIDGE }));
     try {

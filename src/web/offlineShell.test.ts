@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerRequest, CACHE, dropOldCaches, installShell, SHELL, type ShellWorld } from './offlineShell';
+import { answerRequest, CACHE, dropOldCaches, installShell, linkedAssets, SHELL, type ShellWorld } from './offlineShell';
 
 const ORIGIN = 'https://quorvel.com';
 
@@ -93,14 +93,35 @@ async function answerText(world: FakeWorld, request: Request): Promise<string> {
 }
 
 describe('install and activate', () => {
-  it('stores the five shell files in order, and fails when one of them cannot be fetched', async () => {
-    const routes = Object.fromEntries(SHELL.map((path) => [path, text(`file ${path}`)]));
+  /** The start page as the build writes it: its inline head script, entry, preloads, style sheet and share picture. */
+  const START_PAGE = [
+    '<head><script>(function(){})()</script>',
+    '<script type="module" crossorigin src="/assets/index-a1.js"></script>',
+    '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/framework-b2.js">',
+    '<link rel="stylesheet" crossorigin href="/assets/index-c3.css">',
+    '<link rel="icon" href="/favicon.svg"><meta property="og:image" content="https://quorvel.com/og-image.png">',
+    '<link rel="modulepreload" href="https://cdn.example.com/outside.js"></head>',
+  ].join('');
+  const START_FILES = ['/assets/index-a1.js', '/assets/framework-b2.js', '/assets/index-c3.css'];
+
+  it('stores the five shell files in order, then the files the start page links, and fails when one cannot be fetched', async () => {
+    const routes: Record<string, Route> = {
+      ...Object.fromEntries(SHELL.map((path) => [path, text(`file ${path}`)])),
+      '/': text(START_PAGE),
+      ...Object.fromEntries(START_FILES.map((path) => [path, text(`file ${path}`)])),
+    };
     const world = new FakeWorld(routes);
     await installShell(world);
-    expect([...world.shell().entries.keys()]).toEqual(SHELL.map((path) => ORIGIN + path));
+    expect([...world.shell().entries.keys()]).toEqual([...SHELL, ...START_FILES].map((path) => ORIGIN + path));
 
-    const broken = new FakeWorld({ ...routes, '/icons/icon-512.png': text('gone', { status: 404 }) });
-    await expect(installShell(broken)).rejects.toThrow();
+    for (const missing of ['/icons/icon-512.png', '/assets/index-c3.css']) {
+      const broken = new FakeWorld({ ...routes, [missing]: text('gone', { status: 404 }) });
+      await expect(installShell(broken), missing).rejects.toThrow();
+    }
+  });
+
+  it('takes from a page only its own built modules and style sheets, each once', () => {
+    expect(linkedAssets(START_PAGE + '<script type="module" src="/assets/index-a1.js"></script>')).toEqual(START_FILES);
   });
 
   it('drops the stores of earlier releases and keeps its own', async () => {

@@ -1,9 +1,9 @@
 /**
  * The offline shell: what the service worker keeps and how it answers.
  *
- * One cache store holds the start page, the manifest and the icons (put there
- * when the worker installs) and every page and static file fetched through it
- * since. Pages go to the network first and fall back to their stored copy,
+ * One cache store holds the start page with the files it links, the manifest
+ * and the icons (put there when the worker installs) and every page and
+ * static file fetched through it since. Pages go to the network first and fall back to their stored copy,
  * then to the stored start page; static files answer from the store at once
  * while a fetch refreshes it for next time. API calls, other origins and the
  * Android package download never touch the store.
@@ -31,10 +31,39 @@ export interface ShellWorld {
   keepAlive: (work: Promise<unknown>) => void;
 }
 
-/** Stores the shell files, fetched past the browser's HTTP cache. */
+/** Where the build puts its fingerprinted files. */
+const ASSETS_PREFIX = '/assets/';
+
+/**
+ * The build's files that a page links in its markup: module scripts, module
+ * preloads and stylesheets under "/assets/", as site paths, in page order.
+ *
+ * @example linkedAssets('<script type="module" src="/assets/index-a1.js"></script><link rel="stylesheet" href="/assets/index-b2.css">') // → ['/assets/index-a1.js', '/assets/index-b2.css']
+ */
+export function linkedAssets(html: string): string[] {
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  const paths = tags.flatMap((tag) => {
+    const isLinkedFile = /^<script/.test(tag) || /\brel="(?:stylesheet|modulepreload)"/.test(tag);
+    const target = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    return isLinkedFile && target?.startsWith(ASSETS_PREFIX) ? [target] : [];
+  });
+  return [...new Set(paths)];
+}
+
+/**
+ * Stores the shell files, fetched past the browser's HTTP cache, then the
+ * entry module, modules and stylesheets that the stored start page links, so
+ * that after one visit the start page opens offline styled and working even
+ * when the browser's HTTP cache has been cleared. The install fails unless
+ * every one of them is stored.
+ */
 export async function installShell(world: Pick<ShellWorld, 'caches' | 'origin'>): Promise<void> {
   const cache = await world.caches.open(CACHE);
   await cache.addAll(SHELL.map((path) => new Request(new URL(path, world.origin), { cache: 'reload' })));
+  const startPage = await cache.match(new URL('/', world.origin).href);
+  const assets = startPage ? linkedAssets(await startPage.text()) : [];
+  // Fingerprinted: a copy in the HTTP cache is the same file.
+  await cache.addAll(assets.map((path) => new Request(new URL(path, world.origin))));
 }
 
 /** Drops every store but the current one (those of earlier releases). */
@@ -56,7 +85,9 @@ function isKeepablePage(response: Response): boolean {
 function storedCopy(world: ShellWorld, request: Request | string): Promise<Response | undefined> {
   return world.caches
     .open(CACHE)
-    .then((cache) => cache.match(request))
+    // The server's answers vary by Origin (for the Android shell's calls) and encoding, but a stored copy is
+    // the same file whatever a page's request carries: the ones the install fetched itself carry no Origin.
+    .then((cache) => cache.match(request, { ignoreVary: true }))
     .catch(() => undefined);
 }
 
