@@ -8,9 +8,7 @@ import { Link } from 'react-router';
 import { LEAP_MONTH_HINT } from '../../../components/chart/birthFormVariants';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import type { BirthProfile } from '../../../library/dailyFortune';
-import { birthFieldNumber, type CustomBirthForm, type ProfileMode } from './dailyState';
-
-export const INCOMPLETE_FORM_NOTICE = '请填写完整的出生年月日与时辰。';
+import { birthFieldNumber, customFormNotice, type CustomBirthForm, type ProfileMode } from './dailyState';
 
 interface ProfileCardProps {
   mode: ProfileMode;
@@ -108,7 +106,7 @@ function CustomForm({ form, hasProfile, onChange }: { form: CustomBirthForm; has
       </div>
       {form.calendar === 'lunar' && <p className="text-sm text-ink-heavy">{LEAP_MONTH_HINT}</p>}
       <DoubleHourPicker {...doubleHourPresentations.dailyFortune} value={form.hour} onChange={(value) => set('hour', value)} />
-      {!hasProfile && <p className="text-sm font-medium text-cinnabar">{INCOMPLETE_FORM_NOTICE}</p>}
+      {!hasProfile && <p className="text-sm font-medium text-cinnabar">{customFormNotice(form)}</p>}
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BIRTH_DATE_RANGE_MESSAGE } from '../../../library/calendar';
 import type { User } from '../../../records';
 import {
   accountProfileOf,
   birthFieldNumber,
+  customFormNotice,
   customProfileOf,
   dailyInputSlot,
   defaultCustomForm,
@@ -100,6 +102,17 @@ describe('the birth profiles', () => {
     expect(customProfileOf({ ...defaultCustomForm, year: 2100, month: 12, day: 31 })?.birthYear).toBe(2100);
     expect(customProfileOf({ ...defaultCustomForm, year: 1900, month: 1, day: 30 })).toBeNull();
     expect(customProfileOf({ ...defaultCustomForm, calendar: 'lunar', year: 2100, month: 12, day: 2 })).toBeNull();
+  });
+
+  it.each([
+    ['an emptied day', { day: 0 }, '请填写完整的出生年月日与时辰。'],
+    ['no hour', { hour: '' }, '请填写完整的出生年月日与时辰。'],
+    ['a solar day before the lunar table', { year: 1900, month: 1, day: 15 }, BIRTH_DATE_RANGE_MESSAGE],
+    ['a lunar day after 2100 腊月初一', { calendar: 'lunar' as const, year: 2100, month: 12, day: 29 }, BIRTH_DATE_RANGE_MESSAGE],
+    ['an impossible lunar day', { calendar: 'lunar' as const, year: 2024, month: 1, day: 30 }, '农历2024年正月没有三十日，请检查出生日期'],
+    ['a usable date', {}, null],
+  ])('tells the form of %s what the birth forms say', (_, change, notice) => {
+    expect(customFormNotice({ ...defaultCustomForm, ...change })).toBe(notice);
   });
 
   it('converts a lunar date and takes a solar one as typed', () => {

@@ -130,6 +130,23 @@ export function birthFieldNumber(text: string): number {
   return WHOLE_NUMBER_PATTERN.test(text) ? Number(text) : Number.NaN;
 }
 
+export const INCOMPLETE_FORM_NOTICE = '请填写完整的出生年月日与时辰。';
+
+/**
+ * What the temporary form says while it gives no profile: the page's own
+ * line while a field is empty, else the birth forms' message for the date
+ * (the same words for the same range on every screen); null once it gives one.
+ *
+ * @example customFormNotice({ ...defaultCustomForm, day: 0 }) // '请填写完整的出生年月日与时辰。'
+ * @example customFormNotice({ ...defaultCustomForm, year: 1900, month: 1, day: 15 }) // BIRTH_DATE_RANGE_MESSAGE
+ */
+export function customFormNotice(form: CustomBirthForm): string | null {
+  if (customProfileOf(form) !== null) return null;
+  const { year, month, day, hour } = form;
+  if (!year || !month || !day || !hour) return INCOMPLETE_FORM_NOTICE;
+  return validateBirthDate(form) ?? INCOMPLETE_FORM_NOTICE;
+}
+
 /**
  * The birth profile of the temporary form, or null while it cannot be used:
  * a field emptied (0) or not a whole number, no hour, a date outside the
