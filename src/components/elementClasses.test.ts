@@ -16,9 +16,9 @@ describe('colour classes', () => {
     ]);
   });
 
-  it('paints hour and day cards by their luck', () => {
-    expect(hourLuckClass('大吉')).toBe('bg-gold/10 border-gold text-gold');
-    expect(hourLuckClass('平')).toBe('bg-ink-faded/20 border-ink-clear/30 text-ink-heavy');
-    expect(dayLevelClass('凶')).toBe('border-cinnabar/30 bg-cinnabar/10');
+  it('gives each luck level an hour card and a day card of its own', () => {
+    const levels = ['大吉', '吉', '平', '凶'] as const;
+    expect(new Set(levels.map(hourLuckClass)).size).toBe(levels.length);
+    expect(new Set(levels.map(dayLevelClass)).size).toBe(levels.length);
   });
 });

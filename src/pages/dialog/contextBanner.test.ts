@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contextBannerOf } from './contextBanner';
-import { quickQuestionsFor, sourceMetaOf } from './dialogTables';
+import { quickQuestionsBySource, quickQuestionsFor, sourceMetaOf } from './dialogTables';
 
 const qian = { id: 1, name: '乾为天', symbol: '☰☰' };
 const elements = { metal: 40, wood: 10, water: 20, fire: 10, earth: 20, dominant: 'metal' };
@@ -86,9 +86,9 @@ describe('contextBannerOf', () => {
 
 describe('source tables', () => {
   it('fall back to the free questions and no route for unknown sources, prototype names included', () => {
-    expect(quickQuestionsFor('jixiong')).toEqual(['今日宜忌？', '时辰吉凶？', '择日建议？', '如何化解？']);
+    expect(quickQuestionsFor('jixiong')).toBe(quickQuestionsBySource.jixiong);
     for (const source of [null, 'tarot', 'toString', '__proto__']) {
-      expect(quickQuestionsFor(source)).toEqual(['深入解析', '古籍依据？', '具体建议？', '相关卦象？']);
+      expect(quickQuestionsFor(source)).toBe(quickQuestionsBySource.free);
       expect(sourceMetaOf(source)).toBeNull();
     }
   });

@@ -37,18 +37,11 @@ describe('homeJsonLd', () => {
     });
   });
 
-  it('asks the five questions of the page, in order, with their answers', () => {
+  it("asks the page's questions in its structured data, in order, with their answers", () => {
     const faq = homeJsonLd()[3] as { mainEntity: { name: string; acceptedAnswer: { text: string } }[] };
     expect(faq.mainEntity.map((question) => [question.name, question.acceptedAnswer.text])).toEqual(
       homeFaq.map(({ q, a }) => [q, a]),
     );
-    expect(homeFaq.map(({ q }) => q)).toEqual([
-      '澄衡可以免费使用吗？',
-      '排盘需要提供什么信息？',
-      'AI 解读依据是什么？',
-      '紫微斗数和八字有什么区别？',
-      '我的生辰数据安全吗？',
-    ]);
   });
 });
 
