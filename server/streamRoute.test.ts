@@ -273,7 +273,10 @@ describe('the offline provider end to end', () => {
     expect(session.contextJson).toBe(divinationContext);
     expect(session.totalTokens).toBe(messages.reduce((sum, message) => sum + message.tokens, 0));
     expect(session.totalCost).toBeCloseTo(first.usage!.charge + second.usage!.charge, 10);
-    expect(chargeTenths(DEEPSEEK_PRICES, messages[2].tokens, messages[3].tokens) / 10).toBe(second.usage!.charge);
+    // The demonstration answered for DeepSeek, so it is priced as the demonstration model and named so.
+    expect(chargeTenths(LOCAL_DEMO_PRICES, messages[2].tokens, messages[3].tokens) / 10).toBe(second.usage!.charge);
+    const [fallbackCharge] = await rpc<LedgerEntry[]>('user.transactions', { limit: 1 }, token);
+    expect(fallbackCharge.description).toBe('AI 解读 · DeepSeek Chat（演示模式）');
     // The question carried the earlier exchange as history.
     expect(messages[2].tokens).toBeGreaterThan(question.tokens);
   });
@@ -590,8 +593,10 @@ describe('model list and conversations', () => {
     const listedIds = async () => (await rpc<ModelInfo[]>('llm.listModels', undefined)).map((model) => model.id);
     const models = await rpc<ModelInfo[]>('llm.listModels', undefined);
     expect(models.map((model) => model.id)).toEqual(['local-demo', 'deepseek-chat']);
-    for (const model of models) expect(Object.keys(model).sort()).toEqual(['description', 'id', 'isEnabled', 'name', 'userCostLingqian']);
+    expect(Object.keys(models[0]).sort()).toEqual(['description', 'id', 'isEnabled', 'name', 'userCostLingqian']);
     expect(models[0]).toMatchObject({ name: '本地演示模型', isEnabled: true });
+    // DeepSeek has no key: the demonstration answers for it, at the demonstration's price, and its row says so.
+    expect(models[1]).toMatchObject({ answersInDemoMode: true, userCostLingqian: models[0].userCostLingqian });
     expect(models[1].description).toContain('离线');
 
     // enabled but without a provider that can serve it: still not offered

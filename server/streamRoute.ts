@@ -325,7 +325,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
           inputTokens,
           outputTokens,
           prices: choice.prices,
-          modelName: choice.model.name,
+          modelName: choice.label,
           templateId: exchange.templateId,
           status,
           latencyMs,
@@ -348,7 +348,7 @@ export const llmStreamRoute: FastifyPluginAsync<LlmStreamRouteOptions> = async (
     const preparation = prepareExchange(services, request.headers.authorization, request.body);
     if (!preparation.ok) return refuse(reply, preparation.status, preparation.error);
     const { exchange } = preparation;
-    const hold = settlement.hold(exchange.userId, exchange.holdAtLeast, exchange.holdAtMost, exchange.choice.model.name);
+    const hold = settlement.hold(exchange.userId, exchange.holdAtLeast, exchange.holdAtMost, exchange.choice.label);
     if (!hold) return refuse(reply, 402, streamMessages.balanceShort);
 
     // Stopped when the client goes away mid-answer, or when the server closes.

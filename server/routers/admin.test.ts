@@ -60,8 +60,21 @@ describe('access to the administration procedures', () => {
 
   it('takes an operator who gave up the role out at once', async () => {
     const opId = String((kit.db.prepare("SELECT id FROM users WHERE email = 'op@example.com'").get() as { id: number }).id);
+    await kit.caller(adminToken).admin.updateUser({ id: userId, role: 'admin' });
     await kit.caller(adminToken).admin.updateUser({ id: opId, role: 'user' });
     await expect(kit.caller(adminToken).admin.userList({ page: 1, pageSize: 20 })).rejects.toThrow('需要管理员权限');
+  });
+
+  it('cannot lock itself out: the last operator can neither give up the role nor be banned', async () => {
+    const admin = kit.caller(adminToken).admin;
+    const opId = String((kit.db.prepare("SELECT id FROM users WHERE email = 'op@example.com'").get() as { id: number }).id);
+    await expect(admin.updateUser({ id: opId, role: 'user' })).rejects.toThrow('这是最后一名管理员');
+    await expect(admin.updateUserStatus({ id: opId, isBanned: true })).rejects.toThrow('不能封禁管理员账号');
+    expect((await admin.userList({ page: 1, pageSize: 20 })).list.find((row) => row.id === opId)).toMatchObject({ role: 'admin', isBanned: false });
+    // Making another operator first lets this one step down.
+    await admin.updateUser({ id: userId, role: 'admin' });
+    await admin.updateUser({ id: opId, role: 'user' });
+    await expect(kit.caller(userToken).admin.updateUser({ id: userId, role: 'user' })).rejects.toThrow('这是最后一名管理员');
   });
 
   it('signs a banned user out and refuses their sign-in, and cannot ban an operator', async () => {

@@ -114,6 +114,7 @@ export interface AccountService {
 export const accountMessages = {
   userUnknown: '用户不存在',
   adminNotBannable: '不能封禁管理员账号',
+  lastAdmin: '这是最后一名管理员，不能取消其管理员权限：请先将另一账号设为管理员',
 } as const;
 
 interface UserListRow {
@@ -244,6 +245,7 @@ export function createAccountService(deps: AccountDeps): AccountService {
     ),
     setBanned: db.prepare<[number, string, number]>('UPDATE users SET is_banned = ?, updated_at = ? WHERE id = ?'),
     setLevel: db.prepare<[number, string, number]>('UPDATE users SET level = ?, updated_at = ? WHERE id = ?'),
+    adminCount: db.prepare<[], { admins: number }>("SELECT COUNT(*) AS admins FROM users WHERE role = 'admin'"),
   };
 
   const isoNow = () => new Date(clock()).toISOString();
@@ -441,7 +443,15 @@ export function createAccountService(deps: AccountDeps): AccountService {
     },
 
     setRole(userId, role) {
-      if (statements.setRole.run(role, isoNow(), userId).changes === 0) throw refuse('NOT_FOUND', accountMessages.userUnknown);
+      // The console keeps one operator at least, so it can never lock itself out.
+      db.transaction(() => {
+        const row = statements.accountById.get(userId);
+        if (!row) throw refuse('NOT_FOUND', accountMessages.userUnknown);
+        if (row.role === 'admin' && role !== 'admin' && (statements.adminCount.get()?.admins ?? 0) <= 1) {
+          throw refuse('BAD_REQUEST', accountMessages.lastAdmin);
+        }
+        statements.setRole.run(role, isoNow(), userId);
+      }).immediate();
     },
   };
 }

@@ -67,10 +67,19 @@ interface TemplateRow {
   variables: string;
 }
 
+const FREE: ModelPrices = { userInputCostLingqian: 0, userOutputCostLingqian: 0 };
+
 /** The model and provider that serve one request. */
 export interface ServingChoice {
   model: ModelRow;
+  /** What the answer costs: the model's prices, or the demonstration's for a fallback. */
   prices: ModelPrices;
+  /** The model as the ledger names its charge. */
+  label: string;
+  /** Whether the offline demonstration answers in place of the model's own provider. */
+  answersInDemoMode: boolean;
+  /** The price the model list shows: the model's, or the demonstration's for a fallback. */
+  shownCost: number;
   /** The provider that actually answers (the offline one for a fallback). */
   providerId: string;
   /** The provider's own name for the model. */
@@ -214,6 +223,7 @@ export function createCatalog({ db, secretKey, allowLocalProviders = false, offl
     'UPDATE llm_providers SET base_url = ?, api_key_encrypted = ?, is_enabled = ? WHERE id = ?',
   );
   const offlineProvider = createOfflineProvider(offline);
+  const selectOfflineModel = db.prepare<[string], ModelRow>('SELECT * FROM llm_models WHERE provider_id = ? ORDER BY sort_order, id LIMIT 1');
 
   const mustChange = (changes: number, message: string) => {
     if (changes === 0) throw refuse('NOT_FOUND', message);
@@ -248,28 +258,60 @@ export function createCatalog({ db, secretKey, allowLocalProviders = false, offl
     return `供应商「${name}」${why}，用户在模型列表中看不到此模型`;
   }
 
-  /** What serves an enabled model: its own provider, else the offline fallback, else nothing. */
+  const pricesOf = (model: ModelRow): ModelPrices => ({
+    userInputCostLingqian: model.user_input_cost_lingqian,
+    userOutputCostLingqian: model.user_output_cost_lingqian,
+  });
+
+  /**
+   * What serves an enabled model: its own provider, else the offline
+   * fallback, else nothing. A fallback answer is the demonstration's, so it
+   * is priced as the offline model (free when there is none) and named so in
+   * the ledger.
+   */
   function servingOf(model: ModelRow): ServingChoice | null {
-    const prices: ModelPrices = {
-      userInputCostLingqian: model.user_input_cost_lingqian,
-      userOutputCostLingqian: model.user_output_cost_lingqian,
-    };
     const own = providerFor(selectProvider.get(model.provider_id));
-    if (own) return { model, prices, providerId: model.provider_id, providerModel: model.model_id, provider: own };
+    if (own) {
+      return {
+        model,
+        prices: pricesOf(model),
+        label: model.name,
+        answersInDemoMode: false,
+        shownCost: model.user_cost_lingqian,
+        providerId: model.provider_id,
+        providerModel: model.model_id,
+        provider: own,
+      };
+    }
     const fallback = model.offline_fallback ? providerFor(selectProvider.get(OFFLINE_PROVIDER_ID)) : null;
-    if (fallback) return { model, prices, providerId: OFFLINE_PROVIDER_ID, providerModel: model.model_id, provider: fallback };
-    return null;
+    if (!fallback) return null;
+    const demo = selectOfflineModel.get(OFFLINE_PROVIDER_ID);
+    return {
+      model,
+      prices: demo ? pricesOf(demo) : FREE,
+      label: `${model.name}（演示模式）`,
+      answersInDemoMode: true,
+      providerId: OFFLINE_PROVIDER_ID,
+      providerModel: model.model_id,
+      provider: fallback,
+      shownCost: demo?.user_cost_lingqian ?? 0,
+    };
   }
 
   return {
     listModels() {
-      return selectEnabledModels.all().filter((row) => servingOf(row) !== null).map((row) => ({
-        id: row.id,
-        name: row.name,
-        description: row.description,
-        userCostLingqian: row.user_cost_lingqian,
-        isEnabled: row.is_enabled === 1,
-      }));
+      return selectEnabledModels.all().flatMap((row) => {
+        const serving = servingOf(row);
+        if (!serving) return [];
+        const model: ModelInfo = {
+          id: row.id,
+          name: row.name,
+          description: row.description,
+          userCostLingqian: serving.shownCost,
+          isEnabled: row.is_enabled === 1,
+        };
+        return [serving.answersInDemoMode ? { ...model, answersInDemoMode: true as const } : model];
+      });
     },
 
     resolve(modelId, siteDefault) {

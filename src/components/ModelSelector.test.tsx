@@ -48,6 +48,15 @@ describe('ModelSelector', () => {
     expect(pickerButton().textContent).toBe('选择模型');
   });
 
+  it('says in its own row that a model answers in demonstration mode', async () => {
+    const list: ModelInfo[] = [models[0], { ...models[1], userCostLingqian: 0.5, answersInDemoMode: true }];
+    render(<Picker initial="local-demo" list={list} />);
+    await userEvent.click(pickerButton());
+    const [demo, fallback] = screen.getAllByRole('option');
+    expect(within(fallback).getByText(/^演示模式：/)).toBeTruthy();
+    expect(within(demo).queryByText(/^演示模式：/)).toBeNull();
+  });
+
   it('lists every model in order with the top tier badge, descriptions and prices', async () => {
     render(<Picker initial="deepseek-chat" />);
     expect(pickerButton().textContent).toContain('DeepSeek Chat');

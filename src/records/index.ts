@@ -133,6 +133,8 @@ export interface ModelInfo {
   /** The price shown to users: 灵签 per thousand output tokens. */
   userCostLingqian: number;
   isEnabled: boolean;
+  /** Present while the model's provider is not set up: the offline demonstration answers for it, at the demonstration model's price. */
+  answersInDemoMode?: true;
 }
 
 /** The JSON body of a request to the stream endpoint. */
