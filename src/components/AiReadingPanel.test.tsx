@@ -75,15 +75,16 @@ describe('AiReadingPanel', () => {
   it('the priced layout puts the sign-in prompt first or after the cost hint, and its link opens the login', () => {
     const onLogin = pricedPanel(idle, false, 'first');
     const text = document.body.textContent ?? '';
-    expect(text.indexOf('请先登录')).toBeLessThan(text.indexOf('预计消耗灵签：'));
-    expect(text).toContain('预计消耗灵签：1.5（含命盘解析与追问）');
+    expect(text.indexOf('请先登录')).toBeLessThan(text.indexOf('计价：'));
+    // The price per thousand tokens, said as such: a reading is charged by the tokens it uses.
+    expect(text).toContain('计价：1.5 灵签/千 tokens，按实际用量结算（含命盘解析与追问）');
     fireEvent.click(screen.getByRole('button', { name: '点击登录 →' }));
     expect(onLogin).toHaveBeenCalledTimes(1);
     cleanup();
 
     pricedPanel(idle, false, 'afterCost');
     const after = document.body.textContent ?? '';
-    expect(after.indexOf('请先登录')).toBeGreaterThan(after.indexOf('预计消耗灵签：'));
+    expect(after.indexOf('请先登录')).toBeGreaterThan(after.indexOf('计价：'));
   });
 
   it('the priced layout streams under "AI 正在参详中…" and then shows the result with its usage, or the failure', () => {

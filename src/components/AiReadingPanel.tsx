@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import type { LLMStream } from '../net/useLLMStream';
 import type { ModelInfo } from '../records';
 import { ModelSelector } from './ModelSelector';
+import { modelPriceText } from './modelTier';
 
 /** The model name shown while none is chosen or the list lacks it. */
 export const DEFAULT_MODEL_NAME = '默认模型';
@@ -277,7 +278,8 @@ function PricedPanel({
         isLoading={modelChoice.isLoading}
       />
       <p className="text-sm text-ink-heavy">
-        预计消耗灵签：<span className="font-semibold text-element-metal">{chosen ? chosen.userCostLingqian : '-'}</span>
+        {/* The model's price per thousand tokens, not the charge of a reading: that follows the tokens used. */}
+        计价：<span className="font-semibold text-element-metal">{chosen ? modelPriceText(chosen.userCostLingqian) : '-'}</span> 灵签/千 tokens，按实际用量结算
         <span className="text-ink-heavy/80">{costNote}</span>
       </p>
       {signInNote.placement === 'afterCost' && signInPrompt}

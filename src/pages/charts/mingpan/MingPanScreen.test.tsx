@@ -64,7 +64,7 @@ describe('MingPanScreen', () => {
     renderPage();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(rpc.callsOf('llm.listModels')).toHaveLength(1);
-    expect(screen.getByText(/预计消耗灵签：/).textContent).toContain('2');
+    expect(screen.getByText(/^计价：/).textContent).toContain('2 灵签/千 tokens');
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: action }));
     expect(screen.getByRole('dialog')).toBeTruthy();
