@@ -10,8 +10,8 @@ import type { Schema } from '../library/schema';
 import { textSlot } from '../net/browserStorage';
 import type { ReadingSource } from '../records/readingSources';
 
-/** What a page keeps under its key: its form, its last result, or both in one record. */
-export type PageRecordKind = 'input' | 'result' | 'state';
+/** What a page keeps under its key: its form, its last result, both in one record, or its last AI reading. */
+export type PageRecordKind = 'input' | 'result' | 'state' | 'reading';
 
 /** The per-session storage key of a reading page's record, such as "quorvel_fengshui_input". */
 export type PageStateKey = `quorvel_${ReadingSource}_${PageRecordKind}`;

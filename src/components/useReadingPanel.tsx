@@ -5,7 +5,9 @@
  * screen's result changes, and the hand-off to the consultation by the
  * source's rule of `handoffRules` (which model it carries, whether it needs a
  * signed-in user). Screens without an AI reading of their own use the
- * hand-off half alone, `useReadingHandoff`.
+ * hand-off half alone, `useReadingHandoff`. A screen that names its result
+ * (`keptFor`) has its last finished reading kept for the tab and shown
+ * again with that result after a reload (keptReading.ts).
  *
  * Use:
  *
@@ -22,7 +24,7 @@
  * its results (the wealth page) passes a constant. Render `loginDialog` once, at
  * the screen's root, so it stands above the layout's bars.
  */
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { rpc } from '../net/rpc';
 import { useLLMStream, type LLMStream } from '../net/useLLMStream';
@@ -32,6 +34,7 @@ import { LoginDialog } from './account/LoginDialog';
 import { modelDisplayName, type AiReadingPanelProps, type ModelChoice, type OwnPanelProps } from './AiReadingPanel';
 import type { DialogContext, DialogSource } from './dialogContext';
 import { DIALOG_PATH, handoffModelId, handoffRules, type DialogHandoff } from './dialogHandoff';
+import { keptReadingSlot, shownReading, type KeptReading } from './keptReading';
 
 export interface ReadingHandoff {
   isSignedIn: boolean;
@@ -94,6 +97,13 @@ export interface ReadingPanelOptions {
   resultKey: unknown;
   /** The model chosen when the screen opens, e.g. one the screen kept; none by default. */
   initialModelId?: string;
+  /**
+   * For a screen that keeps its last AI reading across a reload: the name of
+   * the result on screen (its id, or a text built from what makes it), null
+   * while none is shown. A finished reading is kept with that name and shown
+   * again while the screen shows a result of the same name.
+   */
+  keptFor?: string | null;
 }
 
 export interface ReadingPanel extends ReadingHandoff {
@@ -108,8 +118,8 @@ export interface ReadingPanel extends ReadingHandoff {
   panelProps: (own: OwnPanelProps) => AiReadingPanelProps;
 }
 
-export function useReadingPanel({ source, resultKey, initialModelId = '' }: ReadingPanelOptions): ReadingPanel {
-  const stream = useLLMStream();
+export function useReadingPanel({ source, resultKey, initialModelId = '', keptFor }: ReadingPanelOptions): ReadingPanel {
+  const liveStream = useLLMStream();
   const modelList = rpc.llm.listModels.useQuery();
   const [chosenModelId, setChosenModelId] = useState(initialModelId);
 
@@ -118,10 +128,32 @@ export function useReadingPanel({ source, resultKey, initialModelId = '' }: Read
   const handoff = useReadingHandoff(source, modelId);
 
   // A reading belongs to one result.
-  const { reset } = stream;
+  const { reset } = liveStream;
   useEffect(() => {
     reset();
   }, [resultKey, reset]);
+
+  const keeps = keptFor !== undefined;
+  const [kept, setKept] = useState<KeptReading | null>(() => (keeps ? keptReadingSlot(source).read() : null));
+  // The result a reading is sent for, read when the reading has finished.
+  const keptForNow = useRef(keptFor);
+  keptForNow.current = keptFor;
+  const { send: sendLive } = liveStream;
+  const send = useCallback<LLMStream['send']>(
+    async (request) => {
+      const resultKeyAtSend = keptForNow.current;
+      const outcome = await sendLive(request);
+      const finished = outcome.error === null && !outcome.aborted && outcome.content !== '';
+      if (keeps && finished && typeof resultKeyAtSend === 'string') {
+        const reading: KeptReading = { resultKey: resultKeyAtSend, content: outcome.content, usage: outcome.usage };
+        keptReadingSlot(source).write(reading);
+        setKept(reading);
+      }
+      return outcome;
+    },
+    [keeps, sendLive, source],
+  );
+  const stream: LLMStream = { ...liveStream, ...shownReading(liveStream, kept, keptFor ?? null), send };
 
   const modelChoice: ModelChoice = { models, modelId, isLoading: modelList.isLoading, onChange: setChosenModelId };
   const common = { isSignedIn: handoff.isSignedIn, stream, modelChoice };

@@ -21,8 +21,8 @@ const variant = birthFormVariants.fuxiang;
 
 export function FuXiangPage() {
   const { session, form, drawn } = useFuXiangSession();
-  // A new chart clears the reading of the last one.
-  const panel = useReadingPanel({ source: 'fuxiang', resultKey: drawn });
+  // A new chart clears the reading of the last one; a finished reading is kept with the person it reads across a reload.
+  const panel = useReadingPanel({ source: 'fuxiang', resultKey: drawn, keptFor: drawn ? JSON.stringify(drawn.input) : null });
   const chartStart = useBirthChartStart({ variant, draw: drawFuXiang, onDrawn: session.showDrawn });
 
   const requestFuXiangReading = () => {

@@ -44,8 +44,8 @@ export function MingPanScreen() {
   const [form, setForm] = useState(restored.form);
   const [drawn, setDrawn] = useState(restored.drawn);
   const [localReading, setLocalReading] = useState('');
-  // A new chart clears the reading: the panel resets its stream, the page its local text.
-  const panel = useReadingPanel({ source: 'mingpan', resultKey: drawn });
+  // A finished reading is kept with its chart across a reload. A new chart clears the reading: the panel resets its stream, the page its local text.
+  const panel = useReadingPanel({ source: 'mingpan', resultKey: drawn, keptFor: drawn?.result.id ?? null });
 
   const onDrawn = useCallback((result: MingPanResult, input: BirthInput) => {
     setDrawn({ result, input });

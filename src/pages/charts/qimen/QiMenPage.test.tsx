@@ -76,3 +76,60 @@ describe('QiMenPage casting at the calendar\'s edges', () => {
     expect(sessionStorage.getItem(STATE_KEY)).toBeNull();
   });
 });
+
+describe('QiMenPage keeps its last reading', () => {
+  const stored = {
+    chart: castQiMenChart('2024-02-10', '午', ''),
+    dateStr: '2024-02-10',
+    hourZhi: '午',
+    query: '',
+    querentName: '',
+    castPlace: '',
+  };
+  const models = [{ id: 'qingluan', name: '青鸾', description: '', userCostLingqian: 2, isEnabled: true }];
+  const answer = '值符临巽，宜守不宜进。';
+  let streamed: number;
+  function streamEndpoint(url: string): Response {
+    if (!url.includes('/api/llm/stream')) throw new Error(`unexpected request ${url}`);
+    streamed += 1;
+    const usage = { outputTokens: 12, cost: 0.1, charge: 0.1 };
+    return new Response(`data: ${JSON.stringify({ content: answer })}\n\ndata: ${JSON.stringify({ done: true, usage })}\n\ndata: [DONE]\n\n`);
+  }
+
+  beforeEach(() => {
+    streamed = 0;
+    sessionStorage.clear();
+    sessionStorage.setItem(STATE_KEY, JSON.stringify(stored));
+    localStorage.setItem(TOKEN_KEY, 'token-1');
+    installRpcFake({ 'auth.me': { data: user }, 'llm.listModels': { data: models } }, streamEndpoint);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it('shows the finished reading of the cast again after a reload, without asking again', async () => {
+    renderPage();
+    await waitFor(() => expect(screen.queryByText('登录后可使用 AI 参详与灵卜追问功能。')).toBeNull());
+    fireEvent.click(await screen.findByRole('button', { name: '开始参详' }));
+    await screen.findByText(answer);
+    // Kept once the stream has ended.
+    await waitFor(() => expect(sessionStorage.getItem('quorvel_qimen_reading')).toContain(answer));
+    cleanup();
+
+    renderPage();
+    expect(await screen.findByText(answer)).toBeTruthy();
+    expect(streamed).toBe(1);
+  });
+
+  it('shows no kept reading of another cast', () => {
+    sessionStorage.setItem('quorvel_qimen_reading', JSON.stringify({ resultKey: '2024-03-01 午 ', content: answer, usage: null }));
+    renderPage();
+    expect(screen.queryByText(answer)).toBeNull();
+    sessionStorage.setItem('quorvel_qimen_reading', JSON.stringify({ resultKey: '2024-02-10 午 ', content: answer, usage: null }));
+    cleanup();
+    renderPage();
+    expect(screen.getByText(answer)).toBeTruthy();
+  });
+});

@@ -14,7 +14,7 @@ import { qiMenDialogContext, qiMenStreamRequest } from './qiMenAi';
 import { FIRST_DATE_KEY, LAST_DATE_KEY } from '../../../components/calendarDates';
 import { doubleHourOptions } from './qiMenCast';
 import { QiMenResult } from './QiMenResult';
-import { askerOf } from './qiMenSession';
+import { askerOf, castKey } from './qiMenSession';
 import { useQiMenSession } from './useQiMenSession';
 
 function hourTooltip(branch: string): string | undefined {
@@ -49,8 +49,8 @@ function FormField({ id, label, type = 'text', placeholder, min, max, value, onC
 
 export function QiMenPage() {
   const { session, form, cast, isCasting, castNotice } = useQiMenSession();
-  // A new chart clears the reading of the last one.
-  const panel = useReadingPanel({ source: 'qimen', resultKey: cast?.chart });
+  // A new chart clears the reading of the last one; a finished reading is kept with its cast across a reload.
+  const panel = useReadingPanel({ source: 'qimen', resultKey: cast?.chart, keptFor: cast ? castKey(cast) : null });
   const edit = session.edit;
 
   const startReading = () => {

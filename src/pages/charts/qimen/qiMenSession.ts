@@ -78,6 +78,16 @@ export function askerOf(cast: QiMenCast): QiMenAsker {
 }
 
 /**
+ * The name a cast's AI reading is kept under: the moment and question that
+ * make its chart.
+ *
+ * @example castKey({ dateStr: '2024-02-10', hourZhi: '午', query: ' 合作 ', … }) // '2024-02-10 午 合作'
+ */
+export function castKey(cast: QiMenCast): string {
+  return `${cast.dateStr} ${cast.hourZhi} ${cast.query.trim()}`;
+}
+
+/**
  * @example
  * const session = createQiMenSession(restoredQiMen(qiMenStateSlot.read(), new Date()), { setTimeout, store, onCast });
  * session.cast(); // 800 ms later the chart of the form's moment shows

@@ -51,8 +51,8 @@ export function ZiWeiScreen() {
   const [drawn, setDrawn] = useState(restored.drawn);
   const [facts, setFacts] = useState(restored.facts);
   const [localReport, setLocalReport] = useState('');
-  // A new chart clears the reading: the panel resets its stream, the page its local report.
-  const panel = useReadingPanel({ source: 'ziwei', resultKey: drawn?.result });
+  // A finished reading is kept with its chart across a reload. A new chart clears the reading: the panel resets its stream, the page its local report.
+  const panel = useReadingPanel({ source: 'ziwei', resultKey: drawn?.result, keptFor: drawn?.result.id ?? null });
 
   const onDrawn = useCallback(({ result, facts: newFacts }: ZiWeiComputation, input: BirthInput) => {
     setDrawn({ result, input });

@@ -7,7 +7,8 @@
  *
  * The AI reading belongs to the page, not to a forecast: a new forecast or
  * "重新推演" neither clears nor stops it, and its text shows again under the
- * next forecast. The local reading is cleared with the forecast.
+ * next forecast and, kept for the tab, after a reload. The local reading is
+ * cleared with the forecast.
  */
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -60,7 +61,7 @@ export function WealthScreen() {
   const navigate = useNavigate();
   const { user, isAuthenticated } = useAuth();
   const [restored] = useState(restoreWealthPage);
-  const panel = useReadingPanel({ source: 'wealth', resultKey: PAGE_READING, initialModelId: restored.state.selectedModel });
+  const panel = useReadingPanel({ source: 'wealth', resultKey: PAGE_READING, initialModelId: restored.state.selectedModel, keptFor: PAGE_READING });
   const { session, form, hasExistingMingPan, forecast, localReading, panelError } = useWealthSession(restored, user, panel.modelId);
   const forecastYear = new Date().getFullYear();
   const birth = hasExistingMingPan ? accountBirth(user) : null;
