@@ -92,6 +92,8 @@ export const nameInput = z
 
 export const sendEmailCodeInput = z.object({ email: emailInput });
 export const loginInput = z.object({ email: emailInput, password: passwordInput });
+/** Closing an account asks for its password again. */
+export const closeAccountInput = z.object({ password: passwordInput });
 export const registerInput = z.object({
   email: emailInput,
   code: codeInput,

@@ -1,9 +1,10 @@
 /**
  * `user.*`: the signed-in user's profile, birth data, balance, ledger,
- * daily check-in and hexagram unlocks. Every procedure needs a sign-in.
+ * daily check-in, hexagram unlocks and the closing of the account. Every
+ * procedure needs a sign-in.
  */
 import type { LedgerEntry, SuccessResult, UnlockResult, UserProfile } from '../../src/records';
-import { birthDataInput, listLimitInput, unlockHexagramInput } from '../inputs';
+import { birthDataInput, closeAccountInput, listLimitInput, unlockHexagramInput } from '../inputs';
 import { authedProcedure, router } from '../trpc';
 import { dialogSessionProcedures } from './dialogSessions';
 
@@ -24,6 +25,11 @@ export const userRouter = router({
     .query(({ ctx, input }): LedgerEntry[] => ctx.services.progress.transactions(ctx.account.id, input.limit)),
 
   checkIn: authedProcedure.mutation(({ ctx }): SuccessResult => ctx.services.progress.checkIn(ctx.account.id)),
+
+  deleteAccount: authedProcedure.input(closeAccountInput).mutation(async ({ ctx, input }): Promise<SuccessResult> => {
+    await ctx.services.accounts.closeAccount(ctx.account.id, input.password);
+    return { success: true };
+  }),
 
   unlockHexagram: authedProcedure
     .input(unlockHexagramInput)

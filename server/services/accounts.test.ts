@@ -368,3 +368,45 @@ describe('operators from the settings', () => {
     expect(promoted.user.role).toBe('admin');
   });
 });
+
+describe('closing an account', () => {
+  it('asks the password, then forgets the person, ends the sessions and keeps the books', async () => {
+    const { token } = await register(await sendCode());
+    const me = kit.caller(token);
+    await me.user.update({ birthYear: 1990, birthMonth: 5, birthDay: 14, birthHour: '子时' });
+    await me.user.checkIn();
+    await me.user.unlockHexagram({ hexagramId: 3 });
+    const userId = (await me.auth.me())!.id;
+    kit.deps.services.conversations.record({
+      userId, sessionId: 'sess-1', title: '问', contextJson: null, question: '问', answer: '答',
+      inputTokens: 1, outputTokens: 1, questionCostTenths: 0, answerCostTenths: 0,
+    });
+    const ledgerBefore = await me.user.transactions({ limit: 50 });
+
+    await expect(me.user.deleteAccount({ password: 'wrong-pass' })).rejects.toThrow('密码错误，账号未注销');
+    expect(await kit.caller(token).auth.me()).not.toBeNull();
+    await me.user.deleteAccount({ password });
+
+    expect(await kit.caller(token).auth.me()).toBeNull();
+    await expect(kit.caller().auth.loginWithPassword({ email, password })).rejects.toThrow(refusalMessages.wrongCredentials);
+    const row = kit.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as Record<string, unknown>;
+    expect(row).toMatchObject({ email: `closed-${userId}@account.invalid`, name: '已注销用户', birth_year: null, birth_hour: null, exp: 0 });
+    const count = (table: string) => kit.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(userId);
+    for (const table of ['unlocked_hexagrams', 'user_achievements', 'check_ins', 'dialog_sessions', 'dialog_messages', 'sessions']) {
+      expect(count(table)).toBe(0);
+    }
+    expect(count('ledger_entries')).toBe(ledgerBefore.length);
+    const books = kit.db
+      .prepare('SELECT balance_tenths AS balance, (SELECT SUM(amount_tenths) FROM ledger_entries WHERE user_id = users.id) AS ledger FROM users WHERE id = ?')
+      .get(userId) as { balance: number; ledger: number };
+    expect(books.balance).toBe(books.ledger);
+    // The address is free for a new account.
+    expect(await register(await sendCode())).toHaveProperty('token');
+  });
+
+  it('is not open to operators, who would lock the console out', async () => {
+    const { token } = await register(await sendCode());
+    kit.db.prepare("UPDATE users SET role = 'admin' WHERE email = ?").run(email);
+    await expect(kit.caller(token).user.deleteAccount({ password })).rejects.toThrow('管理员账号不能自行注销');
+  });
+});

@@ -90,6 +90,8 @@ export interface AccountDeps {
   ledger: Ledger;
   siteSettings: Pick<SiteSettings, 'current'>;
   siteGate: Pick<SiteGate, 'registrationOpen'>;
+  /** What the other services forget of a closed account (its progress, its conversations); run inside the closing transaction. */
+  forgetPersonalRecords?: (userId: number) => void;
 }
 
 export interface AccountService {
@@ -109,13 +111,26 @@ export interface AccountService {
   setBanned(userId: number, isBanned: boolean): void;
   setLevel(userId: number, level: number): void;
   setRole(userId: number, role: UserRole): void;
+  /**
+   * Closes an account at its owner's request, after the password: the
+   * e-mail, name, birth data, progress and conversations go, every session
+   * ends, and the row stays without the person (a placeholder address, no
+   * password) so its ledger and orders still add up for the accounts.
+   */
+  closeAccount(userId: number, password: string): Promise<void>;
 }
 
 export const accountMessages = {
   userUnknown: '用户不存在',
   adminNotBannable: '不能封禁管理员账号',
   lastAdmin: '这是最后一名管理员，不能取消其管理员权限：请先将另一账号设为管理员',
+  wrongPasswordToClose: '密码错误，账号未注销',
+  operatorNotClosable: '管理员账号不能自行注销，请先由其他管理员取消其管理员权限',
 } as const;
+
+/** What stands for a closed account's name; its address is `closed-<id>@account.invalid`. */
+export const CLOSED_ACCOUNT_NAME = '已注销用户';
+const closedAccountEmail = (userId: number) => `closed-${userId}@account.invalid`;
 
 interface UserListRow {
   id: number;
@@ -194,7 +209,7 @@ export function defaultName(email: string): string {
  * const { token, user } = await accounts.register({ email: 'lin@example.com', code: '042917', password: 'secret123' });
  */
 export function createAccountService(deps: AccountDeps): AccountService {
-  const { db, clock, mailer, secretKey, log, ledger, siteSettings, siteGate } = deps;
+  const { db, clock, mailer, secretKey, log, ledger, siteSettings, siteGate, forgetPersonalRecords } = deps;
   const signInGuard = createSignInGuard(
     clock,
     { limit: SIGN_IN_FAILURES_PER_ACCOUNT, windowMs: SIGN_IN_FAILURE_WINDOW_MS },
@@ -246,6 +261,13 @@ export function createAccountService(deps: AccountDeps): AccountService {
     setBanned: db.prepare<[number, string, number]>('UPDATE users SET is_banned = ?, updated_at = ? WHERE id = ?'),
     setLevel: db.prepare<[number, string, number]>('UPDATE users SET level = ?, updated_at = ? WHERE id = ?'),
     adminCount: db.prepare<[], { admins: number }>("SELECT COUNT(*) AS admins FROM users WHERE role = 'admin'"),
+    closeAccount: db.prepare<[string, string, string, number]>(
+      `UPDATE users SET email = ?, name = ?, avatar = NULL, password_hash = '', role = 'user', is_banned = 1,
+         exp = 0, level = 1, streak_days = 0, last_check_in = NULL, birth_year = NULL, birth_month = NULL, birth_day = NULL,
+         birth_hour = NULL, gender = NULL, birth_place = NULL, updated_at = ?
+       WHERE id = ?`,
+    ),
+    dropCode: db.prepare<[string]>('DELETE FROM email_codes WHERE email = ?'),
   };
 
   const isoNow = () => new Date(clock()).toISOString();
@@ -435,6 +457,23 @@ export function createAccountService(deps: AccountDeps): AccountService {
         if (isBanned && row.role === 'admin') throw refuse('BAD_REQUEST', accountMessages.adminNotBannable);
         statements.setBanned.run(Number(isBanned), isoNow(), userId);
         if (isBanned) statements.dropSessionsOf.run(userId);
+      }).immediate();
+    },
+
+    async closeAccount(userId, password) {
+      const row = statements.accountById.get(userId);
+      if (!row) throw refuse('NOT_FOUND', accountMessages.userUnknown);
+      if (row.role === 'admin') throw refuse('BAD_REQUEST', accountMessages.operatorNotClosable);
+      // Each try counts as a sign-in attempt of the account, so the password cannot be guessed here either.
+      const waitMs = signInGuard.claimAttempt(row.email, null);
+      if (waitMs > 0) throw refuse('TOO_MANY_REQUESTS', tooManySignIns(waitMs));
+      if (!(await verifyPassword(password, row.password_hash))) throw refuse('BAD_REQUEST', accountMessages.wrongPasswordToClose);
+      signInGuard.recordSuccess(row.email, null);
+      db.transaction(() => {
+        forgetPersonalRecords?.(userId);
+        statements.dropSessionsOf.run(userId);
+        statements.dropCode.run(row.email);
+        statements.closeAccount.run(closedAccountEmail(userId), CLOSED_ACCOUNT_NAME, isoNow(), userId);
       }).immediate();
     },
 

@@ -58,6 +58,8 @@ export interface Conversations {
   remove(userId: number, sessionId: string): boolean;
   /** Stores an exchange, opening the conversation when it is new. Run inside the caller's transaction. */
   record(exchange: Exchange): void;
+  /** Deletes every conversation of a user, for a closed account; run inside the caller's transaction. */
+  removeAllOf(userId: number): void;
 }
 
 function toSession(row: SessionRow): DialogSession {
@@ -112,6 +114,8 @@ export function createConversations(db: Db, clock: Clock): Conversations {
     'UPDATE dialog_sessions SET title = ?, updated_at = ? WHERE user_id = ? AND id = ?',
   );
   const deleteSession = db.prepare<[number, string]>('DELETE FROM dialog_sessions WHERE user_id = ? AND id = ?');
+  const deleteMessagesOf = db.prepare<[number]>('DELETE FROM dialog_messages WHERE user_id = ?');
+  const deleteSessionsOf = db.prepare<[number]>('DELETE FROM dialog_sessions WHERE user_id = ?');
   const openSession = db.prepare<[number, string, string, string | null, string, string]>(
     `INSERT INTO dialog_sessions (user_id, id, title, context_json, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)
@@ -146,6 +150,10 @@ export function createConversations(db: Db, clock: Clock): Conversations {
     },
     remove(userId, sessionId) {
       return deleteSession.run(userId, sessionId).changes > 0;
+    },
+    removeAllOf(userId) {
+      deleteMessagesOf.run(userId);
+      deleteSessionsOf.run(userId);
     },
     record(exchange) {
       const at = now();

@@ -50,7 +50,7 @@ export interface Services {
 /**
  * Every service over the given database, mailer and clock.
  *
- * @example const services = createServices({ db, clock: Date.now, mailer, secretKey, log: console.info });
+ * @example const services = createServices({ db, clock: Date.now, mailer, secretKey, log: console.info, timeZone: 'Asia/Shanghai' });
  */
 export function createServices(deps: ServiceDeps): Services {
   const { db, clock, secretKey } = deps;
@@ -58,11 +58,20 @@ export function createServices(deps: ServiceDeps): Services {
   const ledger = createLedger(db, clock);
   const siteSettings = createSiteSettings({ db, secretKey });
   const siteGate = createSiteGate({ siteSettings, clock });
-  const accounts = createAccountService({ ...deps, ledger, siteSettings, siteGate });
+  const progress = createProgressService({ db, clock, calendar, ledger });
+  const conversations = createConversations(db, clock);
+  const accounts = createAccountService({
+    ...deps,
+    ledger,
+    siteSettings,
+    siteGate,
+    forgetPersonalRecords: (userId) => {
+      progress.forget(userId);
+      conversations.removeAllOf(userId);
+    },
+  });
   const channels = createPaymentChannels({ db, secretKey, isProduction: deps.isProduction ?? false });
   const catalog = createCatalog({ db, secretKey, allowLocalProviders: deps.allowLocalProviders ?? false });
-  const conversations = createConversations(db, clock);
-  const progress = createProgressService({ db, clock, calendar, ledger });
   return {
     accounts,
     progress,

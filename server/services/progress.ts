@@ -45,6 +45,8 @@ export interface ProgressService {
    * settlement's transaction.
    */
   grantForReading(userId: number, contextJson: string | null): void;
+  /** Deletes the user's check-ins, cards and achievements, for a closed account; run inside the caller's transaction. */
+  forget(userId: number): void;
 }
 
 /** The `source` of a stored context, or null. */
@@ -112,6 +114,9 @@ export function createProgressService({ db, clock, calendar, ledger }: ProgressD
       'INSERT INTO unlocked_hexagrams (user_id, hexagram_id, unlocked_at) VALUES (?, ?, ?)',
     ),
     cardsHeld: db.prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM unlocked_hexagrams WHERE user_id = ?'),
+    forgetCheckIns: db.prepare<[number]>('DELETE FROM check_ins WHERE user_id = ?'),
+    forgetCards: db.prepare<[number]>('DELETE FROM unlocked_hexagrams WHERE user_id = ?'),
+    forgetAchievements: db.prepare<[number]>('DELETE FROM user_achievements WHERE user_id = ?'),
     grantAchievement: db.prepare<[number, string, string]>(
       'INSERT OR IGNORE INTO user_achievements (user_id, achievement_id, granted_at) VALUES (?, ?, ?)',
     ),
@@ -218,6 +223,12 @@ export function createProgressService({ db, clock, calendar, ledger }: ProgressD
           return { success: true };
         })
         .immediate();
+    },
+
+    forget(userId) {
+      statements.forgetCheckIns.run(userId);
+      statements.forgetCards.run(userId);
+      statements.forgetAchievements.run(userId);
     },
 
     grantForReading(userId, contextJson) {

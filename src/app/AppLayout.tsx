@@ -43,6 +43,9 @@ const LoginDialog = lazy(() => import('../components/account/LoginDialog').then(
 const RechargeDialog = lazy(() =>
   import('../components/account/RechargeDialog').then((module) => ({ default: module.RechargeDialog })),
 );
+const CloseAccountDialog = lazy(() =>
+  import('../components/account/CloseAccountDialog').then((module) => ({ default: module.CloseAccountDialog })),
+);
 
 /** True from the first time `open` is true on. */
 function useOpenedOnce(open: boolean): boolean {
@@ -68,9 +71,11 @@ export function AppLayout() {
   const [userMenuOpen, setUserMenuOpen] = useState(false);
   const [loginOpen, setLoginOpen] = useState(false);
   const [rechargeOpen, setRechargeOpen] = useState(false);
+  const [closeAccountOpen, setCloseAccountOpen] = useState(false);
 
   const loginLoaded = useOpenedOnce(loginOpen);
   const rechargeLoaded = useOpenedOnce(rechargeOpen);
+  const closeAccountLoaded = useOpenedOnce(closeAccountOpen);
 
   const signedInUser = isAuthenticated ? user : null;
 
@@ -91,6 +96,8 @@ export function AppLayout() {
     setRechargeOpen(true);
   }, []);
   const closeRecharge = useCallback(() => setRechargeOpen(false), []);
+  const openCloseAccount = useCallback(() => setCloseAccountOpen(true), []);
+  const closeCloseAccount = useCallback(() => setCloseAccountOpen(false), []);
 
   const isHome = pathname === HOME_PATH;
   const showsFloatingButton = signedInUser !== null && pathname !== DIALOG_PATH;
@@ -112,6 +119,7 @@ export function AppLayout() {
         onLogin={openLogin}
         onRecharge={openRecharge}
         onLogout={logout}
+        onCloseAccount={openCloseAccount}
       />
       <MobileMenu
         open={mobileMenuOpen}
@@ -151,6 +159,11 @@ export function AppLayout() {
       {rechargeLoaded && (
         <WithRpc fallback={null}>
           <RechargeDialog isOpen={rechargeOpen} onClose={closeRecharge} onSuccess={refetchUser} />
+        </WithRpc>
+      )}
+      {closeAccountLoaded && (
+        <WithRpc fallback={null}>
+          <CloseAccountDialog isOpen={closeAccountOpen} onClose={closeCloseAccount} />
         </WithRpc>
       )}
     </div>

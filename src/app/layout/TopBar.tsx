@@ -26,6 +26,7 @@ interface TopBarProps {
   onToggleMobileMenu: () => void;
   onLogin: () => void;
   onRecharge: () => void;
+  onCloseAccount: () => void;
   onLogout: () => void;
 }
 
@@ -103,6 +104,7 @@ export function TopBar(props: TopBarProps) {
                 onClose={props.onCloseUserMenu}
                 onRecharge={props.onRecharge}
                 onLogout={props.onLogout}
+                onCloseAccount={props.onCloseAccount}
               />
             </>
           ) : (

@@ -1,11 +1,12 @@
 /**
  * The signed-in user's button in the top bar and the card it opens: name and
- * e-mail, then 个人中心, 管理后台 (operators only), 账单明细, 充值 and 登出.
+ * e-mail, then 个人中心, 管理后台 (operators only), 账单明细, 充值, 登出 and
+ * 注销账号.
  * A mouse press outside the button and its card closes the card.
  */
 import { useEffect, useId, useRef } from 'react';
 import { Link } from 'react-router';
-import { ChevronDown, LogOut, Receipt, ShieldCheck, User as UserIcon, UserRound, Wallet } from 'lucide-react';
+import { ChevronDown, LogOut, Receipt, ShieldCheck, User as UserIcon, UserRound, UserX, Wallet } from 'lucide-react';
 import type { User } from '../../records';
 import { usePrefersReducedMotion } from '../../components/useMediaQuery';
 import { usePresence } from '../../components/usePresence';
@@ -18,6 +19,7 @@ interface UserMenuProps {
   onClose: () => void;
   onRecharge: () => void;
   onLogout: () => void;
+  onCloseAccount: () => void;
 }
 
 /** As long as the `menu-leaves` animation of the stylesheet. */
@@ -27,7 +29,7 @@ const itemBase =
   'flex min-h-11 w-full items-center gap-3 rounded-lg px-3 text-left text-sm transition-colors hover:bg-ink-faded/45 focus-visible:bg-ink-faded/45 focus-visible:outline-none';
 const itemClass = `${itemBase} text-ink-thick`;
 
-export function UserMenu({ user, isAdmin, open, onToggle, onClose, onRecharge, onLogout }: UserMenuProps) {
+export function UserMenu({ user, isAdmin, open, onToggle, onClose, onRecharge, onLogout, onCloseAccount }: UserMenuProps) {
   const wrapperRef = useRef<HTMLDivElement>(null);
   const reduceMotion = usePrefersReducedMotion();
   const { shown, leaving } = usePresence(open, reduceMotion ? 0 : LEAVE_MS);
@@ -123,6 +125,17 @@ export function UserMenu({ user, isAdmin, open, onToggle, onClose, onRecharge, o
           >
             <LogOut size={17} aria-hidden="true" />
             登出
+          </button>
+          <button
+            type="button"
+            className={`${itemBase} text-xs text-ink-light`}
+            onClick={() => {
+              onClose();
+              onCloseAccount();
+            }}
+          >
+            <UserX size={15} aria-hidden="true" />
+            注销账号
           </button>
         </div>
       )}
