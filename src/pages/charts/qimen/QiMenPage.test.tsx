@@ -100,8 +100,7 @@ describe('QiMenPage keeps its last reading', () => {
     streamed = 0;
     sessionStorage.clear();
     sessionStorage.setItem(STATE_KEY, JSON.stringify(stored));
-    localStorage.setItem(TOKEN_KEY, 'token-1');
-    installRpcFake({ 'auth.me': { data: user }, 'llm.listModels': { data: models } }, streamEndpoint);
+    installRpcFake({ ...signIn(), 'llm.listModels': { data: models } }, streamEndpoint);
   });
   afterEach(() => {
     cleanup();
