@@ -11,6 +11,7 @@
  */
 import type { User } from '../../records';
 import { failureText } from '../../net/failureText';
+import { createSessionStore } from '../sessionStore';
 import {
   CODE_SENT_NOTICE,
   INVALID_EMAIL_NOTICE,
@@ -87,7 +88,7 @@ export interface LoginForm {
 
 const EMPTY_FIELDS: LoginFields = { email: '', password: '', confirmation: '', code: '', name: '' };
 
-function withCanSubmit(state: Omit<LoginFormSnapshot, 'canSubmit'>): LoginFormSnapshot {
+function withCanSubmit(state: LoginFormSnapshot): LoginFormSnapshot {
   return { ...state, canSubmit: !state.isBusy && canSubmitLogin(state.mode, state.email, state) };
 }
 
@@ -98,22 +99,20 @@ function withCanSubmit(state: Omit<LoginFormSnapshot, 'canSubmit'>): LoginFormSn
  * await form.submit(); // onSignedIn(token, user) once the server accepts
  */
 export function createLoginForm(deps: LoginFormDeps): LoginForm {
-  let snapshot = withCanSubmit({
-    ...EMPTY_FIELDS,
-    mode: 'login',
-    cooldownSeconds: 0,
-    notice: NO_NOTICE,
-    errorText: '',
-    isSending: false,
-    isBusy: false,
-  });
-  const listeners = new Set<() => void>();
+  const { getSnapshot, subscribe, update } = createSessionStore<LoginFormSnapshot>(
+    {
+      ...EMPTY_FIELDS,
+      mode: 'login',
+      cooldownSeconds: 0,
+      notice: NO_NOTICE,
+      errorText: '',
+      isSending: false,
+      isBusy: false,
+      canSubmit: false,
+    },
+    withCanSubmit,
+  );
   let tick: unknown = null;
-
-  const update = (change: Partial<LoginFormSnapshot>) => {
-    snapshot = withCanSubmit({ ...snapshot, ...change });
-    listeners.forEach((listener) => listener());
-  };
 
   const stopCountdown = () => {
     if (tick !== null) deps.clearTimeout(tick);
@@ -126,7 +125,7 @@ export function createLoginForm(deps: LoginFormDeps): LoginForm {
   };
 
   const finishSignIn = async (call: () => Promise<SignInAnswer>) => {
-    const { failurePrefix } = loginModes[snapshot.mode];
+    const { failurePrefix } = loginModes[getSnapshot().mode];
     update({ isBusy: true });
     try {
       const result = await call();
@@ -138,16 +137,13 @@ export function createLoginForm(deps: LoginFormDeps): LoginForm {
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot,
+    subscribe,
     edit: (patch) => update(patch.code === undefined ? patch : { ...patch, code: digitsOnlyCode(patch.code) }),
     switchMode: (mode) => update({ mode, errorText: '', notice: NO_NOTICE, password: '', confirmation: '', code: '' }),
     requestCode: async () => {
-      if (snapshot.isSending || snapshot.cooldownSeconds > 0) return;
-      const email = snapshot.email.trim();
+      if (getSnapshot().isSending || getSnapshot().cooldownSeconds > 0) return;
+      const email = getSnapshot().email.trim();
       if (!isValidEmail(email)) {
         update({ notice: { text: INVALID_EMAIL_NOTICE, isSuccess: false } });
         return;
@@ -162,21 +158,21 @@ export function createLoginForm(deps: LoginFormDeps): LoginForm {
       }
     },
     submit: async () => {
-      if (snapshot.isBusy) return;
+      if (getSnapshot().isBusy) return;
       update({ errorText: '' });
-      const { mode, password, name } = snapshot;
-      const email = snapshot.email.trim();
+      const { mode, password, name } = getSnapshot();
+      const email = getSnapshot().email.trim();
       if (mode === 'login') {
         if (!email || !password) return;
         await finishSignIn(() => deps.logIn({ email, password }));
         return;
       }
-      const problem = codeFormError(mode, snapshot);
+      const problem = codeFormError(mode, getSnapshot());
       if (problem) {
         update({ errorText: problem });
         return;
       }
-      const code = snapshot.code.trim();
+      const code = getSnapshot().code.trim();
       if (mode === 'register') {
         const trimmedName = name.trim();
         await finishSignIn(() => deps.register({ email, code, password, ...(trimmedName ? { name: trimmedName } : {}) }));

@@ -20,6 +20,7 @@
  *   the server for the life of the page.
  */
 import type { DialogSession, LLMStreamRequest, ModelInfo } from '../../records';
+import { createSessionStore } from '../../components/sessionStore';
 import type { StreamOutcome } from '../../net/useLLMStream';
 import { ANSWER_FAILED_PREFIX, lastUserText, localMessage, type ChatMessage } from './chatMessages';
 import { settleModelChoice } from './defaultModel';
@@ -79,24 +80,18 @@ export function createConsultationSession(
   initial: { conversation: Conversation; context: HeldContext | null; handedModelId: string | null },
   deps: ConsultationDeps,
 ): ConsultationSession {
-  let snapshot: ConsultationSnapshot = {
+  const { getSnapshot, subscribe, update } = createSessionStore<ConsultationSnapshot>({
     conversation: initial.conversation,
     messages: [],
     context: initial.context,
     totals: NO_TOTALS,
     chosenModelId: null,
-  };
+  });
   let handedModelId = initial.handedModelId;
   const clearedSessions = new Set<string>();
   // Counts the cut-offs: an answer that ends under a later count is dropped.
   let generation = 0;
-  const listeners = new Set<() => void>();
-
-  const update = (change: Partial<ConsultationSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    listeners.forEach((listener) => listener());
-  };
-  const append = (message: ChatMessage) => update({ messages: [...snapshot.messages, message] });
+  const append = (message: ChatMessage) => update({ messages: [...getSnapshot().messages, message] });
 
   const cutOff = () => {
     generation += 1;
@@ -108,14 +103,14 @@ export function createConsultationSession(
     if (outcome.content) {
       const tokens = outcome.usage?.outputTokens ?? 0;
       const cost = outcome.usage?.charge ?? 0;
-      const { conversation, totals } = snapshot;
+      const { conversation, totals } = getSnapshot();
       update({
-        messages: [...snapshot.messages, localMessage('assistant', outcome.content, now, tokens, cost)],
+        messages: [...getSnapshot().messages, localMessage('assistant', outcome.content, now, tokens, cost)],
         totals: { tokens: totals.tokens + tokens, cost: totals.cost + cost },
         conversation: conversation.isNew ? { ...conversation, isNew: false } : conversation,
       });
       deps.removeStoredContext();
-      deps.onAnswered(snapshot.conversation.id);
+      deps.onAnswered(getSnapshot().conversation.id);
     } else if (outcome.error) {
       append(localMessage('system', ANSWER_FAILED_PREFIX + outcome.error, now));
     } else {
@@ -125,7 +120,7 @@ export function createConsultationSession(
   };
 
   const stream = (question: string) => {
-    const { chosenModelId, conversation, context } = snapshot;
+    const { chosenModelId, conversation, context } = getSnapshot();
     if (!chosenModelId) return;
     const request: LLMStreamRequest = {
       sessionId: conversation.id,
@@ -146,11 +141,8 @@ export function createConsultationSession(
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot,
+    subscribe,
     ask: (question) => {
       const text = question.trim();
       if (!text) return false;
@@ -159,9 +151,9 @@ export function createConsultationSession(
       return true;
     },
     askAgain: (dropNotice) => {
-      const question = lastUserText(snapshot.messages);
+      const question = lastUserText(getSnapshot().messages);
       if (question === null) return;
-      if (dropNotice && snapshot.messages.at(-1)?.role === 'system') update({ messages: snapshot.messages.slice(0, -1) });
+      if (dropNotice && getSnapshot().messages.at(-1)?.role === 'system') update({ messages: getSnapshot().messages.slice(0, -1) });
       stream(question);
     },
     chooseModel: (modelId) => update({ chosenModelId: modelId }),
@@ -169,13 +161,13 @@ export function createConsultationSession(
       if (models.length === 0) return;
       const handed = handedModelId;
       handedModelId = null;
-      update({ chosenModelId: settleModelChoice(models, snapshot.chosenModelId, handed) });
+      update({ chosenModelId: settleModelChoice(models, getSnapshot().chosenModelId, handed) });
     },
     showServerMessages: (messages) => {
-      if (!snapshot.conversation.isNew) update({ messages });
+      if (!getSnapshot().conversation.isNew) update({ messages });
     },
     takeListedSession: (session) => {
-      if (session.id !== snapshot.conversation.id) return;
+      if (session.id !== getSnapshot().conversation.id) return;
       update({ totals: { tokens: session.totalTokens, cost: session.totalCost } });
       if (clearedSessions.has(session.id)) return;
       const held = sessionContextOf(session.contextJson);
@@ -189,7 +181,7 @@ export function createConsultationSession(
     clearContext: () => {
       cutOff();
       update({ context: null });
-      clearedSessions.add(snapshot.conversation.id);
+      clearedSessions.add(getSnapshot().conversation.id);
       deps.removeStoredContext();
     },
   };

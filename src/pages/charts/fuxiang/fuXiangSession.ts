@@ -6,8 +6,8 @@
  * and the drawn chart are apart: editing the form without drawing again
  * changes neither the chart nor the person it was drawn for.
  */
-import type { BirthInput, BirthMoment } from '../../../library/chart';
-import { defaultBirthInput } from '../../../library/chart';
+import { createSessionStore } from '../../../components/sessionStore';
+import { defaultBirthInput, type BirthInput, type BirthMoment } from '../../../library/chart';
 import { evaluateFuXiang } from '../../../library/fuxiang';
 import type { EarthlyBranch } from '../../../library/yijing';
 import { computeZiWeiChart } from '../../../library/ziwei';
@@ -56,19 +56,11 @@ export function drawFuXiang(input: BirthInput, moment: BirthMoment): DrawnFuXian
  * session.showDrawn(drawFuXiang(form, moment)); // shown and kept
  */
 export function createFuXiangSession(initial: FuXiangSnapshot, deps: { store: (state: FuXiangPageState) => void }): FuXiangSession {
-  let snapshot = initial;
-  const listeners = new Set<() => void>();
-  const update = (change: Partial<FuXiangSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    listeners.forEach((listener) => listener());
-  };
+  const { getSnapshot, subscribe, update } = createSessionStore(initial);
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    editForm: (change) => update({ form: change(snapshot.form) }),
+    getSnapshot,
+    subscribe,
+    editForm: (change) => update({ form: change(getSnapshot().form) }),
     showDrawn: (drawn) => {
       update({ drawn });
       deps.store({ ziWei: drawn.chart, analysis: drawn.analysis, form: drawn.input });

@@ -8,6 +8,7 @@
  * The timer is never cancelled: a cast that was started completes and is
  * kept even when the screen has closed meanwhile.
  */
+import { createSessionStore } from '../../../components/sessionStore';
 import { branchOfClockHour, type QiMenChart } from '../../../library/qimen';
 import type { QiMenAsker } from './qiMenAi';
 import { castDateNotice, castQiMenOutcome, castTimeLabel, todayDateText } from './qiMenCast';
@@ -93,23 +94,15 @@ export function castKey(cast: QiMenCast): string {
  * session.cast(); // 800 ms later the chart of the form's moment shows
  */
 export function createQiMenSession(initial: Pick<QiMenSnapshot, 'form' | 'cast'>, deps: QiMenSessionDeps): QiMenSession {
-  let snapshot: QiMenSnapshot = { ...initial, isCasting: false, castNotice: '' };
-  const listeners = new Set<() => void>();
-  const update = (change: Partial<QiMenSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    listeners.forEach((listener) => listener());
-  };
+  const { getSnapshot, subscribe, update } = createSessionStore<QiMenSnapshot>({ ...initial, isCasting: false, castNotice: '' });
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    edit: (patch) => update({ form: { ...snapshot.form, ...patch } }),
+    getSnapshot,
+    subscribe,
+    edit: (patch) => update({ form: { ...getSnapshot().form, ...patch } }),
     cast: () => {
-      const values = snapshot.form;
-      if (values.dateStr === '' || snapshot.isCasting) return;
+      const values = getSnapshot().form;
+      if (values.dateStr === '' || getSnapshot().isCasting) return;
       const notice = castDateNotice(values.dateStr);
       if (notice) {
         update({ castNotice: notice });

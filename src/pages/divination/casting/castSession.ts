@@ -10,6 +10,7 @@
  * Timers are one-shot and never cancelled: a cast that was started finishes
  * and reports its outcome even when the screen has closed meanwhile.
  */
+import { createSessionStore } from '../../../components/sessionStore';
 import {
   castFromNumbers,
   coinTossOf,
@@ -93,68 +94,65 @@ const NO_PILES: YarrowPiles = { left: 0, right: 0 };
  */
 export function createCastingSession(initial: DivinationInputState, deps: CastingDeps): CastingSession {
   const { clock, random } = deps;
-  let snapshot: CastingSnapshot = { input: initial, coinsSpinning: false, yarrowRunning: false, piles: NO_PILES, numberNotice: null };
-  const listeners = new Set<() => void>();
-
-  const update = (change: Partial<CastingSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    listeners.forEach((listener) => listener());
-  };
-  const updateInput = (change: Partial<DivinationInputState>) => update({ input: { ...snapshot.input, ...change } });
+  const { getSnapshot, subscribe, update } = createSessionStore<CastingSnapshot>({
+    input: initial,
+    coinsSpinning: false,
+    yarrowRunning: false,
+    piles: NO_PILES,
+    numberNotice: null,
+  });
+  const updateInput = (change: Partial<DivinationInputState>) => update({ input: { ...getSnapshot().input, ...change } });
 
   const composeLater = (lines: readonly ThrownLine[], waitMs: number) => {
-    clock.setTimeout(() => deps.onOutcome(composeOutcome(lines, clock.now()), snapshot.input), waitMs);
+    clock.setTimeout(() => deps.onOutcome(composeOutcome(lines, clock.now()), getSnapshot().input), waitMs);
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    editForm: (patch) => update({ input: { ...snapshot.input, ...patch }, numberNotice: null }),
+    getSnapshot,
+    subscribe,
+    editForm: (patch) => update({ input: { ...getSnapshot().input, ...patch }, numberNotice: null }),
     replaceInput: (input) => update({ input }),
     fillRandomNumbers: () =>
       update({
-        input: { ...snapshot.input, num1: String(randomCastNumber(random)), num2: String(randomCastNumber(random)) },
+        input: { ...getSnapshot().input, num1: String(randomCastNumber(random)), num2: String(randomCastNumber(random)) },
         numberNotice: null,
       }),
     castNumbers: () => {
-      const { num1, num2 } = snapshot.input;
+      const { num1, num2 } = getSnapshot().input;
       const cast = castFromNumbers(num1, num2, random, clock.now());
       if (cast.kind === 'refused') {
         update({ numberNotice: cast.message });
         return;
       }
       update({ numberNotice: null });
-      deps.onOutcome(cast.outcome, snapshot.input);
+      deps.onOutcome(cast.outcome, getSnapshot().input);
     },
     tossCoins: () => {
-      if (snapshot.coinsSpinning || snapshot.input.coinResults.length >= LINES_PER_CAST) return;
+      if (getSnapshot().coinsSpinning || getSnapshot().input.coinResults.length >= LINES_PER_CAST) return;
       update({ coinsSpinning: true });
       const redraw = clock.setInterval(() => updateInput({ tempFaces: drawCoinFaces(random) }), COIN_REDRAW_MS);
       clock.setTimeout(() => {
         clock.clearInterval(redraw);
         const toss = coinTossOf(drawCoinFaces(random));
-        const coinResults = [...snapshot.input.coinResults, toss];
+        const coinResults = [...getSnapshot().input.coinResults, toss];
         update({
           coinsSpinning: false,
-          input: { ...snapshot.input, tempFaces: toss.faces, coinResults, currentToss: coinResults.length },
+          input: { ...getSnapshot().input, tempFaces: toss.faces, coinResults, currentToss: coinResults.length },
         });
         if (coinResults.length === LINES_PER_CAST) composeLater(coinResults, COMPOSE_AFTER_COINS_MS);
       }, COIN_SPIN_MS);
     },
     divideStalks: () => {
-      if (snapshot.yarrowRunning || snapshot.input.yarrowResults.length >= LINES_PER_CAST) return;
+      if (getSnapshot().yarrowRunning || getSnapshot().input.yarrowResults.length >= LINES_PER_CAST) return;
       update({ yarrowRunning: true, piles: NO_PILES });
       clock.setTimeout(() => {
         update({ piles: drawYarrowPiles(random) });
         clock.setTimeout(() => {
-          const yarrowResults = [...snapshot.input.yarrowResults, yarrowLineOf(random())];
+          const yarrowResults = [...getSnapshot().input.yarrowResults, yarrowLineOf(random())];
           update({
             yarrowRunning: false,
             piles: NO_PILES,
-            input: { ...snapshot.input, yarrowResults, yarrowStep: yarrowResults.length },
+            input: { ...getSnapshot().input, yarrowResults, yarrowStep: yarrowResults.length },
           });
           if (yarrowResults.length === LINES_PER_CAST) composeLater(yarrowResults, COMPOSE_AFTER_YARROW_MS);
         }, YARROW_COUNT_MS);

@@ -8,6 +8,7 @@
  * The timer and the motion preference are injected, so the change of view
  * runs under fake timers in tests.
  */
+import { createSessionStore } from '../../../components/sessionStore';
 import { computeLoveResult, type LovePerson } from '../../../library/love';
 import { lovePairNotice } from './loveFormRules';
 import type { LovePair, RestoredLove, StoredLoveResult } from './loveState';
@@ -67,18 +68,13 @@ export interface LoveSession {
  */
 export function createLoveSession(restored: RestoredLove, deps: LoveSessionDeps): LoveSession {
   const mirrors = restored.restored;
-  let snapshot: LoveSnapshot = {
+  const { getSnapshot, subscribe, update } = createSessionStore<LoveSnapshot>({
     pair: restored.pair,
     shown: restored.result ? { result: restored.result, persons: restored.result.persons ?? restored.pair } : null,
     leaving: false,
     formNotice: '',
-  };
+  });
   let exitTimer: unknown = null;
-  const listeners = new Set<() => void>();
-  const update = (change: Partial<LoveSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    listeners.forEach((listener) => listener());
-  };
   const editPair = (pair: LovePair) => {
     update({ pair });
     if (mirrors) deps.storage.storePair(pair);
@@ -98,26 +94,23 @@ export function createLoveSession(restored: RestoredLove, deps: LoveSessionDeps)
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot,
+    subscribe,
     start: () => {
-      if (mirrors) deps.storage.storePair(snapshot.pair);
+      if (mirrors) deps.storage.storePair(getSnapshot().pair);
     },
     stop: () => {
       if (exitTimer !== null) deps.clearTimeout(exitTimer);
       exitTimer = null;
     },
-    editPerson: (side, person) => editPair({ ...snapshot.pair, [side]: person }),
+    editPerson: (side, person) => editPair({ ...getSnapshot().pair, [side]: person }),
     editRelation: (field, value) => {
-      const { a, b } = snapshot.pair;
+      const { a, b } = getSnapshot().pair;
       editPair({ a: { ...a, [field]: value }, b: { ...b, [field]: value } });
     },
     compute: () => {
-      if (snapshot.leaving) return;
-      const { pair } = snapshot;
+      if (getSnapshot().leaving) return;
+      const { pair } = getSnapshot();
       const notice = lovePairNotice(pair);
       update({ formNotice: notice ?? '' });
       if (notice) return;
@@ -126,7 +119,7 @@ export function createLoveSession(restored: RestoredLove, deps: LoveSessionDeps)
       switchView({ result, persons: pair });
     },
     reset: () => {
-      if (snapshot.leaving) return false;
+      if (getSnapshot().leaving) return false;
       deps.storage.clear();
       switchView(null);
       return true;

@@ -9,6 +9,7 @@
  * In account mode the form takes the account's birth data whenever the
  * mode is chosen or the account record arrives.
  */
+import { createSessionStore } from '../../../components/sessionStore';
 import type { BirthInput } from '../../../library/chart';
 import { composeLocalWealthReading, type WealthReadingMode, type WealthResult } from '../../../library/wealth';
 import type { LLMStreamRequest, User } from '../../../records';
@@ -97,38 +98,29 @@ export interface WealthSession {
  */
 export function createWealthSession(restored: RestoredWealthPage, storage: WealthStorage): WealthSession {
   const mirrors = restored.restored;
-  let snapshot: WealthSnapshot = {
+  const { getSnapshot, subscribe, update } = createSessionStore<WealthSnapshot>({
     form: restored.state.form,
     hasExistingMingPan: restored.state.hasExistingMingPan,
     forecast: restored.forecast,
     localReading: '',
     panelError: '',
-  };
+  });
   let account: User | null = null;
   let modelId = restored.state.selectedModel;
-  const listeners = new Set<() => void>();
-
-  const inputState = (): WealthInputState => ({ form: snapshot.form, hasExistingMingPan: snapshot.hasExistingMingPan, selectedModel: modelId });
-  const update = (change: Partial<WealthSnapshot>) => {
-    snapshot = { ...snapshot, ...change };
-    listeners.forEach((listener) => listener());
-  };
+  const inputState = (): WealthInputState => ({ form: getSnapshot().form, hasExistingMingPan: getSnapshot().hasExistingMingPan, selectedModel: modelId });
   const keepInput = () => {
     if (mirrors) storage.storeInput(inputState());
   };
   const takeAccountBirth = () => {
-    const found = snapshot.hasExistingMingPan && account ? accountBirth(account) : null;
-    if (account && found) update({ form: withAccountBirth(snapshot.form, account, found) });
+    const found = getSnapshot().hasExistingMingPan && account ? accountBirth(account) : null;
+    if (account && found) update({ form: withAccountBirth(getSnapshot().form, account, found) });
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot,
+    subscribe,
     editForm: (change) => {
-      update({ form: change(snapshot.form) });
+      update({ form: change(getSnapshot().form) });
       keepInput();
     },
     chooseMode: (hasExistingMingPan) => {
@@ -138,7 +130,7 @@ export function createWealthSession(restored: RestoredWealthPage, storage: Wealt
     },
     followAccount: (user) => {
       account = user;
-      if (!snapshot.hasExistingMingPan || !accountBirth(user)) return;
+      if (!getSnapshot().hasExistingMingPan || !accountBirth(user)) return;
       takeAccountBirth();
       keepInput();
     },
@@ -149,14 +141,14 @@ export function createWealthSession(restored: RestoredWealthPage, storage: Wealt
     showForecast: (result, input) => {
       const forecast: WealthForecast = { result, input };
       update({ forecast });
-      storage.storeForecast(forecast, { form: input, hasExistingMingPan: snapshot.hasExistingMingPan, selectedModel: modelId });
+      storage.storeForecast(forecast, { form: input, hasExistingMingPan: getSnapshot().hasExistingMingPan, selectedModel: modelId });
     },
     restart: () => {
       update({ forecast: null, localReading: '', panelError: '' });
       storage.clear();
     },
     readingRequest: (mode, now) => {
-      const { forecast } = snapshot;
+      const { forecast } = getSnapshot();
       if (!forecast) return null;
       update({ localReading: composeLocalWealthReading(forecast.result, mode, forecast.input.name, forecast.result.year) });
       try {
