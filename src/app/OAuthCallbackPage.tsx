@@ -12,7 +12,7 @@ export function OAuthCallbackPage() {
   const navigate = useNavigate();
   return (
     <>
-      <SEO title={features.oauthCallback.title} pathname="auth/callback" noindex />
+      <SEO title={features.oauthCallback.title} pathname={features.oauthCallback.path} noindex />
       <main className="flex min-h-dvh items-center justify-center bg-paper px-6 py-16">
         <div className="ink-card w-full max-w-sm px-8 py-10 text-center">
           <div className="mx-auto mb-6 flex h-16 w-16 items-center justify-center rounded-full bg-gold/15 ring-1 ring-gold/50">

@@ -11,7 +11,7 @@ export function DialogPage() {
         description="与 AI 爻师对话，基于命盘、卦象进行深度追问与命理咨询。"
         keywords="AI算命,命理咨询,易经对话,爻师,命盘追问"
         noindex
-        pathname="/dialog"
+        pathname={features.dialog.path}
       />
       <DialogScreen />
     </>

@@ -14,6 +14,7 @@ import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { ChevronRight, Loader2, UserRound } from 'lucide-react';
 import { LoginDialog } from '../../../components/account/LoginDialog';
 import { useAuth } from '../../../components/account/AuthProvider';
+import { features } from '../../../components/features';
 import { SEO } from '../../../components/SEO';
 import { rpc } from '../../../net/rpc';
 import { achievementTable } from '../../../library/progress';
@@ -141,9 +142,9 @@ export function CollectionPage() {
   return (
     <>
       <SEO
-        title="命格图鉴"
+        title={features.collection.title}
         description="六十四卦命格图鉴，解锁卦象、卦辞、象曰与古籍引证，收藏你的专属命卦。"
-        pathname="/collection"
+        pathname={features.collection.path}
         keywords="六十四卦,命格图鉴,周易卦象,卦辞,象曰,易经收藏"
       />
       <main className="mx-auto w-full max-w-5xl space-y-4 px-3 pb-16 pt-8 sm:px-6 sm:pt-12">
