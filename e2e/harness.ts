@@ -208,7 +208,11 @@ export async function motionSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const animating = document
       .getAnimations()
-      .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      .some(
+        (animation) =>
+          // On the page's clock: one driven by scrolling (the tab bar's edge fades) runs as long as the page.
+          animation.timeline === document.timeline && animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
     const faded = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].some(
       (element) => Number(element.style.opacity) < 1 && (element.textContent ?? '').trim() !== '',
     );

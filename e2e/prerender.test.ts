@@ -311,4 +311,45 @@ describe('prerendered pages', () => {
       }
     }
   });
+
+  it('show the bars as the app will before it takes over: the tab bar on its tab, a stored theme’s icon', async () => {
+    for (const path of ['/divination', '/daily', '/jixiong']) {
+      const { page, context, errors } = await openPage(bench.browser, { width: 360, height: 780 }, (context) =>
+        context.addInitScript(() => localStorage.setItem('quorvel_theme', 'night')),
+      );
+      try {
+        const entryModule = gate();
+        await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await entryModule.opened;
+          await route.continue();
+        });
+        await page.goto(bench.server.origin + path, { waitUntil: 'commit' });
+        const bars = () =>
+          page.evaluate(() => {
+            const track = document.querySelector('nav[aria-label="底部导航"] ul')!;
+            const tab = track.querySelector('[aria-current="page"]')!.parentElement!;
+            const themeIcons = [...document.querySelectorAll('#theme-button svg')].filter((icon) => getComputedStyle(icon).display !== 'none');
+            return {
+              scrollLeft: Math.round(track.scrollLeft),
+              // Whole pixels from the track's centre to the tab's.
+              offCentre: Math.round(tab.offsetLeft + tab.offsetWidth / 2 - track.scrollLeft - track.clientWidth / 2),
+              themeIcons: themeIcons.map((icon) => icon.getAttribute('class')?.match(/theme-icon-(\w+)/)?.[1]),
+            };
+          });
+        await page.locator('nav[aria-label="底部导航"] [aria-current="page"]').waitFor({ state: 'attached' });
+        await page.waitForFunction(() => document.readyState !== 'loading' || document.querySelector('footer'));
+        const before = await bars();
+        entryModule.open();
+        await tookOver(page);
+        const after = await bars();
+        assert.ok(before.scrollLeft > 0, `${path}: the tab bar scrolled to its tab before the app`);
+        assert.ok(Math.abs(before.offCentre) <= 1, `${path}: ${before.offCentre} px off centre`);
+        assert.deepEqual(after, before, `${path}: nothing moved at the takeover`);
+        assert.deepEqual(before.themeIcons, ['night'], `${path}: the stored theme's icon`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    }
+  });
 });

@@ -60,9 +60,13 @@ const appRoutePaths = Object.values(features)
  */
 function firstRenderState(explain: boolean): boolean | string {
   const root = document.getElementById('root');
+  // Animations on the page's clock only: one driven by scrolling (the tab bar's edge fades) runs as long as the page.
   const running = document
     .getAnimations()
-    .find((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    .find(
+      (animation) =>
+        animation.timeline === document.timeline && animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+    );
   let reason = '';
   if (!root || root.childElementCount === 0) reason = 'nothing rendered';
   else if ((root.textContent ?? '').includes('推演中…')) reason = 'the loading fallback is shown';
@@ -156,7 +160,9 @@ async function renderPage(browser: Browser, origin: string, path: string): Promi
         // An element whose entrance has played is saved settled: the page shows it finished, not fading in again.
         for (const animation of document.getAnimations()) {
           const target = (animation.effect as KeyframeEffect | null)?.target;
-          if (target && animation.effect?.getTiming().iterations !== Infinity) target.setAttribute(settledMark, '');
+          if (target && animation.timeline === document.timeline && animation.effect?.getTiming().iterations !== Infinity) {
+            target.setAttribute(settledMark, '');
+          }
         }
         return {
           title: document.title,

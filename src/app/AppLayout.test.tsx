@@ -177,6 +177,17 @@ describe('top bar by sign-in state', () => {
   });
 });
 
+describe('skip link', () => {
+  it('comes first in the page and leads past the bars to the screen', async () => {
+    await openAt('/daily');
+    const [first] = document.querySelectorAll('a[href], button');
+    expect(first.textContent).toBe('跳到正文');
+    const target = document.querySelector(first.getAttribute('href')!);
+    expect(target?.querySelector('main h1')?.textContent).toBe('DailyFortuneScreen');
+    expect(target?.getAttribute('tabindex')).toBe('-1');
+  });
+});
+
 describe('narrow-screen menu', () => {
   it('locks the page scroll while open; choosing an entry closes it and restores scrolling', async () => {
     document.body.style.overflow = 'auto';
@@ -189,6 +200,15 @@ describe('narrow-screen menu', () => {
     fireEvent.click(within(menu).getByRole('link', { name: /紫微斗数/ }));
     expect(document.body.style.overflow).toBe('auto');
     expect(await screen.findByRole('heading', { name: 'ZiWeiScreen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '打开菜单' }).getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('closes on Escape', async () => {
+    await openAt('/daily');
+    fireEvent.click(screen.getByRole('button', { name: '打开菜单' }));
+    await screen.findByRole('navigation', { name: '菜单' });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: '菜单' })).toBeNull());
     expect(screen.getByRole('button', { name: '打开菜单' }).getAttribute('aria-expanded')).toBe('false');
   });
 

@@ -2,7 +2,8 @@
  * The frame around every screen but the login callback: the landscape behind
  * everything, the top bar with the user menu, the narrow-screen menu, the
  * matched screen in its own loading fallback, the footer, the bottom tab bar,
- * the floating consultation link, and the one login and one recharge dialog.
+ * the floating consultation link, and the one login and one recharge dialog;
+ * a skip link before all of them leads to the screen.
  * The menus and dialogs keep their open state across navigation; only their
  * own entries close them. The dialogs' code loads when each is first opened;
  * from then on it stays mounted, keeping what was typed while it is hidden.
@@ -55,6 +56,8 @@ function useOpenedOnce(open: boolean): boolean {
 }
 
 const HOME_PATH = '/';
+/** The screen's place in the layout, where the skip link leads. */
+const CONTENT_ID = 'content';
 const DIALOG_PATH = '/dialog';
 
 /** Whether the screen at `pathname` stands inside the RPC client: all but the home screen, which needs no server. */
@@ -104,6 +107,13 @@ export function AppLayout() {
 
   return (
     <div className="app-layout relative flex min-h-dvh flex-col">
+      {/* First in the page for keyboards and screen readers: past the bars, straight to the screen. */}
+      <a
+        href={`#${CONTENT_ID}`}
+        className="sr-only z-[1100] rounded-full bg-ink-thick text-sm font-semibold text-paper focus:not-sr-only focus:fixed focus:left-3 focus:top-2 focus:px-5 focus:py-3"
+      >
+        跳到正文
+      </a>
       <LandscapeBackground />
       <TopBar
         pathname={pathname}
@@ -133,7 +143,11 @@ export function AppLayout() {
       />
 
       {/* Above the footer, so an open menu near the page's end is drawn over it; with the floating button, a gutter for it up to the wide width. */}
-      <div className={`relative z-20 flex-1 ${isHome ? '' : 'below-top-bar'} ${showsFloatingButton ? 'md:pr-20 xl:pr-0' : ''}`}>
+      <div
+        id={CONTENT_ID}
+        tabIndex={-1}
+        className={`relative z-20 flex-1 outline-none ${isHome ? '' : 'below-top-bar'} ${showsFloatingButton ? 'md:pr-20 xl:pr-0' : ''}`}
+      >
         {isHome ? (
           <Suspense fallback={<LoadingFallback />}>
             <Outlet />

@@ -11,6 +11,8 @@ export function continuePageAnimations(): void {
   if (typeof document.getAnimations !== 'function') return;
   const sincePageStart = document.timeline.currentTime;
   for (const animation of document.getAnimations()) {
+    // One driven by scrolling follows its scroll position, not the page's clock.
+    if (animation.timeline !== document.timeline) continue;
     if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
     else if (typeof sincePageStart === 'number') animation.currentTime = sincePageStart;
   }

@@ -9,6 +9,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
+import { useCloseOnEscape } from './useCloseOnEscape';
 import { usePrefersReducedMotion } from './useMediaQuery';
 import { usePresence } from './usePresence';
 
@@ -72,20 +73,12 @@ export function DialogFrame({ isOpen, onClose, labelledBy, children }: DialogFra
 /** Closes on Escape while mounted, and moves the focus into the dialog when it opens. */
 function CloseOnEscape({ onClose }: { onClose: () => void }) {
   const anchor = useRef<HTMLSpanElement>(null);
-  const latestOnClose = useRef(onClose);
-  useEffect(() => {
-    latestOnClose.current = onClose;
-  }, [onClose]);
+  useCloseOnEscape(true, onClose);
 
   useEffect(() => {
     const dialog = anchor.current?.closest<HTMLElement>('[role="dialog"]');
     const firstField = dialog?.querySelector<HTMLElement>('input:not([disabled]), button:not([aria-label="关闭"])');
     firstField?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latestOnClose.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, []);
 
   return <span ref={anchor} hidden />;

@@ -1,7 +1,11 @@
 /**
  * The bottom tab bar below the medium width: twelve tabs that share the
  * width, each at least 3.25 rem wide; when they do not fit, the bar scrolls
- * sideways and snaps to whole tabs, and the current tab is scrolled into view.
+ * sideways and snaps to whole tabs, its edges fade where more tabs lie to the
+ * side, and the current tab stands centred. The stylesheet centres it as the
+ * bar is first laid out (its initial scroll target), so a page made ahead of
+ * time shows it centred before any script runs and the app's render finds it
+ * there; moving to another tab centres that one.
  */
 import { useEffect, useRef } from 'react';
 import { Link } from 'react-router';
@@ -19,8 +23,7 @@ export function BottomNav({ pathname }: { pathname: string }) {
     const track = trackRef.current;
     const tab = activeTabRef.current?.parentElement;
     if (!track || !tab) return;
-    // Centred, not merely "nearest": snapping to whole tabs then moves the
-    // track by less than half a tab, which leaves the current one in view.
+    // Centred, as the current tab's snap position is: the stylesheet has put it there on the first layout.
     track.scrollLeft = tab.offsetLeft - (track.clientWidth - tab.offsetWidth) / 2;
   }, [pathname]);
 
@@ -31,7 +34,10 @@ export function BottomNav({ pathname }: { pathname: string }) {
           const active = isNavItemActive(item.path, pathname);
           const Icon = item.icon;
           return (
-            <li key={item.path} className="flex min-w-[3.25rem] flex-1 snap-start">
+            <li
+              key={item.path}
+              className={`flex min-w-[3.25rem] flex-1 ${active ? 'snap-center [scroll-initial-target:nearest]' : 'snap-start'}`}
+            >
               <Link
                 ref={active ? activeTabRef : undefined}
                 to={item.path}

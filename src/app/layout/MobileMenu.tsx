@@ -1,13 +1,14 @@
 /**
  * The narrow-screen menu under the top bar, below the wide width only: home,
  * the eleven feature links, the theme entry, and "登录" or "登出" at its end.
- * While it is open the page behind it does not scroll.
+ * While it is open the page behind it does not scroll, and Escape closes it.
  */
 import { Link } from 'react-router';
 import { isNavItemActive, mainNavItems } from '../navigation';
 import { themeModeLabels, type ThemeMode } from '../theme';
 import { ThemeIcon } from './ThemeIcon';
 import { useBodyScrollLock } from '../../components/useBodyScrollLock';
+import { useCloseOnEscape } from '../../components/useCloseOnEscape';
 import { usePrefersReducedMotion } from '../../components/useMediaQuery';
 import { usePresence } from '../../components/usePresence';
 
@@ -38,6 +39,7 @@ export function MobileMenu({ open, pathname, signedIn, mode, onClose, onCycleMod
   const reduceMotion = usePrefersReducedMotion();
   const { shown, leaving } = usePresence(open, reduceMotion ? 0 : LEAVE_MS);
   useBodyScrollLock(open);
+  useCloseOnEscape(open, onClose);
 
   const entries = [homeEntry, ...mainNavItems];
   return (
@@ -81,7 +83,7 @@ export function MobileMenu({ open, pathname, signedIn, mode, onClose, onCycleMod
               }}
             >
               <span className="flex w-6 justify-center">
-                <ThemeIcon mode={mode} />
+                <ThemeIcon />
               </span>
               切换意境：{themeModeLabels[mode]}
             </button>

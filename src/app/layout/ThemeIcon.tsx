@@ -1,6 +1,11 @@
-/** The icon of a theme mode: a sun by day, a setting sun at sunset, a moon at night. */
+/**
+ * The icon of the theme in use: a sun by day, a setting sun at sunset, a moon
+ * at night. All three are drawn and the stylesheet shows the one of the
+ * document's `data-theme`, so a page made ahead of time in the day theme
+ * already shows the icon of the theme its head script applied.
+ */
 import { Moon, Sun, Sunset } from 'lucide-react';
-import type { ThemeMode } from '../theme';
+import { themeModes, type ThemeMode } from '../theme';
 
 const modeIcons = { day: Sun, sunset: Sunset, night: Moon } as const;
 
@@ -11,7 +16,13 @@ const modeColours: Readonly<Record<ThemeMode, string>> = {
   night: 'text-mist-smoke',
 };
 
-export function ThemeIcon({ mode, size = 20 }: { mode: ThemeMode; size?: number }) {
-  const Icon = modeIcons[mode];
-  return <Icon size={size} className={modeColours[mode]} aria-hidden="true" />;
+export function ThemeIcon({ size = 20 }: { size?: number }) {
+  return (
+    <span className="theme-icon" aria-hidden="true">
+      {themeModes.map((mode) => {
+        const Icon = modeIcons[mode];
+        return <Icon key={mode} size={size} className={`theme-icon-${mode} ${modeColours[mode]}`} />;
+      })}
+    </span>
+  );
 }

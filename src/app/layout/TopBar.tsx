@@ -81,7 +81,7 @@ export function TopBar(props: TopBarProps) {
         <div className="ml-auto flex shrink-0 items-center gap-1 xl:ml-0">
           {/* Known by its id, which both the page made ahead of time and the app's render carry, whatever theme its label names. */}
           <button id="theme-button" type="button" className={iconButtonClass} title={themeTooltip} aria-label={themeTooltip} onClick={props.onCycleMode}>
-            <ThemeIcon mode={mode} />
+            <ThemeIcon />
           </button>
 
           {user ? (

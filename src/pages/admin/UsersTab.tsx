@@ -8,6 +8,7 @@ import { Search } from 'lucide-react';
 import { useState } from 'react';
 import type { AdminUserRow } from '../../records';
 import { OPERATOR_CREDIT_MAX, USER_LEVEL_MAX } from '../../records/consoleLimits';
+import { useCloseOnEscape } from '../../components/useCloseOnEscape';
 import { localDate } from '../../components/localTime';
 import { rpc } from '../../net/rpc';
 import { grouped, USERS_PAGE_SIZE, userPageCount, wholeNumberIn } from './adminRules';
@@ -24,6 +25,7 @@ export function UsersTab() {
   const [searchText, setSearchText] = useState('');
   const [page, setPage] = useState(1);
   const [dialog, setDialog] = useState<{ kind: DialogKind; user: AdminUserRow } | null>(null);
+  useCloseOnEscape(dialog !== null, () => setDialog(null));
   const [levelText, setLevelText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [reasonText, setReasonText] = useState('');

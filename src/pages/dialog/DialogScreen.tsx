@@ -12,6 +12,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { ArrowDown, LogIn, UserRound } from 'lucide-react';
 import { LoginDialog } from '../../components/account/LoginDialog';
 import { useBodyScrollLock } from '../../components/useBodyScrollLock';
+import { useCloseOnEscape } from '../../components/useCloseOnEscape';
 import { usePrefersReducedMotion } from '../../components/useMediaQuery';
 import { ContextBanner } from './ContextBanner';
 import { contextBannerOf } from './contextBanner';
@@ -95,6 +96,9 @@ export function DialogScreen() {
     if (location.key !== FIRST_ENTRY_KEY) void navigate(-1);
     else void navigate('/');
   };
+
+  // Escape collapses the sheet as its backdrop does; with the conversation list open, Escape closes the list.
+  useCloseOnEscape(!consultation.isDrawerOpen, collapse);
 
   const closeToHome = () => {
     removeCurrentSessionId();
