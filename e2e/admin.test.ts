@@ -56,8 +56,13 @@ describe('the administration console', () => {
     const model = main.locator('[data-model="local-demo"]');
     await model.getByRole('button', { name: '编辑用户价' }).click();
     await model.getByLabel('展示综合价').fill('1.5');
+    // A price typed from its decimal point keeps its text and saves as that number.
+    await model.getByLabel('用户 output 价').fill('');
+    await model.getByLabel('用户 output 价').pressSequentially('.5');
+    assert.equal(await model.getByLabel('用户 output 价').inputValue(), '.5');
     await model.getByRole('button', { name: '保存' }).click();
     await model.getByText('1.5 灵签/K').waitFor();
+    await model.getByText(/ \/ 0\.5 灵签\/K$/).waitFor();
 
     await page.getByRole('navigation', { name: '管理后台' }).getByRole('button', { name: 'LLM控制台' }).click();
     const provider = main.locator('[data-provider="openai"]');
@@ -75,6 +80,9 @@ describe('the administration console', () => {
     const row = main.locator(`[data-user="${MEMBER}"]`);
     await row.getByRole('button', { name: '充值' }).click();
     const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('输入充值数量').fill('1e9');
+    await dialog.getByRole('button', { name: '充值', exact: true }).click();
+    await dialog.getByRole('alert').getByText('充值数量需为 1-1000000 之间的整数').waitFor();
     await dialog.getByPlaceholder('输入充值数量').fill('25');
     await dialog.getByPlaceholder('充值原因（可选）').fill('活动补偿');
     await dialog.getByRole('button', { name: '充值', exact: true }).click();

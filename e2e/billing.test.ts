@@ -2,7 +2,9 @@
  * The 灵签 statement as a new user meets it: sign up from the statement's
  * prompt, recharge through the mock channel's gateway page, come back to the
  * success page with the credit, and find the recharge in the ledger and the
- * orders, at phone and desktop width, without accessibility faults.
+ * orders, at phone and desktop width, without accessibility faults. A
+ * payment cancelled on the gateway page closes the order for good, and the
+ * return page of an order that is not the visitor's says so.
  */
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -13,6 +15,7 @@ import {
   DESKTOP,
   PHONE,
   openPage,
+  registerViaApi,
   seriousAxeViolations,
   signUpInLoginDialog,
   startTestBench,
@@ -81,4 +84,35 @@ describe('the statement and the payment return pages', () => {
       await context.close();
     });
   }
+
+  it('closes an order cancelled on the gateway page, so the page behind cannot pay it', async () => {
+    const { server, browser } = bench;
+    const token = await registerViaApi(server, 'cancel-e2e@example.com');
+    const { page, context } = await openPage(browser, PHONE, (ctx) =>
+      ctx.addInitScript((stored) => localStorage.setItem('quorvel_token', stored), token),
+    );
+    await page.goto(server.origin + '/billing');
+    await page.getByRole('region', { name: '灵签余额' }).getByRole('button', { name: '充值' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('region', { name: '充值套餐' }).getByRole('button').first().click();
+    await dialog.getByRole('button', { name: '支付', exact: true }).click();
+    await dialog.getByRole('button', { name: '确认充值' }).click();
+
+    await page.waitForURL(/\/api\/payment\/mock\/checkout/);
+    await page.getByRole('button', { name: '取消支付' }).click();
+    await page.waitForURL(/\/billing\/cancel\?orderId=QV/);
+    await page.getByRole('heading', { name: '支付已取消' }).waitFor();
+    await page.goBack();
+    await page.getByText('订单已关闭，请回到澄衡重新发起充值。').waitFor();
+    assert.equal(await page.getByRole('button', { name: '确认支付' }).count(), 0);
+    await page.goForward();
+    await page.getByRole('button', { name: '重新充值' }).click();
+    await page.getByRole('dialog').getByRole('heading', { name: '灵签充值' }).waitFor();
+
+    // The return page of an order that is not the visitor's says so (the refused status request is the one error).
+    await page.goto(server.origin + '/billing/success?orderId=QV-NOT-YOURS');
+    await page.getByRole('heading', { name: '未找到该订单' }).waitFor();
+    assert.equal(await page.getByText('支付已提交').count(), 0);
+    await context.close();
+  });
 });
