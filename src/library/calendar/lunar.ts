@@ -12,7 +12,8 @@
  * - `lunarToSolar` takes no leap flag: month m is always the ordinary month m.
  *   It returns local midnight of the solar date and raises an `Error` with a
  *   Chinese message naming the date when the lunar calendar has no such date
- *   ("农历2024年正月没有三十日"), or the year lies outside 1900–2100.
+ *   ("农历2024年正月没有三十日"), when the year lies outside 1900–2100, or when
+ *   the date falls after 2100 腊月初一, whose solar day would lie in 2101.
  * - `solarToLunar` and `getLunarDate` never raise. Outside the table's range
  *   they answer with the Gregorian year, month and day as numbers and the
  *   texts "未知" (`getLunarDate`: the year's stem-branch pair and animal, an
