@@ -69,6 +69,13 @@ describe('composeOfflineReading', () => {
     expect(reading).toContain('五行以水为旺、火为弱');
   });
 
+  it('reads the Zi Wei page\'s own context, which names no source, as its chart', () => {
+    const reading = composeOfflineReading('请解读命盘', { ziWei: { mingPalace: 1, juLabel: '土五局', palaces: [{ zhi: '寅', stars: [] }] }, query: '林青的紫微斗数命盘' });
+    expect(reading).toContain('· 命宫：寅宫，主星无\n· 五行局：土五局');
+    expect(reading).toContain('此盘不以卦象论吉凶');
+    expect(reading).not.toMatch(/未附排盘资料|本卦|五行：/);
+  });
+
   it.each([
     ['qimen', { qiMen: { dunType: '阳遁', ju: 3, solarTerm: '惊蛰', zhiFu: '天冲', zhiShi: '伤门', xunShou: '甲子戊' } }, '· 奇门：阳遁3局 · 惊蛰 · 值符天冲 · 值使伤门 · 旬首甲子戊'],
     ['fuxiang', { fuXiang: { tier: '成格', score: 59, fuPalaceName: '财帛', xiangPalaceName: '命宫' } }, '· 府相朝垣：成格（59分），天府居财帛、天相居命宫'],

@@ -158,19 +158,31 @@ function ziWeiLines(value: unknown): string[] {
   return lines;
 }
 
-/** The chart lines of a source that is not read as a hexagram. */
-function chartLinesOf(source: string, context: Fields): string[] {
+/** The chart fields of the readings that are not read as a hexagram. */
+const CHART_FIELDS = ['ziWei', 'fuXiang', 'qiMen', 'fengShuiDetail'] as const;
+
+/**
+ * Whether a context's chart is not read as a hexagram: its source says so, or
+ * a context without a source (the Zi Wei page's own reading) carries such a chart.
+ */
+function isChartReading(context: Fields): boolean {
+  if (typeof context.source === 'string') return CHART_SOURCES.has(context.source);
+  return CHART_FIELDS.some((field) => fieldsOf(context[field]) !== null);
+}
+
+/** The lines of the charts a context carries that are not read as a hexagram. */
+function chartLinesOf(context: Fields): string[] {
   const lines = ziWeiLines(context.ziWei);
   const fuXiang = fieldsOf(context.fuXiang);
   const tier = textOf(fuXiang?.tier);
-  if (source === 'fuxiang' && fuXiang && tier) {
+  if (fuXiang && tier) {
     const score = numberOf(fuXiang.score);
     const fu = textOf(fuXiang.fuPalaceName);
     const xiang = textOf(fuXiang.xiangPalaceName);
     lines.push(`· 府相朝垣：${tier}${score === null ? '' : `（${score}分）`}${fu && xiang ? `，天府居${fu}、天相居${xiang}` : ''}`);
   }
   const qiMen = fieldsOf(context.qiMen);
-  if (source === 'qimen' && qiMen) {
+  if (qiMen) {
     const parts = [
       [textOf(qiMen.dunType), numberOf(qiMen.ju)].every((part) => part !== null) ? `${textOf(qiMen.dunType)}${numberOf(qiMen.ju)}局` : null,
       textOf(qiMen.solarTerm),
@@ -181,7 +193,7 @@ function chartLinesOf(source: string, context: Fields): string[] {
     if (parts.length > 0) lines.push(`· 奇门：${parts.join(' · ')}`);
   }
   const fengShui = fieldsOf(context.fengShuiDetail);
-  if (source === 'fengshui' && fengShui) {
+  if (fengShui) {
     const mingGua = textOf(fengShui.mingGua);
     const group = textOf(fengShui.eastWest);
     if (mingGua) lines.push(`· 命卦：${mingGua}${group ? `（${group}）` : ''}`);
@@ -237,11 +249,11 @@ function hexagramLines(label: string, hexagram: Hexagram, withTexts: boolean): s
 export function composeOfflineReading(message: string, context: unknown): string {
   const fields = fieldsOf(context) ?? {};
   const sourceName = sourceNameOf(fields);
-  const chartSource = typeof fields.source === 'string' && CHART_SOURCES.has(fields.source) ? fields.source : null;
-  const main = chartSource ? null : hexagramOf(fields.hexagram);
-  const mutual = chartSource ? null : hexagramOf(fields.mutual);
-  const transformed = chartSource ? null : hexagramOf(fields.transformed);
-  const chartLines = chartSource ? chartLinesOf(chartSource, fields) : [];
+  const chartReading = isChartReading(fields);
+  const main = chartReading ? null : hexagramOf(fields.hexagram);
+  const mutual = chartReading ? null : hexagramOf(fields.mutual);
+  const transformed = chartReading ? null : hexagramOf(fields.transformed);
+  const chartLines = chartReading ? chartLinesOf(fields) : [];
   const balance = elementBalanceOf(fields.elements);
   const pillars = pillarsOf(fields.siZhu);
   const birth = birthOf(fields);
@@ -270,7 +282,7 @@ export function composeOfflineReading(message: string, context: unknown): string
 
   const verdict: string[] = [];
   if (main) verdict.push(JUDGMENT_VERDICTS[main.judgment]);
-  else if (chartSource) verdict.push(`${sourceName ?? '此盘'}不以卦象论吉凶，细节当以盘中所示为准；以下仅就所附资料略作提示。`);
+  else if (chartReading) verdict.push(`${sourceName ?? '此盘'}不以卦象论吉凶，细节当以盘中所示为准；以下仅就所附资料略作提示。`);
   else verdict.push('未见卦象，难断吉凶细节；凡事先明其理，再定其行。');
   if (transformed && main && transformed.id !== main.id) {
     verdict.push(`由${main.name}变${transformed.name}，事有转机，后势当参${transformed.name}之义。`);
