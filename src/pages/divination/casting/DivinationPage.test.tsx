@@ -1,7 +1,7 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRpcFake } from '../../../testing/rpcFake';
-import { renderScreen } from '../../../testing/screenHarness';
+import { handoffOpened, renderScreen } from '../../../testing/screenHarness';
 import { DivinationPage } from './DivinationPage';
 import { composeOutcome } from './castRules';
 
@@ -28,6 +28,24 @@ describe('DivinationPage restore', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+  });
+
+  it('asks a visitor to sign in at "开始参详" and "导入灵卜", and sends and hands on nothing', async () => {
+    const streams: string[] = [];
+    installRpcFake({ 'llm.listModels': 'network-failure' }, (url) => {
+      streams.push(url);
+      return new Response('', { status: 500 });
+    });
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify(composeOutcome(gouLines, Date.UTC(2026, 1, 20, 8))));
+    renderPage();
+    for (const action of ['开始参详', '导入灵卜']) {
+      fireEvent.click(screen.getByRole('button', { name: action }));
+      await screen.findByRole('dialog');
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(streams).toEqual([]);
+    expect(handoffOpened()).toBe(false);
   });
 
   it('shows a stored cast, and "重起一卦" keeps the question while clearing the cast', () => {

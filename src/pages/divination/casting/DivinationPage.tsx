@@ -23,7 +23,7 @@ import { browserClock, createCastingSession } from './castSession';
 import { divinationInputSlot, divinationResultSlot, restartedInput, restoreCasting, type DivinationInputState } from './castState';
 import { divinationDialogContext } from './divinationHandoff';
 import { InkDrop } from './InkDrop';
-import { startLiuYaoReading } from './liuYaoReading';
+import { liuYaoReadingRequest } from './liuYaoReading';
 import { ResultView } from './ResultView';
 import { divinationShareText, movingLinesText } from './resultTexts';
 
@@ -96,28 +96,21 @@ export function DivinationPage() {
   const chosenCategory = categoryOf(category);
   const yongShen = useMemo(() => yongShenOf(reading?.chart ?? null, chosenCategory), [reading, chosenCategory]);
 
-  const startReading = () =>
-    startLiuYaoReading({
-      reading:
-        outcome && reading?.chart
-          ? {
-              outcome,
-              chart: reading.chart,
-              castTimeLabel: reading.castTimeLabel,
-              shiYing: reading.shiYing,
-              category: chosenCategory,
-              yongShen,
-              query: input.query,
-              gender: input.gender,
-              loveStatus: input.loveStatus,
-            }
-          : null,
-      modelId: panel.modelId,
-      isSignedIn: panel.isSignedIn,
-      openLogin: panel.openLogin,
-      send: panel.stream.send,
-      now: Date.now(),
-    });
+  const startReading = () => {
+    if (!outcome || !reading?.chart) return;
+    const readingInput = {
+      outcome,
+      chart: reading.chart,
+      castTimeLabel: reading.castTimeLabel,
+      shiYing: reading.shiYing,
+      category: chosenCategory,
+      yongShen,
+      query: input.query,
+      gender: input.gender,
+      loveStatus: input.loveStatus,
+    };
+    panel.whenSignedIn(() => void panel.stream.send(liuYaoReadingRequest(readingInput, panel.modelId, Date.now())));
+  };
 
   const openDivinationDialog = () => {
     if (!outcome || !reading) return;

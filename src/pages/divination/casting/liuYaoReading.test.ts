@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SiZhu } from '../../../library/calendar';
 import { findHexagram, getHexagramById, type Hexagram } from '../../../library/yijing';
 import { buildLiuYaoChart, shiYingAnalysis, yongShenAnalysis, yongShenCategories } from '../../../library/najia';
 import { composeOutcome } from './castRules';
-import { buildLiuYaoContext, buildLiuYaoPrompt, startLiuYaoReading, type LiuYaoReadingInput } from './liuYaoReading';
+import { buildLiuYaoContext, buildLiuYaoPrompt, liuYaoReadingRequest, type LiuYaoReadingInput } from './liuYaoReading';
 
 /** A 寅 month and a 甲子 day: voids 戌 亥, spirits from 青龙. */
 const yinMonthJiaZiDay: SiZhu = {
@@ -151,21 +151,10 @@ describe('the six-line reading context', () => {
   });
 });
 
-describe('startLiuYaoReading', () => {
-  it('sends nothing without a chart and shows a visitor the login dialog', () => {
-    const send = vi.fn(() => Promise.resolve());
-    const openLogin = vi.fn();
-    startLiuYaoReading({ reading: null, modelId: 'm', isSignedIn: true, openLogin, send, now: 1 });
-    startLiuYaoReading({ reading: gouReading(), modelId: 'm', isSignedIn: false, openLogin, send, now: 1 });
-    expect(send).not.toHaveBeenCalled();
-    expect(openLogin).toHaveBeenCalledTimes(1);
-  });
-
+describe('liuYaoReadingRequest', () => {
   it('streams the prompt and context under a div- session id with the chosen model', () => {
-    const send = vi.fn((_request: unknown) => Promise.resolve());
     const reading = gouReading();
-    startLiuYaoReading({ reading, modelId: '', isSignedIn: true, openLogin: vi.fn(), send, now: 1766131200000 });
-    expect(send).toHaveBeenCalledWith({
+    expect(liuYaoReadingRequest(reading, '', 1766131200000)).toEqual({
       sessionId: 'div-1766131200000',
       message: buildLiuYaoPrompt(reading),
       modelId: '',

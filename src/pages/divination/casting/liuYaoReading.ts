@@ -117,32 +117,17 @@ export function buildLiuYaoContext(reading: LiuYaoReadingInput): LiuYaoReadingCo
   };
 }
 
-export interface StartLiuYaoReadingArgs {
-  /** Null without an outcome or without a chart. */
-  reading: LiuYaoReadingInput | null;
-  modelId: string;
-  isSignedIn: boolean;
-  openLogin: () => void;
-  send: (request: LLMStreamRequest) => Promise<unknown>;
-  now: number;
-}
-
 /**
- * "开始参详": nothing without a chart; a visitor gets the login dialog and
- * nothing is sent; otherwise the reading is streamed under "div-<ms>".
+ * The stream request of "开始参详": the prompt and context of the reading
+ * under "div-<ms>", with the chosen model as it stands.
  *
- * @example startLiuYaoReading({ reading, modelId: 'deepseek-chat', isSignedIn: true, openLogin, send: stream.send, now: Date.now() })
+ * @example liuYaoReadingRequest(reading, 'deepseek-chat', 1766131200000).sessionId // 'div-1766131200000'
  */
-export function startLiuYaoReading({ reading, modelId, isSignedIn, openLogin, send, now }: StartLiuYaoReadingArgs): void {
-  if (!reading) return;
-  if (!isSignedIn) {
-    openLogin();
-    return;
-  }
-  void send({
+export function liuYaoReadingRequest(reading: LiuYaoReadingInput, modelId: string, now: number): LLMStreamRequest {
+  return {
     sessionId: readingSessionId(DIVINATION_SESSION_PREFIX, now),
     message: buildLiuYaoPrompt(reading),
     modelId,
     contextJson: JSON.stringify(buildLiuYaoContext(reading)),
-  });
+  };
 }
