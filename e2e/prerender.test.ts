@@ -352,4 +352,32 @@ describe('prerendered pages', () => {
       }
     }
   });
+
+  it('restore a stored cast without showing the empty form first', async () => {
+    const { page, context, errors } = await openPage(bench.browser, PHONE, undefined, { reducedMotion: 'reduce' });
+    try {
+      await page.goto(bench.server.origin + '/divination');
+      await page.getByLabel('上卦数').fill('3');
+      await page.getByLabel('下卦数').fill('5');
+      await page.getByRole('button', { name: '起卦', exact: true }).click();
+      await page.getByRole('heading', { name: '纳甲装卦' }).waitFor();
+
+      const entryModule = gate();
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await entryModule.opened;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByLabel('上卦数').waitFor({ state: 'attached' });
+      const contentShown = () => page.evaluate(() => getComputedStyle(document.getElementById('content')!).visibility === 'visible');
+      assert.equal(await contentShown(), false, 'the empty form is hidden while the app loads');
+      entryModule.open();
+      await tookOver(page);
+      assert.equal(await contentShown(), true);
+      assert.equal(await page.getByRole('heading', { name: '纳甲装卦' }).count(), 1, 'the restored cast is in the app’s first render');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

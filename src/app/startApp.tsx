@@ -19,6 +19,7 @@ import { createRoot } from 'react-dom/client';
 import { AuthProvider, useAuth } from '../components/account/AuthProvider';
 import { removeSeoHeadTags, seoHeadTags } from '../components/seo';
 import { isNativeApp } from '../net/native';
+import { RESTORING_ATTRIBUTE } from '../net/pageStateKey';
 import { setupStatusBar, startDebugConsole } from '../net/nativeShell';
 import { AppRoutes, loadFirstScreen } from './AppRoutes';
 import { takeOverHeldInput } from './earlyInput';
@@ -83,6 +84,7 @@ export function startApp(container: HTMLElement, arrived: ArrivedPage | null): v
   const firstScreen = loadFirstScreen(window.location.pathname);
   const root = createRoot(container);
   if (!arrived) {
+    document.documentElement.removeAttribute(RESTORING_ATTRIBUTE);
     removeSeoHeadTags(document.head);
     startTransition(() => root.render(appWith()));
     return;
@@ -95,6 +97,8 @@ export function startApp(container: HTMLElement, arrived: ArrivedPage | null): v
       if (tookOver) return;
       tookOver = true;
       for (const element of pageHeadTags) element.remove();
+      // The restored reading is in this render: the screen's place shows again in the same frame.
+      document.documentElement.removeAttribute(RESTORING_ATTRIBUTE);
       // Before the frame that first shows the render, whose styles it works out at the same time.
       requestAnimationFrame(continuePageAnimations);
     };

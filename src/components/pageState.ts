@@ -8,14 +8,13 @@
  */
 import type { Schema } from '../library/schema';
 import { textSlot } from '../net/browserStorage';
+import { pageStateKey, type PageRecordKind, type PageStateKey } from '../net/pageStateKey';
 import type { ReadingSource } from '../records/readingSources';
 
+export type { PageRecordKind, PageStateKey };
+
 /** What a page keeps under its key: its form, its last result, both in one record, or its last AI reading. */
-export type PageRecordKind = 'input' | 'result' | 'state' | 'reading';
-
 /** The per-session storage key of a reading page's record, such as "quorvel_fengshui_input". */
-export type PageStateKey = `quorvel_${ReadingSource}_${PageRecordKind}`;
-
 /** What a read found under a key. */
 export type StoredRecord<T> =
   | { status: 'absent' }
@@ -42,7 +41,7 @@ export interface PageStateSlot<T> {
  * sessionStorage.setItem('quorvel_fengshui_input', '{oops'); slot.read() // null
  */
 export function pageStateSlot<T>(source: ReadingSource, kind: PageRecordKind, schema: Schema<T>): PageStateSlot<T> {
-  const key: PageStateKey = `quorvel_${source}_${kind}`;
+  const key = pageStateKey(source, kind);
   const slot = textSlot('session', key);
   const inspect = (): StoredRecord<T> => {
     const text = slot.read();

@@ -3,6 +3,8 @@ import { startPage } from './pageStart';
 
 interface PageOptions {
   stored?: string | null;
+  path?: string;
+  session?: Record<string, string>;
   storageFails?: boolean;
   serviceWorker?: boolean;
   capacitor?: boolean;
@@ -10,7 +12,7 @@ interface PageOptions {
 }
 
 /** Starts a fake page (no root rendered yet, as in the head) and reports what the script did. */
-function runHeadScript({ stored = null, storageFails = false, serviceWorker = true, capacitor = false, registrationFails = false }: PageOptions = {}) {
+function runHeadScript({ stored = null, path = '/', session = {}, storageFails = false, serviceWorker = true, capacitor = false, registrationFails = false }: PageOptions = {}) {
   const attributes: Record<string, string> = { 'data-theme': 'day' };
   const classes = new Set<string>();
   const loadListeners: (() => void)[] = [];
@@ -20,6 +22,7 @@ function runHeadScript({ stored = null, storageFails = false, serviceWorker = tr
     return registrationFails ? Promise.reject(new Error('SecurityError')) : Promise.resolve({});
   };
   const page: Record<string, unknown> = {
+    location: { pathname: path },
     document: {
       readyState: 'loading',
       getElementById: () => null,
@@ -39,11 +42,18 @@ function runHeadScript({ stored = null, storageFails = false, serviceWorker = tr
       return { getItem: () => stored };
     },
   });
+  Object.defineProperty(page, 'sessionStorage', {
+    get: () => {
+      if (storageFails) throw new Error('SecurityError: storage is disabled');
+      return { getItem: (key: string) => session[key] ?? null };
+    },
+  });
   page.window = page;
   if (capacitor) page.Capacitor = { isNativePlatform: () => true };
   startPage(page as unknown as Window);
   return {
     theme: attributes['data-theme'],
+    restoring: 'data-restoring' in attributes,
     dark: classes.has('dark'),
     registrations,
     hold: page.quorvelEarlyInput as Window['quorvelEarlyInput'],
@@ -88,5 +98,15 @@ describe('the page head script', () => {
     const page = runHeadScript(options);
     page.load();
     expect(page.registrations).toEqual([]);
+  });
+
+  it.each([
+    ['a stored cast on its screen', '/divination', { quorvel_divination_result: '{}' }, true],
+    ['a stored chart state', '/qimen', { quorvel_qimen_state: '{}' }, true],
+    ['only a stored form, typed back in place', '/ziwei', { quorvel_ziwei_input: '{}' }, false],
+    ['another screen’s reading', '/daily', { quorvel_divination_result: '{}' }, false],
+    ['a page that is no reading screen', '/collection', { quorvel_divination_result: '{}' }, false],
+  ])('hides the screen until the app restores it only for %s', (_label, path, session, restoring) => {
+    expect(runHeadScript({ path, session }).restoring).toBe(restoring);
   });
 });
