@@ -87,6 +87,8 @@ describe('the collection in the browser', () => {
     await waitForBarBalance(page, startBalance + CHECK_IN_REWARD - 4 * UNLOCK_PRICE);
     assert.equal(dialogs.at(-1), '天命指引，是否解锁与命格最契合的 3 个卦象？');
     await page.getByRole('region', { name: '等级与打卡' }).getByText('4/64').waitFor();
+    // The server granted 初窥门径 with the first card, 知命不惑 with the birth data and 天命解锁 with the destiny unlock.
+    await page.getByRole('region', { name: '成就' }).getByText('3/11 已获成就').waitFor();
     // The local record takes the granted cards it did not hold already (its demonstration set is 1, 2, 3).
     const local = await page.evaluate(
       () => JSON.parse(localStorage.getItem('quorvel_collection') ?? '{}') as { minggeUnlockedIds: number[]; achievements: { id: string }[] },
