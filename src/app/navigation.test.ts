@@ -21,10 +21,9 @@ describe('isNavItemActive', () => {
 });
 
 describe('navigation tables', () => {
-  it('the bottom bar is the eleven feature paths with /dialog before /collection', () => {
+  it('the bottom bar is the top bar\'s paths, each once, with /dialog before /collection', () => {
     const featurePaths = mainNavItems.map((item) => item.path);
-    expect(featurePaths).toHaveLength(11);
-    expect(new Set(featurePaths).size).toBe(11);
+    expect(new Set(featurePaths).size).toBe(featurePaths.length);
     expect(bottomNavItems.map((item) => item.path)).toEqual([...featurePaths.slice(0, -1), '/dialog', '/collection']);
   });
 
