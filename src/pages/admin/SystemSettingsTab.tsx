@@ -84,7 +84,7 @@ export function SystemSettingsTab() {
   return (
     <>
       {heading}
-      <form className="ink-card space-y-4 p-4" onSubmit={(event) => event.preventDefault()}>
+      <form className="ink-card space-y-4 p-4" noValidate onSubmit={(event) => event.preventDefault()}>
         <div className="grid gap-4 sm:grid-cols-2">
           <Field label="站点名称">{text('siteName')}</Field>
           <Field label="默认模型">
