@@ -1,7 +1,8 @@
-/** The pieces that both model pickers draw alike: the open-state chevron and the top-tier notice. */
+/** The pieces that both model pickers draw alike: the open-state chevron, the top-tier notice and a model's demonstration-mode line. */
 import { ChevronDown, TriangleAlert } from 'lucide-react';
 
 const TOP_TIER_NOTICE = '顶级模型灵签消耗较高，请根据余额酌情选择';
+const DEMO_MODE_NOTE = '演示模式：服务商未配置，由本地演示引擎代答，按演示模型计价';
 
 /** The chevron of a picker's button, turned over while its menu is open. */
 export function MenuChevron({ isOpen }: { isOpen: boolean }) {
@@ -21,4 +22,9 @@ export function TopTierNotice() {
       <span>{TOP_TIER_NOTICE}</span>
     </p>
   );
+}
+
+/** The line in a model's row while the offline demonstration answers for it. */
+export function DemoModeNote() {
+  return <span className="block text-xs text-cinnabar">{DEMO_MODE_NOTE}</span>;
 }

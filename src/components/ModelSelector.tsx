@@ -9,12 +9,9 @@
  */
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Coins, Cpu } from 'lucide-react';
-import { MenuChevron, TopTierNotice } from './ModelMenuParts';
+import { DemoModeNote, MenuChevron, TopTierNotice } from './ModelMenuParts';
 import type { ModelInfo } from '../records';
 import { modelPriceText, topTierThreshold } from './modelTier';
-
-/** The line of a model the offline demonstration answers for while its provider is not set up. */
-const DEMO_MODE_NOTE = '演示模式：服务商未配置，由本地演示引擎作答，按演示模型计价';
 
 export { topTierThreshold } from './modelTier';
 
@@ -183,9 +180,7 @@ export function ModelSelector({
                               )}
                             </span>
                             <span className="block truncate text-xs text-ink-light">{model.description || '暂无描述'}</span>
-                            {model.answersInDemoMode && (
-                              <span className="block text-xs text-cinnabar">{DEMO_MODE_NOTE}</span>
-                            )}
+                            {model.answersInDemoMode && <DemoModeNote />}
                           </span>
                           <Price price={model.userCostLingqian} />
                         </button>

@@ -7,7 +7,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Coins, TriangleAlert } from 'lucide-react';
-import { MenuChevron, TopTierNotice } from '../../components/ModelMenuParts';
+import { DemoModeNote, MenuChevron, TopTierNotice } from '../../components/ModelMenuParts';
 import { DialogFrame } from '../../components/DialogFrame';
 import { modelPriceText, topTierThreshold } from '../../components/modelTier';
 import type { ModelInfo } from '../../records';
@@ -119,6 +119,7 @@ export function ModelMenu({ models, chosen, isLoading, onChoose }: ModelMenuProp
                           )}
                         </span>
                         <span className="block truncate text-xs text-ink-light">{model.description}</span>
+                        {model.answersInDemoMode && <DemoModeNote />}
                       </span>
                       <span className="inline-flex shrink-0 items-center gap-0.5 text-sm text-element-metal">
                         <Coins aria-hidden="true" className="h-3.5 w-3.5" />
