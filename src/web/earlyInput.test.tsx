@@ -155,6 +155,18 @@ describe('input on a page before the app has taken it over', () => {
     await act(async () => root.unmount());
   });
 
+  it('stops holding when the app’s code fails to load, so the page works as a plain page', () => {
+    const page = arrivedPage();
+    holdEarlyInput(window);
+    expect(click(page.querySelector('a') as Element)).toBe(false);
+    const entry = document.createElement('script');
+    entry.type = 'module';
+    document.head.append(entry);
+    entry.dispatchEvent(new Event('error'));
+    entry.remove();
+    expect(click(page.querySelector('a') as Element)).toBe(true);
+  });
+
   it('holds nothing while the root is empty, as on the app’s own page', () => {
     const page = arrivedPage('');
     const hold = holdEarlyInput(window);

@@ -199,6 +199,16 @@ export function holdEarlyInput(page: Window): EarlyInputHold {
     ['focusin', onFocus],
   ] as const;
   for (const [type, listener] of listeners) page.addEventListener(type, listener as EventListener, true);
+  // Should the app's code fail to load, nothing will take the page over: it stays a plain page whose links and forms work.
+  const onLoadFailure = (event: Event) => {
+    if (event.target instanceof HTMLScriptElement && event.target.type === 'module') stopHolding();
+  };
+  page.addEventListener('error', onLoadFailure, true);
+  const stopHolding = () => {
+    for (const [type, listener] of listeners) page.removeEventListener(type, listener as EventListener, true);
+    page.removeEventListener('error', onLoadFailure, true);
+    document.removeEventListener('DOMContentLoaded', noteChangedFields);
+  };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', noteChangedFields, { once: true });
   else noteChangedFields();
 
@@ -208,8 +218,7 @@ export function holdEarlyInput(page: Window): EarlyInputHold {
       const root = document.getElementById(ROOT_ID);
       if (released || !root) return () => {};
       released = true;
-      for (const [type, listener] of listeners) page.removeEventListener(type, listener as EventListener, true);
-      document.removeEventListener('DOMContentLoaded', noteChangedFields);
+      stopHolding();
       // The focus first, so the caret placed next is the one the visitor goes on typing at.
       const nowActive = document.activeElement;
       const toFocus = focused && successorOf(root, focused);
