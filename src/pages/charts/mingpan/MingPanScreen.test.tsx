@@ -93,6 +93,18 @@ describe('MingPanScreen', () => {
     expect(screen.queryByText('四柱八字')).toBeNull();
   });
 
+  it('draws a stored chart with extreme element scores inside its radar', () => {
+    const input: BirthInput = { ...defaultBirthInput, name: '林青' };
+    const full = computeMingPan(input, birthMoment(input.birthDate), new Date(2026, 0, 1));
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...full, elements: { ...full.elements, metal: 1e308, wood: -1e308 } }));
+    sessionStorage.setItem(INPUT_KEY, JSON.stringify(input));
+    renderPage();
+    const points = screen.getByRole('img', { name: '五行雷达图' }).querySelector('polygon')?.getAttribute('points') ?? '';
+    const numbers = points.split(/[ ,]/).map(Number);
+    expect(numbers).toHaveLength(10);
+    expect(numbers.every((value) => value >= 0 && value <= 200)).toBe(true);
+  });
+
   it('ignores a damaged stored chart and keeps the stored form', () => {
     sessionStorage.setItem(RESULT_KEY, '{"id":"mp-1","hexagram":');
     sessionStorage.setItem(INPUT_KEY, JSON.stringify({ ...defaultBirthInput, name: '林青' }));

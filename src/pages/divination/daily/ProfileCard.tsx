@@ -6,6 +6,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { LEAP_MONTH_HINT } from '../../../components/chart/birthFormVariants';
+import { FIRST_LUNAR_YEAR, LAST_LUNAR_YEAR } from '../../../library/calendar';
 import { DoubleHourPicker, doubleHourPresentations } from '../../../components/DoubleHourPicker';
 import type { BirthProfile } from '../../../library/dailyFortune';
 import { birthFieldNumber, customFormNotice, type CustomBirthForm, type ProfileMode } from './dailyState';
@@ -99,7 +100,7 @@ function CustomForm({ form, hasProfile, onChange }: { form: CustomBirthForm; has
         <Toggle label="性别" options={genderOptions} value={form.gender} onChange={(value) => set('gender', value)} />
         <Toggle label="历法" options={calendarOptions} value={form.calendar} onChange={(value) => set('calendar', value)} />
         <div className="flex w-full gap-2 md:w-auto md:min-w-96 md:flex-1">
-          <NumberField placeholder="年" value={form.year} isWide onChange={(value) => set('year', value)} />
+          <NumberField placeholder="年" value={form.year} min={FIRST_LUNAR_YEAR} max={LAST_LUNAR_YEAR} isWide onChange={(value) => set('year', value)} />
           <NumberField placeholder="月" value={form.month} min={1} max={12} onChange={(value) => set('month', value)} />
           <NumberField placeholder="日" value={form.day} min={1} max={31} onChange={(value) => set('day', value)} />
         </div>

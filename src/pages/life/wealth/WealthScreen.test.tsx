@@ -148,4 +148,22 @@ describe('WealthScreen reading', () => {
     expect(screen.queryByRole('heading', { name: '本地财运解读' })).toBeNull();
     vi.useRealTimers();
   });
+
+  it('draws a stored forecast with extreme month scores inside its charts', async () => {
+    const input = { ...defaultBirthInput, name: '林青' };
+    const forecast = buildWealthResult(input, 2025, 12);
+    const monthly = forecast.monthly.map((month, index) => ({ ...month, score: index % 2 === 0 ? 1e308 : -1e308 }));
+    sessionStorage.setItem(RESULT_KEY, JSON.stringify({ ...forecast, monthly, birthInput: input }));
+    serve(null);
+    renderPage();
+    const trend = await screen.findByRole('img', { name: /^全年财运趋势/ });
+    const ys = (trend.querySelector('polyline')?.getAttribute('points') ?? '').split(' ').map((point) => Number(point.split(',')[1]));
+    expect(ys).toHaveLength(12);
+    expect(ys.every((y) => y >= 10 && y <= 70)).toBe(true);
+    const barHeights = screen
+      .getAllByRole('listitem', { name: /分$/ })
+      .map((item) => parseFloat(item.querySelector<HTMLElement>('[style*="height"]')?.style.height ?? 'NaN'));
+    expect(barHeights).toHaveLength(12);
+    expect(barHeights.every((height) => height >= 4 && height <= 100)).toBe(true);
+  });
 });
