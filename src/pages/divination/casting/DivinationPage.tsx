@@ -9,7 +9,7 @@
  * chart in castReading.ts, the question form and method tabs in
  * CastingForm.tsx.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AiReadingPanel } from '../../../components/AiReadingPanel';
 import { ReadingPage } from '../../../components/ReadingPage';
 import { copyShareText, ShareFallbackModal } from '../../../components/ShareFallbackModal';
@@ -20,16 +20,13 @@ import { CoinPanel, NumberPanel, YarrowPanel } from './CastingPanels';
 import { categoryOf, readCast, yongShenOf } from './castReading';
 import type { DivinationOutcome } from './castRules';
 import { browserClock, createCastingSession } from './castSession';
-import { divinationInputSlot, divinationResultSlot, restartedInput, restoreCasting, type DivinationInputState } from './castState';
+import { divinationInputSlot, divinationResultSlot, restoreCasting } from './castState';
 import { divinationDialogContext } from './divinationHandoff';
 import { InkDrop } from './InkDrop';
 import { liuYaoReadingRequest } from './liuYaoReading';
 import { ResultView } from './ResultView';
 import { divinationShareText, movingLinesText } from './resultTexts';
 
-type Phase = 'input' | 'casting' | 'result';
-
-const CASTING_SCREEN_MS = 1500;
 const COPIED_MESSAGE = '占卜结果已复制到剪贴板';
 
 function ShareCardBody({ outcome }: { outcome: DivinationOutcome }) {
@@ -48,47 +45,42 @@ export function DivinationPage() {
   const [restored] = useState(() =>
     restoreCasting(divinationResultSlot.inspect(), divinationInputSlot.inspect(), Date.now()),
   );
-  const [outcome, setOutcome] = useState<DivinationOutcome | null>(restored.outcome);
-  const [phase, setPhase] = useState<Phase>(restored.outcome ? 'result' : 'input');
   const [category, setCategory] = useState<YongShenCategoryKey | ''>('');
   const [linesUnfolded, setLinesUnfolded] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const headingRef = useRef<HTMLHeadingElement>(null);
 
-  const showOutcome = useCallback((next: DivinationOutcome, input: DivinationInputState) => {
-    divinationResultSlot.write(next);
-    divinationInputSlot.write(input);
-    setOutcome(next);
-    setPhase('casting');
-    headingRef.current?.scrollIntoView?.({ block: 'start' });
-    globalThis.setTimeout(() => setPhase('result'), CASTING_SCREEN_MS);
-  }, []);
-
   const [session] = useState(() =>
-    createCastingSession(restored.input, {
-      clock: browserClock,
-      random: Math.random,
-      onOutcome: (next, input) => showOutcome(next, input),
-    }),
+    createCastingSession(
+      restored.input,
+      {
+        clock: browserClock,
+        random: Math.random,
+        onOutcome: (next, input) => {
+          divinationResultSlot.write(next);
+          divinationInputSlot.write(input);
+          headingRef.current?.scrollIntoView?.({ block: 'start' });
+        },
+        // After damaged storage the form is not kept during this visit.
+        onInputChange: restored.mirrorsInput ? (input) => divinationInputSlot.write(input) : undefined,
+      },
+      restored.outcome,
+    ),
   );
-  const { input, coinsSpinning, yarrowRunning, piles, numberNotice } = useSyncExternalStore(
+  const { input, outcome, phase, coinsSpinning, yarrowRunning, piles, numberNotice } = useSyncExternalStore(
     session.subscribe,
     session.getSnapshot,
     session.getSnapshot,
   );
 
-  // Six lines were stored without their outcome: the outcome composed on
-  // restore is stored at once, so the next reload finds it too.
+  // The restored state is kept at once: six lines stored without their
+  // outcome get the outcome composed on restore, so the next reload finds it.
   useEffect(() => {
     if (restored.composedOnRestore && restored.outcome) {
       divinationResultSlot.write(restored.outcome);
       divinationInputSlot.write(restored.input);
-    }
+    } else if (restored.mirrorsInput) divinationInputSlot.write(restored.input);
   }, [restored]);
-
-  useEffect(() => {
-    if (restored.mirrorsInput) divinationInputSlot.write(input);
-  }, [input, restored.mirrorsInput]);
 
   const panel = useReadingPanel({ source: 'divination', resultKey: outcome });
 
@@ -135,9 +127,7 @@ export function DivinationPage() {
   const restart = () => {
     divinationResultSlot.remove();
     divinationInputSlot.remove();
-    session.replaceInput(restartedInput(session.getSnapshot().input));
-    setOutcome(null);
-    setPhase('input');
+    session.restart();
     setLinesUnfolded(false);
     setShareOpen(false);
   };

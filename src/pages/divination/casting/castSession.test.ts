@@ -157,3 +157,37 @@ describe('the staged casts', () => {
     expect(outcomes[0].outcome.hexagram.name).toBe('乾为天');
   });
 });
+
+describe('the page around the cast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the casting screen for 1500 ms before the result, and 重起一卦 goes back to the form with the question kept', () => {
+    const edits: DivinationInputState[] = [];
+    const session = createCastingSession(
+      { ...defaultInputState(), query: '问出行' },
+      { clock: browserClock, random: () => 0, onOutcome: () => {}, onInputChange: (input) => edits.push(input) },
+    );
+    session.editForm({ num1: '3', num2: '5' });
+    session.castNumbers();
+    expect(session.getSnapshot()).toMatchObject({ phase: 'casting', outcome: { hexagram: { name: '火风鼎' } } });
+    vi.advanceTimersByTime(1499);
+    expect(session.getSnapshot().phase).toBe('casting');
+    vi.advanceTimersByTime(1);
+    expect(session.getSnapshot().phase).toBe('result');
+
+    session.restart();
+    expect(session.getSnapshot()).toMatchObject({ phase: 'input', outcome: null, input: { query: '问出行', num1: '', num2: '' } });
+    expect(edits.map((input) => input.num1)).toEqual(['3', '']);
+  });
+
+  it('opens on the result of a restored outcome', () => {
+    const outcome = composeOutcome(Array.from({ length: 6 }, () => ({ yao: true, isMoving: false })), 0);
+    const session = createCastingSession(defaultInputState(), { clock: browserClock, random: Math.random, onOutcome: () => {} }, outcome);
+    expect(session.getSnapshot()).toMatchObject({ phase: 'result', outcome });
+  });
+});

@@ -1,11 +1,12 @@
 /**
  * The staged casting of the six-line page, outside React: a small store of
- * the form and the casting progress, with the timed stages of a coin toss
- * (faces redrawn every 100 ms, settled after 800 ms) and of a yarrow
- * division (piles after 500 ms, the line 1000 ms later), and the wait
- * before six thrown lines become an outcome (800 ms after coins, 600 ms
- * after yarrow). The clock and the random source are injected, so the
- * stages run under fake timers in tests.
+ * the form, the casting progress and the outcome on show, with the timed
+ * stages of a coin toss (faces redrawn every 100 ms, settled after 800 ms)
+ * and of a yarrow division (piles after 500 ms, the line 1000 ms later), the
+ * wait before six thrown lines become an outcome (800 ms after coins, 600 ms
+ * after yarrow), and the page's phase: the form, then the casting screen for
+ * 1500 ms once an outcome comes, then the result. The clock and the random
+ * source are injected, so the stages run under fake timers in tests.
  *
  * Timers are one-shot and never cancelled: a cast that was started finishes
  * and reports its outcome even when the screen has closed meanwhile.
@@ -24,7 +25,7 @@ import {
   type RandomSource,
   type ThrownLine,
 } from './castRules';
-import type { DivinationInputState } from './castState';
+import { restartedInput, type DivinationInputState } from './castState';
 
 export const COIN_SPIN_MS = 800;
 export const COIN_REDRAW_MS = 100;
@@ -32,6 +33,8 @@ export const COMPOSE_AFTER_COINS_MS = 800;
 export const YARROW_SPLIT_MS = 500;
 export const YARROW_COUNT_MS = 1000;
 export const COMPOSE_AFTER_YARROW_MS = 600;
+/** How long the casting screen shows before the result. */
+export const CASTING_SCREEN_MS = 1500;
 
 export interface CastClock {
   setTimeout: (callback: () => void, ms: number) => unknown;
@@ -52,8 +55,14 @@ export interface YarrowPiles {
   right: number;
 }
 
+/** What the page shows: the form, the casting screen, or the result. */
+export type CastPhase = 'input' | 'casting' | 'result';
+
 export interface CastingSnapshot {
   input: DivinationInputState;
+  /** The outcome on show; null on the form. */
+  outcome: DivinationOutcome | null;
+  phase: CastPhase;
   coinsSpinning: boolean;
   yarrowRunning: boolean;
   /** Both 0 while no division shows its piles. */
@@ -69,8 +78,8 @@ export interface CastingSession {
   getSnapshot: () => CastingSnapshot;
   subscribe: (listener: () => void) => () => void;
   editForm: (patch: FormPatch) => void;
-  /** Replaces the whole form, as "重起一卦" does. */
-  replaceInput: (input: DivinationInputState) => void;
+  /** "重起一卦": the outcome goes and the form starts again, keeping the question and the method. */
+  restart: () => void;
   /** "随机": both number inputs get random whole numbers 1..100. */
   fillRandomNumbers: () => void;
   castNumbers: () => void;
@@ -81,8 +90,10 @@ export interface CastingSession {
 export interface CastingDeps {
   clock: CastClock;
   random: RandomSource;
-  /** Called with the new outcome and the form at that moment. */
+  /** Called with the new outcome and the form at that moment, before the casting screen shows. */
   onOutcome: (outcome: DivinationOutcome, input: DivinationInputState) => void;
+  /** Called with the form after each change of it. */
+  onInputChange?: (input: DivinationInputState) => void;
 }
 
 const NO_PILES: YarrowPiles = { left: 0, right: 0 };
@@ -92,26 +103,44 @@ const NO_PILES: YarrowPiles = { left: 0, right: 0 };
  * const session = createCastingSession(defaultInputState(), { clock: browserClock, random: Math.random, onOutcome });
  * session.tossCoins(); // 800 ms later the first toss is recorded
  */
-export function createCastingSession(initial: DivinationInputState, deps: CastingDeps): CastingSession {
+export function createCastingSession(
+  initial: DivinationInputState,
+  deps: CastingDeps,
+  restoredOutcome: DivinationOutcome | null = null,
+): CastingSession {
   const { clock, random } = deps;
-  const { getSnapshot, subscribe, update } = createSessionStore<CastingSnapshot>({
+  const store = createSessionStore<CastingSnapshot>({
     input: initial,
+    outcome: restoredOutcome,
+    phase: restoredOutcome ? 'result' : 'input',
     coinsSpinning: false,
     yarrowRunning: false,
     piles: NO_PILES,
     numberNotice: null,
   });
+  const { getSnapshot, subscribe } = store;
+  const update = (change: Partial<CastingSnapshot>) => {
+    store.update(change);
+    if (change.input) deps.onInputChange?.(change.input);
+  };
+  const showOutcome = (outcome: DivinationOutcome) => {
+    deps.onOutcome(outcome, getSnapshot().input);
+    update({ outcome, phase: 'casting' });
+    clock.setTimeout(() => {
+      if (getSnapshot().outcome === outcome) update({ phase: 'result' });
+    }, CASTING_SCREEN_MS);
+  };
   const updateInput = (change: Partial<DivinationInputState>) => update({ input: { ...getSnapshot().input, ...change } });
 
   const composeLater = (lines: readonly ThrownLine[], waitMs: number) => {
-    clock.setTimeout(() => deps.onOutcome(composeOutcome(lines, clock.now()), getSnapshot().input), waitMs);
+    clock.setTimeout(() => showOutcome(composeOutcome(lines, clock.now())), waitMs);
   };
 
   return {
     getSnapshot,
     subscribe,
     editForm: (patch) => update({ input: { ...getSnapshot().input, ...patch }, numberNotice: null }),
-    replaceInput: (input) => update({ input }),
+    restart: () => update({ input: restartedInput(getSnapshot().input), outcome: null, phase: 'input' }),
     fillRandomNumbers: () =>
       update({
         input: { ...getSnapshot().input, num1: String(randomCastNumber(random)), num2: String(randomCastNumber(random)) },
@@ -125,7 +154,7 @@ export function createCastingSession(initial: DivinationInputState, deps: Castin
         return;
       }
       update({ numberNotice: null });
-      deps.onOutcome(cast.outcome, getSnapshot().input);
+      showOutcome(cast.outcome);
     },
     tossCoins: () => {
       if (getSnapshot().coinsSpinning || getSnapshot().input.coinResults.length >= LINES_PER_CAST) return;
