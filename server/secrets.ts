@@ -18,7 +18,7 @@ function keyOf(secretKey: string): Buffer {
 /**
  * Encrypts a secret for storage.
  *
- * @example encryptSecret(settings.secretKey, 'sk-123') // → 'v1:…:…:…'
+ * @example encryptSecret(secretKey, 'sk-123') // → 'v1:…:…:…'
  */
 export function encryptSecret(secretKey: string, plain: string): string {
   const iv = randomBytes(IV_BYTES);
@@ -30,7 +30,7 @@ export function encryptSecret(secretKey: string, plain: string): string {
 /**
  * Opens a stored secret; null when the text is damaged or was sealed under another key.
  *
- * @example decryptSecret(settings.secretKey, encryptSecret(settings.secretKey, 'sk-123')) // → 'sk-123'
+ * @example decryptSecret(secretKey, encryptSecret(secretKey, 'sk-123')) // → 'sk-123'
  */
 export function decryptSecret(secretKey: string, sealed: string): string | null {
   const [version, ivText, tagText, bodyText] = sealed.split(':');
