@@ -49,6 +49,10 @@ async function startStreamBench(): Promise<StreamBench> {
   const { token } = await call('auth.register', { email, code: mails.at(-1)!.code, password: 'bench-pass-1' });
   const db = openDatabase(settings.dbPath);
   db.prepare('UPDATE users SET balance_tenths = ? WHERE email = ?').run(BENCH_BALANCE_TENTHS, email);
+  // The crowd is one user: let it ask as often as the figures need (the console's 每分钟请求限制).
+  db.prepare("UPDATE site_config SET config_json = json_set(config_json, '$.rateLimitPerMinute', ?) WHERE id = 1").run(
+    CROWD_SIZE + FIRST_CONTENT_SAMPLES,
+  );
   db.close();
   return {
     origin,
