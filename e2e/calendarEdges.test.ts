@@ -63,27 +63,23 @@ describe('the reading screens at the edges of their calendars', () => {
     await context.close();
   });
 
-  it('Zi Wei draws 公历 1900-01-31 and refuses 1900-01-15, which the lunar table does not hold', async () => {
-    const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });
-    await page.goto(bench.server.origin + '/ziwei');
-    await drawBirth(page, '开始排盘', '公历', [1900, 1, 31]);
-    await page.locator('#ziwei-result').waitFor({ timeout: 15_000 });
-    await drawBirth(page, '开始排盘', '公历', [1900, 1, 15]);
-    assert.equal(await alertText(page), BIRTH_RANGE_MESSAGE);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
-
-  it('Fu-Xiang draws 农历 2100 腊月初一 and refuses 腊月廿九, past the lunar table', async () => {
-    const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });
-    await page.goto(bench.server.origin + '/fuxiang');
-    await drawBirth(page, '格局详批', '农历', [2100, 12, 1]);
-    await page.locator('#fuxiang-result').waitFor({ timeout: 15_000 });
-    await drawBirth(page, '格局详批', '农历', [2100, 12, 29]);
-    assert.equal(await alertText(page), BIRTH_RANGE_MESSAGE);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  for (const { path, button, calendar, limit, outside, result } of [
+    // 公历 1900-01-15 lies before the lunar table's first new year.
+    { path: '/ziwei', button: '开始排盘', calendar: '公历', limit: [1900, 1, 31], outside: [1900, 1, 15], result: '#ziwei-result' },
+    // 农历 2100 腊月初一 is the last day the table holds.
+    { path: '/fuxiang', button: '格局详批', calendar: '农历', limit: [2100, 12, 1], outside: [2100, 12, 29], result: '#fuxiang-result' },
+  ] as const) {
+    it(`${path} draws ${calendar} ${limit.join('-')} and refuses ${outside.join('-')}, outside the lunar table`, async () => {
+      const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });
+      await page.goto(bench.server.origin + path);
+      await drawBirth(page, button, calendar, [...limit]);
+      await page.locator(result).waitFor({ timeout: 15_000 });
+      await drawBirth(page, button, calendar, [...outside]);
+      assert.equal(await alertText(page), BIRTH_RANGE_MESSAGE);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it('the love page computes for 1900 and 2100 and refuses 300000 with its own message', async () => {
     const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });

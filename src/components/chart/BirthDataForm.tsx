@@ -11,6 +11,7 @@ import { provinceList, type BirthGender, type BirthInput, type BirthInputChange 
 import { FIRST_LUNAR_YEAR, LAST_LUNAR_YEAR } from '../../library/calendar';
 import { DoubleHourPicker } from '../DoubleHourPicker';
 import { LEAP_MONTH_HINT, type BirthFormVariant } from './birthFormVariants';
+import { FormNotice } from '../FormNotice';
 
 export interface BirthDataFormProps {
   value: BirthInput;
@@ -216,11 +217,7 @@ export function BirthDataForm({ value, variant, error, isBusy, onChange, onStart
 
       {modelPicker}
 
-      {error && (
-        <p role="alert" className="text-center text-sm text-cinnabar">
-          {error}
-        </p>
-      )}
+      <FormNotice text={error} />
 
       <button type="submit" className="ink-button w-full" disabled={!canStart}>
         {isBusy ? (

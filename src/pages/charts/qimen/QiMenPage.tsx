@@ -16,6 +16,7 @@ import { doubleHourOptions } from './qiMenCast';
 import { QiMenResult } from './QiMenResult';
 import { askerOf, castKey } from './qiMenSession';
 import { useQiMenSession } from './useQiMenSession';
+import { FormNotice } from '../../../components/FormNotice';
 
 function hourTooltip(branch: string): string | undefined {
   return doubleHourOptions.find((option) => option.zhi === branch)?.label;
@@ -108,11 +109,7 @@ export function QiMenPage() {
           <FormField id="qimen-place" label="起局地点（选填）" placeholder="如：浙江杭州" value={form.castPlace} onChange={(castPlace) => edit({ castPlace })} />
         </div>
         <ChartModelPicker choice={panel.modelChoice} />
-        {castNotice && (
-          <p role="alert" className="text-center text-sm text-cinnabar">
-            {castNotice}
-          </p>
-        )}
+        <FormNotice text={castNotice} />
         <button type="submit" className="ink-button w-full" disabled={form.dateStr === '' || isCasting}>
           {isCasting ? (
             <LoaderCircle className="h-4 w-4 animate-spin motion-reduce:animate-none" aria-hidden="true" />

@@ -8,6 +8,7 @@
 import { useEffect, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Heart, HeartHandshake, UserRound, UsersRound, X } from 'lucide-react';
+import { FormNotice } from '../../../components/FormNotice';
 import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { useReadingHandoff } from '../../../components/useReadingPanel';
@@ -184,11 +185,7 @@ export function LoveScreen() {
               </section>
             </div>
             <RelationCard person={pair.a} onChange={session.editRelation} />
-            {formNotice && (
-              <p role="alert" className="text-center text-sm text-cinnabar">
-                {formNotice}
-              </p>
-            )}
+            <FormNotice text={formNotice} />
             <button type="submit" className="ink-button mx-auto w-full max-w-sm text-lg tracking-[0.5em] transition-transform hover:scale-[1.02] active:scale-95">
               <Heart className="h-5 w-5" aria-hidden="true" />
               合盘

@@ -28,6 +28,7 @@ import { useWealthSession } from './useWealthSession';
 import { restoreWealthPage } from './wealthState';
 import { ElementTiles, IndustryList, MonthCards, SectionCard, WealthSummaryCard } from './WealthCards';
 import { MonthlyWealthBars, WealthDirectionDiagram, WealthTrendLine } from './WealthCharts';
+import { FormNotice } from '../../../components/FormNotice';
 
 const variant = birthFormVariants.wealth;
 /** A constant key: the reading outlives every forecast. */
@@ -193,11 +194,7 @@ export function WealthScreen() {
               })}
             />
           </div>
-          {panelError && (
-            <p role="alert" className="text-center text-sm text-cinnabar">
-              {panelError}
-            </p>
-          )}
+          <FormNotice text={panelError} />
           <div className="pt-6 text-center">
             <button type="button" className="ink-button-ghost" onClick={restart}>
               <RotateCcw className="h-4 w-4" aria-hidden="true" />
@@ -239,11 +236,7 @@ function AccountCard({ birth, onOpenMingPan }: { birth: ReturnType<typeof accoun
 function AccountStart({ error, isBusy, hint, onStart }: { error: string; isBusy: boolean; hint: string; onStart: () => void }) {
   return (
     <div className="mt-5 space-y-3">
-      {error && (
-        <p role="alert" className="text-center text-sm text-cinnabar">
-          {error}
-        </p>
-      )}
+      <FormNotice text={error} />
       {hint && <p className="text-center text-sm text-ink-heavy">{hint}</p>}
       <button type="button" className="ink-button w-full" disabled={isBusy || hint !== ''} onClick={onStart}>
         {isBusy ? (
