@@ -14,6 +14,7 @@ function ControlledField({ onLive }: { onLive: () => void }) {
 /** A hold whose release types `typed` into the app's field the way the page's hold does, and whose taps are `replayTaps`. */
 function fakeHold(container: HTMLElement, typed: string, replayTaps: () => void) {
   return {
+    holdsInput: () => true,
     release: vi.fn(() => {
       const field = container.querySelector('input') as HTMLInputElement;
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, typed);

@@ -15,6 +15,8 @@
 type EarlyInputHold = NonNullable<Window['quorvelEarlyInput']>;
 
 export interface PageTakeover {
+  /** Whether the page holds input to do again, which the app's page must take as soon as it is committed. */
+  holdsInput: () => boolean;
   /** Call once the app's first render is in place and its effects have run, outside the framework's work. */
   pageLive: () => void;
   /** Call once the session is known: signed in, signed out, or not to be asked. */
@@ -33,6 +35,7 @@ export function takeOverHeldInput(hold: EarlyInputHold): PageTakeover {
     setTimeout(replayTaps);
   };
   return {
+    holdsInput: () => hold.holdsInput(),
     pageLive() {
       if (isLive) return;
       isLive = true;

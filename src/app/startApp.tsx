@@ -45,21 +45,26 @@ function appWith(withSession: ReactNode = null) {
 
 /**
  * Runs `run` once, as the render that holds it goes into the page, before
- * that frame is drawn; then, just after that commit (before any input can
- * arrive), runs the render's effects at once (the screens' store
- * subscriptions among them: a background render leaves them for later) and
- * calls `whenLive`, when the app's page answers input as it will from then on.
+ * that frame is drawn, and `whenLive` once the app's page answers input as it
+ * will from then on: its effects run (the screens' store subscriptions among
+ * them). With input held (`holdsInput`), that is just after the commit,
+ * before any further input can arrive: the effects a background render leaves
+ * for later are run at once. Otherwise it waits for them to run in their turn,
+ * keeping the takeover's own task short.
  */
-function OnFirstCommit({ run, whenLive }: { run: () => void; whenLive: () => void }) {
+function OnFirstCommit({ run, holdsInput, whenLive }: { run: () => void; holdsInput: () => boolean; whenLive: () => void }) {
   const [, setLive] = useState(false);
   useLayoutEffect(() => {
     run();
+    if (!holdsInput()) return;
     queueMicrotask(() => {
       // An update done at once first runs the effects the commit left pending.
       flushSync(() => setLive(true));
       whenLive();
     });
-  }, [run, whenLive]);
+  }, [run, holdsInput, whenLive]);
+  // After the screens' effects, which ran before this later sibling's; outside their work.
+  useEffect(() => queueMicrotask(whenLive), [whenLive]);
   return null;
 }
 
@@ -106,7 +111,7 @@ export function startApp(container: HTMLElement, arrived: ArrivedPage | null): v
       root.render(
         <>
           {appWith(<OnSessionKnown run={heldInput.sessionKnown} />)}
-          <OnFirstCommit run={takeOver} whenLive={heldInput.pageLive} />
+          <OnFirstCommit run={takeOver} holdsInput={heldInput.holdsInput} whenLive={heldInput.pageLive} />
         </>,
       ),
     );

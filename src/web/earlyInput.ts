@@ -30,6 +30,8 @@ type NotedInput = ({ kind: 'click' } & NotedElement) | ({ kind: 'submit' } & Not
 
 /** What the head script hands the app: see `holdEarlyInput`. */
 export interface EarlyInputHold {
+  /** Whether anything has been held or noted yet: a tap, a submit, a typed value or the focus. */
+  holdsInput(): boolean;
   /**
    * Stops holding and types the noted values into the app's page, now in the
    * root, with the caret where it was, and moves the focus there. Returns the
@@ -214,6 +216,7 @@ export function holdEarlyInput(page: Window): EarlyInputHold {
 
   let released = false;
   return {
+    holdsInput: () => noted.length > 0 || focused !== null,
     release() {
       const root = document.getElementById(ROOT_ID);
       if (released || !root) return () => {};
