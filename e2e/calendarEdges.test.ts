@@ -8,7 +8,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openPage, startTestBench, stopTestBench, type TestBench } from './harness';
+import { appTookOver, openPage, startTestBench, stopTestBench, type TestBench } from './harness';
 
 const SMALL_PHONE = { width: 360, height: 740 } as const;
 const CALENDAR_RANGE_MESSAGE = '请选择1900年1月31日至2100年12月31日之间的有效日期';
@@ -37,7 +37,7 @@ async function drawBirth(page: Page, button: string, calendar: '公历' | '农�
 
 async function computeLove(page: Page, year: string): Promise<void> {
   await page.getByRole('spinbutton', { name: '年' }).first().fill(year);
-  await page.getByRole('button', { name: '合盘' }).click();
+  await page.getByRole('button', { name: '合盘', exact: true }).click();
 }
 
 describe('the reading screens at the edges of their calendars', () => {
@@ -48,6 +48,7 @@ describe('the reading screens at the edges of their calendars', () => {
   it('Qi Men casts the first and last days and refuses a five-digit year at once', async () => {
     const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });
     await page.goto(bench.server.origin + '/qimen');
+    await appTookOver(page);
     const date = page.getByLabel('占事日期');
     assert.deepEqual([await date.getAttribute('min'), await date.getAttribute('max')], ['1900-01-31', '2100-12-31']);
 
@@ -72,6 +73,7 @@ describe('the reading screens at the edges of their calendars', () => {
     it(`${path} draws ${calendar} ${limit.join('-')} and refuses ${outside.join('-')}, outside the lunar table`, async () => {
       const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });
       await page.goto(bench.server.origin + path);
+      await appTookOver(page);
       await drawBirth(page, button, calendar, [...limit]);
       await page.locator(result).waitFor({ timeout: 15_000 });
       await drawBirth(page, button, calendar, [...outside]);
@@ -84,13 +86,14 @@ describe('the reading screens at the edges of their calendars', () => {
   it('the love page computes for 1900 and 2100 and refuses 300000 with its own message', async () => {
     const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });
     await page.goto(bench.server.origin + '/love');
+    await appTookOver(page);
     await computeLove(page, '300000');
     assert.equal(await alertText(page), '甲方的出生年份需在 1900–2100 之间');
     for (const limit of ['1900', '2100']) {
       await computeLove(page, limit);
       await page.getByRole('button', { name: '分享判词卡片' }).waitFor();
       await page.getByRole('button', { name: '重新合盘' }).click();
-      await page.getByRole('button', { name: '合盘' }).waitFor();
+      await page.getByRole('button', { name: '合盘', exact: true }).waitFor();
     }
     assert.deepEqual(errors, []);
     await context.close();
@@ -114,7 +117,8 @@ describe('the reading screens at the edges of their calendars', () => {
       void dialog.dismiss();
     });
     await page.goto(bench.server.origin + '/love');
-    await page.getByRole('button', { name: '合盘' }).click();
+    await appTookOver(page);
+    await page.getByRole('button', { name: '合盘', exact: true }).click();
     await page.getByRole('button', { name: '分享判词卡片' }).click();
     const card = page.getByRole('dialog', { name: '分享判词卡片' });
     await card.waitFor();
@@ -136,6 +140,7 @@ describe('the reading screens at the edges of their calendars', () => {
   it('a turned compass never widens a small screen', async () => {
     const { page, context, errors } = await openPage(bench.browser, SMALL_PHONE, undefined, { reducedMotion: 'reduce' });
     await page.goto(bench.server.origin + '/fengshui');
+    await appTookOver(page);
     const slider = page.getByRole('slider', { name: '风水罗盘，方向键转动' });
     await slider.waitFor();
     for (let turn = 0; turn < 3; turn += 1) await page.getByRole('button', { name: '右转15°' }).click();

@@ -139,6 +139,17 @@ export async function openPage(
   return { page, context, errors };
 }
 
+/**
+ * Waits until the app has taken a prerendered page over: the root holds elements of its render.
+ * Before then a tap is held by the page and done again afterwards, which Playwright's own retry of a
+ * click can take for a miss; cases that are not about the takeover tap the app's page.
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Object.keys(document.getElementById('root')?.firstElementChild ?? {}).some((key) => key.startsWith('__reactFiber')),
+  );
+}
+
 /** Registers an account through the API and returns its token. */
 export async function registerViaApi(server: TestServer, email: string, password = 'secret123'): Promise<string> {
   const rpc = async (path: string, input: unknown) => {

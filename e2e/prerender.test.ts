@@ -13,7 +13,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DESKTOP, PHONE, openPage, registerViaApi, startTestBench, stopTestBench, type TestBench } from './harness';
+import { DESKTOP, PHONE, appTookOver, openPage, registerViaApi, startTestBench, stopTestBench, type TestBench } from './harness';
 
 const SITE_NAME = '澄衡 Quorvel';
 
@@ -201,10 +201,6 @@ describe('prerendered pages', () => {
     return { opened, open };
   };
 
-  /** Whether the app has taken the page over: the root holds elements of its render. */
-  const tookOver = (page: Page) =>
-    page.waitForFunction(() => Object.keys(document.getElementById('root')?.firstElementChild ?? {}).some((key) => key.startsWith('__reactFiber')));
-
   /**
    * Input on a prerendered page while the app's entry is still loading, and
    * what the app's page shows once it has taken over. `before` runs on the
@@ -301,7 +297,7 @@ describe('prerendered pages', () => {
         await page.goto(bench.server.origin + entry.path, { waitUntil: 'commit' });
         await entry.before(page);
         entryModule.open();
-        await tookOver(page);
+        await appTookOver(page);
 
         sessionAnswer.open();
         await entry.after(page);
@@ -340,7 +336,7 @@ describe('prerendered pages', () => {
         await page.waitForFunction(() => document.readyState !== 'loading' || document.querySelector('footer'));
         const before = await bars();
         entryModule.open();
-        await tookOver(page);
+        await appTookOver(page);
         const after = await bars();
         assert.ok(before.scrollLeft > 0, `${path}: the tab bar scrolled to its tab before the app`);
         assert.ok(Math.abs(before.offCentre) <= 1, `${path}: ${before.offCentre} px off centre`);
@@ -372,7 +368,7 @@ describe('prerendered pages', () => {
       const contentShown = () => page.evaluate(() => getComputedStyle(document.getElementById('content')!).visibility === 'visible');
       assert.equal(await contentShown(), false, 'the empty form is hidden while the app loads');
       entryModule.open();
-      await tookOver(page);
+      await appTookOver(page);
       assert.equal(await contentShown(), true);
       assert.equal(await page.getByRole('heading', { name: '纳甲装卦' }).count(), 1, 'the restored cast is in the app’s first render');
       assert.deepEqual(errors, []);
