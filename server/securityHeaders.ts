@@ -12,18 +12,16 @@
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import helmet from 'helmet';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { appPageFile } from './staticFiles';
 
-/** The build's pages, in the order the app's own page is looked for: the prerendered build's, then Vite's. */
-const APP_PAGE_FILES = ['spa.html', 'index.html'];
 /** An inline script as the build writes it: a bare `<script>` element. */
 const INLINE_SCRIPT_PATTERN = /<script>([\s\S]*?)<\/script>/g;
 
 /** The inline scripts of the built app's page under `staticRoot`; none when there is no build. */
 export function builtPageScripts(staticRoot: string): string[] {
-  const file = APP_PAGE_FILES.map((name) => join(staticRoot, name)).find((path) => existsSync(path));
+  const file = appPageFile(staticRoot);
   if (!file) return [];
   return [...readFileSync(file, 'utf8').matchAll(INLINE_SCRIPT_PATTERN)].map((match) => match[1]);
 }

@@ -106,8 +106,12 @@ export function pageFileFor(root: string, pathname: string): string | null {
   if (inBuild(prerendered)) return prerendered;
   const routePage = resolve(root, APP_PAGE_VARIANTS_FOLDER + decoded + '.html');
   if (decoded !== '/' && inBuild(routePage)) return routePage;
-  const appPage = join(root, APP_PAGE_FILE);
-  return isFile(appPage) ? appPage : join(root, 'index.html');
+  return appPageFile(root) ?? join(root, 'index.html');
+}
+
+/** The app's own page in the build at `root`: `spa.html`, else Vite's `index.html`; null when neither is there. */
+export function appPageFile(root: string): string | null {
+  return [APP_PAGE_FILE, 'index.html'].map((name) => join(root, name)).find(isFile) ?? null;
 }
 
 /**
