@@ -15,8 +15,6 @@ export type StoredSiteSettings = Omit<SystemConfig, 'smtpPass'>;
 export interface SiteSettings {
   /** The settings as stored now. */
   current(): StoredSiteSettings;
-  /** The stored mail password; null when none is stored or it no longer opens. */
-  smtpPassword(): string | null;
   /** The mail server of the settings while real mail is on and a server and sender are set; else null. */
   smtp(): SmtpSettings | null;
   /** The settings as the console shows them: the password left out. */
@@ -50,7 +48,6 @@ export function createSiteSettings({ db, secretKey }: SiteSettingsDeps): SiteSet
 
   return {
     current: () => stored().config,
-    smtpPassword: () => openPass(stored().sealedPass),
     smtp() {
       const { config, sealedPass } = stored();
       if (!config.emailEnabled || !config.smtpHost.trim() || !config.emailFrom.trim()) return null;
