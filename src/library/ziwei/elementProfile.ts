@@ -4,9 +4,8 @@
  * number and the five always sum to 96.
  */
 import { elementKeys, generatedBy, overcomes, type ElementKey, type ElementProfile } from '../fiveElements';
+import { bureauElementOf } from './tables';
 
-/** The element of each bureau number. */
-const bureauElements: Readonly<Record<number, ElementKey>> = { 2: 'water', 3: 'wood', 4: 'metal', 5: 'earth', 6: 'fire' };
 const BASE_SCORE = 12;
 const DOMINANT_SCORE = 28;
 const ELEMENT_COUNT = 5;
@@ -21,7 +20,7 @@ const GAIN_STEP = 2;
  * @example ziWeiElementProfile(2, 1990, 1, 1) // metal 16, wood 18, water 36, fire 12, earth 14; weak fire
  */
 export function ziWeiElementProfile(ju: number, year: number, month: number, day: number): ElementProfile {
-  const dominant = bureauElements[ju] ?? 'earth';
+  const dominant = bureauElementOf(ju);
   const c = (((year + month + day) % ELEMENT_COUNT) + ELEMENT_COUNT) % ELEMENT_COUNT;
   const scores = Object.fromEntries(
     elementKeys.map((key, k) => [key, (key === dominant ? DOMINANT_SCORE : BASE_SCORE) + GAIN_STEP * ((c + k) % ELEMENT_COUNT)]),

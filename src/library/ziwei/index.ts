@@ -28,7 +28,7 @@ export { buildZiWeiOwner, type ZiWeiOwner } from './owner';
 export { currentLocalYear } from './clock';
 export { palaceNameAt, wrapPosition } from './positions';
 export { namePalacesByPosition } from './palaceNames';
-export { siHuaTable, ziWeiPalaceBranches, ziWeiPalaceNames, ziWeiStems } from './tables';
+export { bureauElementOf, siHuaTable, ziWeiPalaceBranches, ziWeiPalaceNames, ziWeiStems } from './tables';
 export type {
   DaXian,
   FlowingStar,

@@ -5,6 +5,7 @@
  * year's stem or branch places.
  */
 import { naYinTable } from '../calendar';
+import type { ElementKey } from '../fiveElements';
 import { heavenlyStems, sixtyJiaZi, type EarthlyBranch, type HeavenlyStem } from '../yijing';
 import type { SiHua, StarBrightness } from './types';
 
@@ -35,6 +36,18 @@ export const bureauLabels: Readonly<Record<number, string>> = {
   5: '土五局',
   6: '火六局',
 };
+
+/** The element of each bureau number. */
+const bureauElements: Readonly<Record<number, ElementKey>> = { 2: 'water', 3: 'wood', 4: 'metal', 5: 'earth', 6: 'fire' };
+
+/**
+ * The element of a bureau number; any other number counts as earth.
+ *
+ * @example bureauElementOf(5) // 'earth'; bureauElementOf(2) // 'water'
+ */
+export function bureauElementOf(ju: number): ElementKey {
+  return Object.hasOwn(bureauElements, ju) ? bureauElements[ju] : 'earth';
+}
 
 /** Bureau number of each of the sixty pairs, by the element that ends its nayin name. */
 export const ziWeiJuTable: Readonly<Record<string, number>> = Object.fromEntries(
