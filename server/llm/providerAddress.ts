@@ -100,6 +100,9 @@ const systemResolver: Resolver = async (hostname) => (await lookup(hostname, { a
 /** Whether a provider's address may be called: `local` when it is or resolves to a non-public address, `unresolved` when its host has no address. */
 export type CallPermission = 'allowed' | 'local' | 'unresolved';
 
+/** The host of a base address, an IPv6 address without its brackets. */
+const hostnameOf = (baseUrl: string) => new URL(baseUrl).hostname.replace(/^\[(.*)\]$/, '$1');
+
 /**
  * Whether a base address names this machine or a private network in its
  * own text, before any name is resolved.
@@ -108,7 +111,7 @@ export type CallPermission = 'allowed' | 'local' | 'unresolved';
  * @example namesLocalHost('https://api.deepseek.com/v1') // → false
  */
 export function namesLocalHost(baseUrl: string): boolean {
-  const hostname = new URL(baseUrl).hostname.replace(/^\[(.*)\]$/, '$1');
+  const hostname = hostnameOf(baseUrl);
   if (hostname === 'localhost' || hostname.endsWith('.localhost')) return true;
   return isIP(hostname) !== 0 && isLocalAddress(hostname);
 }
@@ -126,7 +129,7 @@ export async function mayCallProvider(
   if (baseUrlProblem(baseUrl) !== null) return 'unresolved';
   if (allowLocal) return 'allowed';
   if (namesLocalHost(baseUrl)) return 'local';
-  const hostname = new URL(baseUrl).hostname.replace(/^\[(.*)\]$/, '$1');
+  const hostname = hostnameOf(baseUrl);
   if (isIP(hostname) !== 0) return 'allowed';
   let addresses: string[];
   try {
