@@ -69,9 +69,9 @@ export function createSiteGate({ siteSettings, clock }: SiteGateDeps): SiteGate 
     },
 
     refusalOfAiCall(caller) {
-      const site = siteSettings.current();
-      if (site.maintenanceMode && caller.role !== 'admin') return siteGateMessages.maintenance;
       if (caller.role === 'admin') return null;
+      const site = siteSettings.current();
+      if (site.maintenanceMode) return siteGateMessages.maintenance;
       const now = Math.floor(clock() / MINUTE_MS);
       if (now !== minute) {
         minute = now;
