@@ -31,6 +31,7 @@ import { readContext } from './llm/context';
 import { buildChatMessages, sessionTitle } from './llm/prompt';
 import { affordableOutputTokens, chargeTenths } from './llm/pricing';
 import { ProviderError, providerMessages, type ChatMessage, type ProviderEvent } from './llm/provider';
+import { sourceOf } from './llm/sources';
 import {
   createTokenCounter,
   estimateChatTokens,
@@ -87,11 +88,6 @@ const streamRequestInput = z.object({
 
 function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.status(status).type('application/json; charset=utf-8').send({ error });
-}
-
-function sourceOf(context: unknown): string | null {
-  const source = (context as { source?: unknown } | null)?.source;
-  return typeof source === 'string' ? source : null;
 }
 
 function userMessageOf(error: unknown): string {

@@ -14,6 +14,7 @@ import type { LedgerEntry, SuccessResult, UnlockResult, UserProfile } from '../.
 import { tenthsToLingqian, type Db } from '../db';
 import { refuse, refusalMessages } from '../errors';
 import type { BirthDataInput } from '../inputs';
+import { sourceOf } from '../llm/sources';
 import {
   BIRTH_PROFILE_ACHIEVEMENT,
   CHECK_IN_EXP,
@@ -50,12 +51,10 @@ export interface ProgressService {
 }
 
 /** The `source` of a stored context, or null. */
-function sourceOf(contextJson: string | null): string | null {
+function storedSourceOf(contextJson: string | null): string | null {
   if (!contextJson) return null;
   try {
-    const context: unknown = JSON.parse(contextJson);
-    const source = typeof context === 'object' && context !== null ? (context as { source?: unknown }).source : null;
-    return typeof source === 'string' ? source : null;
+    return sourceOf(JSON.parse(contextJson));
   } catch {
     return null;
   }
@@ -232,7 +231,7 @@ export function createProgressService({ db, clock, calendar, ledger }: ProgressD
     },
 
     grantForReading(userId, contextJson) {
-      const source = sourceOf(contextJson);
+      const source = storedSourceOf(contextJson);
       if (source !== null && Object.hasOwn(readingAchievements, source)) grant(userId, readingAchievements[source]);
     },
   };
