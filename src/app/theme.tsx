@@ -5,20 +5,15 @@
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { textSlot } from '../net/browserStorage';
-import { THEME_KEY, themeModes } from '../net/themeStorage';
+import { isThemeMode, markTheme, THEME_KEY, themeModes, type ThemeMode } from '../net/themeStorage';
 
 // The page's head script applies the stored theme before the first paint; it reads the same key and modes.
-export { THEME_KEY, themeModes };
-export type ThemeMode = (typeof themeModes)[number];
+export { THEME_KEY, themeModes, type ThemeMode };
 
 export const themeModeLabels: Readonly<Record<ThemeMode, string>> = { day: '日间', sunset: '夕阳', night: '月夜' };
 
 // Without storage the choice lasts for this visit only.
 const themeSlot = textSlot('local', THEME_KEY);
-
-function isThemeMode(value: unknown): value is ThemeMode {
-  return typeof value === 'string' && (themeModes as readonly string[]).includes(value);
-}
 
 /** The stored mode, or `day` for anything else (nothing stored, a foreign value, no storage). */
 export function readStoredTheme(): ThemeMode {
@@ -33,9 +28,7 @@ export function nextThemeMode(mode: ThemeMode): ThemeMode {
 
 function applyTheme(mode: ThemeMode): void {
   themeSlot.write(mode);
-  const root = document.documentElement;
-  root.setAttribute('data-theme', mode);
-  root.classList.toggle('dark', mode === 'night');
+  markTheme(document.documentElement, mode);
 }
 
 export interface ThemeContextValue {

@@ -17,7 +17,7 @@
  * server allows exactly the script its pages carry through its script policy.
  */
 import { drawnReadingKinds, pageStateKey, RESTORING_ATTRIBUTE } from '../net/pageStateKey';
-import { THEME_KEY, themeModes } from '../net/themeStorage';
+import { isThemeMode, markTheme, THEME_KEY } from '../net/themeStorage';
 import { isReadingSource } from '../records/readingSources';
 import { holdEarlyInput } from './earlyInput';
 
@@ -48,10 +48,7 @@ function holdsDrawnReading(page: Window): boolean {
 export function startPage(page: Window): void {
   const root = page.document.documentElement;
   const mode = storedTheme(page);
-  if ((themeModes as readonly (string | null)[]).includes(mode) && mode) {
-    root.setAttribute('data-theme', mode);
-    root.classList.toggle('dark', mode === 'night');
-  }
+  if (isThemeMode(mode)) markTheme(root, mode);
   if (holdsDrawnReading(page)) root.setAttribute(RESTORING_ATTRIBUTE, '');
   page.quorvelEarlyInput = holdEarlyInput(page);
   if ('serviceWorker' in page.navigator && !('Capacitor' in page)) {
