@@ -8,7 +8,7 @@ import { useId, type ReactNode } from 'react';
 import { dayLevelClass, elementBgClass, hourLuckClass } from '../../../components/elementClasses';
 import { getPillarWuxing, type DayShen, type GanZhi, type HuangLi, type JiRiResult, type LuckLevel, type ShiChen } from '../../../library/calendar';
 import { referenceHourPillar } from './jixiongAlmanac';
-import { FIRST_DATE_KEY, LAST_DATE_KEY } from './jixiongDates';
+import { FIRST_DATE_KEY, LAST_DATE_KEY } from '../../../components/calendarDates';
 
 /** Whole class names, so the stylesheet keeps them. */
 const levelBadgeClasses: Readonly<Record<LuckLevel, string>> = {

@@ -12,7 +12,8 @@ import { useReadingHandoff } from '../../../components/useReadingPanel';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
 import { getHuangLi, getShiChenList } from '../../../library/calendar';
 import { bestHoursText } from './jixiongAlmanac';
-import { isUsableDateKey, parseDateKeyNoon, queryDateNotice } from './jixiongDates';
+import { isUsableDateKey } from '../../../components/calendarDates';
+import { parseDateKeyNoon, queryDateNotice } from './jixiongDates';
 import { jiXiongDialogContext, type JiXiongHandoffMode } from './jixiongHandoff';
 import { AlmanacDay, AlmanacDetails, DateField, HourCard, JiRiDayCard, QueryDateNotice, SealedCard } from './JiXiongPieces';
 import {

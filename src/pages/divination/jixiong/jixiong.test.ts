@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { getHuangLi, getShiChenList, type ShiChen } from '../../../library/calendar';
 import { bestHoursText, referenceHourPillar } from './jixiongAlmanac';
-import { addDaysToKey, isUsableDateKey, parseDateKeyNoon, queryDateNotice } from './jixiongDates';
+import { isUsableDateKey } from '../../../components/calendarDates';
+import { addDaysToKey, parseDateKeyNoon, queryDateNotice } from './jixiongDates';
 import { jiXiongDialogContext, type JiXiongHandoffInput } from './jixiongHandoff';
 import {
   defaultJiXiongInput,

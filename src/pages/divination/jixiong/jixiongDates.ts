@@ -4,7 +4,6 @@
  * notice for a date outside the calendar's range (the range every date input
  * shares), and whole-day counts between two of them.
  */
-export { DATE_OUT_OF_RANGE_MESSAGE, FIRST_DATE_KEY, LAST_DATE_KEY, isUsableDateKey } from '../../../components/calendarDates';
 import { DATE_OUT_OF_RANGE_MESSAGE, isUsableDateKey } from '../../../components/calendarDates';
 import { formatDateKey } from '../../../library/calendar';
 

@@ -13,13 +13,8 @@
 import { droppedWhenDamaged, z } from '../../../library/schema';
 import { pageStateSlot, type StoredRecord } from '../../../components/pageState';
 import { formatDateKey, selectJiRi, type ActivityType, type JiRiResult } from '../../../library/calendar';
-import {
-  DATE_OUT_OF_RANGE_MESSAGE,
-  addDaysToKey,
-  daysBetweenKeys,
-  isUsableDateKey,
-  parseDateKeyNoon,
-} from './jixiongDates';
+import { DATE_OUT_OF_RANGE_MESSAGE, isUsableDateKey } from '../../../components/calendarDates';
+import { addDaysToKey, daysBetweenKeys, parseDateKeyNoon } from './jixiongDates';
 
 /** The activities offered, in the page's order, with its short labels. */
 export const activityTypes: readonly { key: ActivityType; label: string }[] = [
