@@ -4,13 +4,18 @@
  * 05:24 on that day there, never the UTC day before. A missing or
  * unreadable time gives nothing.
  */
+import { formatDateKey } from '../library/calendar';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-function localParts(iso: string | null | undefined): Date | null {
+function instantOf(iso: string | null | undefined): Date | null {
   if (!iso) return null;
   const instant = new Date(iso);
   return Number.isNaN(instant.getTime()) ? null : instant;
+}
+
+function clockText(instant: Date): string {
+  return `${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}`;
 }
 
 /**
@@ -19,8 +24,8 @@ function localParts(iso: string | null | undefined): Date | null {
  * @example localDate('2026-12-27T21:24:00.000Z') // → '2026-12-28' in Beijing
  */
 export function localDate(iso: string | null | undefined): string {
-  const instant = localParts(iso);
-  return instant ? `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}` : '';
+  const instant = instantOf(iso);
+  return instant ? formatDateKey(instant) : '';
 }
 
 /**
@@ -29,8 +34,8 @@ export function localDate(iso: string | null | undefined): string {
  * @example localTimeOfDay('2026-12-27T21:24:05.000Z') // → '05:24:05' in Beijing
  */
 export function localTimeOfDay(iso: string | null | undefined): string {
-  const instant = localParts(iso);
-  return instant ? `${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}` : '';
+  const instant = instantOf(iso);
+  return instant ? clockText(instant) : '';
 }
 
 /**
@@ -39,6 +44,6 @@ export function localTimeOfDay(iso: string | null | undefined): string {
  * @example localDateTime('2026-12-27T21:24:59.000Z') // → '2026-12-28 05:24' in Beijing
  */
 export function localDateTime(iso: string | null | undefined): string {
-  const instant = localParts(iso);
-  return instant ? `${localDate(iso)} ${localTimeOfDay(iso).slice(0, 5)}` : '';
+  const instant = instantOf(iso);
+  return instant ? `${formatDateKey(instant)} ${clockText(instant).slice(0, 5)}` : '';
 }
