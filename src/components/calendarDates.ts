@@ -28,7 +28,15 @@ export function isUsableDateKey(text: string): boolean {
   // Keys of one fixed width compare as dates.
   if (!match || text < FIRST_DATE_KEY || text > LAST_DATE_KEY) return false;
   const [year, month, day] = match.slice(1).map(Number);
-  // Day 0 of the next month is the last day of this one; the years here are all past 99.
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth;
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/**
+ * The number of days of a month (1–12) of a year past 99.
+ *
+ * @example daysInMonth(2024, 2) // 29
+ */
+export function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one.
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

@@ -4,6 +4,7 @@
  * an emptied field, which the form holds as 0 so that it never computes with
  * a value the user no longer sees. The message names the side, 甲方 or 乙方.
  */
+import { daysInMonth } from '../../../components/calendarDates';
 import type { LovePerson } from '../../../library/love';
 import type { LovePair } from './loveState';
 
@@ -12,11 +13,6 @@ export const LOVE_LAST_YEAR = 2100;
 const MONTHS_IN_YEAR = 12;
 
 type Side = '甲方' | '乙方';
-
-/** Day 0 of the next month is the last day of this one; the years here are all past 99. */
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
 
 /**
  * Why one person's birth date cannot be read, or null.
