@@ -11,10 +11,6 @@ import { textSlot } from '../net/browserStorage';
 import { pageStateKey, type PageRecordKind, type PageStateKey } from '../net/pageStateKey';
 import type { ReadingSource } from '../records/readingSources';
 
-export type { PageRecordKind, PageStateKey };
-
-/** What a page keeps under its key: its form, its last result, both in one record, or its last AI reading. */
-/** The per-session storage key of a reading page's record, such as "quorvel_fengshui_input". */
 /** What a read found under a key. */
 export type StoredRecord<T> =
   | { status: 'absent' }
