@@ -23,6 +23,11 @@ export function useMediaQuery(query: string): boolean {
 
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
+/** Whether the visitor asks for reduced motion, read once: for a scroll or a pause about to start. */
+export function prefersReducedMotion(): boolean {
+  return mediaQueryList(REDUCED_MOTION_QUERY)?.matches ?? false;
+}
+
 /** Whether the visitor asks for reduced motion. */
 export function usePrefersReducedMotion(): boolean {
   return useMediaQuery(REDUCED_MOTION_QUERY);

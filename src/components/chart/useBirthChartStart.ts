@@ -10,6 +10,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { birthMoment, type BirthInput, type BirthMoment } from '../../library/chart';
 import { validateBirthDate } from '../../library/calendar';
+import { prefersReducedMotion } from '../useMediaQuery';
 import { failureText, type BirthFormVariant } from './birthFormVariants';
 
 const SCROLL_DELAY_MS = 100;
@@ -35,8 +36,7 @@ function snapshotOf(input: BirthInput): BirthInput {
 }
 
 function scrollResultIntoView(resultId: string): void {
-  const reduceMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  document.getElementById(resultId)?.scrollIntoView?.({ behavior: reduceMotion ? 'auto' : 'smooth', block: 'start' });
+  document.getElementById(resultId)?.scrollIntoView?.({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'start' });
 }
 
 /**

@@ -5,12 +5,9 @@
  * under way ends with the page.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { prefersReducedMotion } from '../../../components/useMediaQuery';
 import { createLoveSession } from './loveSession';
 import { clearLoveState, restoreLove, storeLovePair, storeLoveResult } from './loveState';
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export function useLoveSession() {
   const [session] = useState(() =>

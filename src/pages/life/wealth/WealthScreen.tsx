@@ -19,6 +19,7 @@ import { BirthDataForm, birthFormVariants, CloudDivider, useBirthChartStart } fr
 import { features } from '../../../components/features';
 import { ReadingPage } from '../../../components/ReadingPage';
 import { formatTimeZoneLabel } from '../../../components/timeZoneLabel';
+import { prefersReducedMotion } from '../../../components/useMediaQuery';
 import { useReadingPanel } from '../../../components/useReadingPanel';
 import { applyBirthInputChange, type BirthInput } from '../../../library/chart';
 import { buildWealthResult, type WealthReadingMode } from '../../../library/wealth';
@@ -38,8 +39,7 @@ const PAGE_READING = 'wealth';
 const draw = (input: BirthInput) => buildWealthResult(input, new Date().getFullYear());
 
 function scrollToTop() {
-  const reduceMotion = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  globalThis.scrollTo?.({ top: 0, behavior: reduceMotion ? 'auto' : 'smooth' });
+  globalThis.scrollTo?.({ top: 0, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
 }
 
 function ModeButton({ chosen, label, onClick }: { chosen: boolean; label: string; onClick: () => void }) {
