@@ -24,7 +24,7 @@
  *   not whole, a year or month out of range, a day that the chosen calendar
  *   does not have, a day outside the range (one message for both calendars).
  */
-import { earthlyBranches, shiChenNames } from '../yijing';
+import { shiChenNames } from '../yijing';
 import { dateOfDayCount, localDayCount } from './dayCount';
 import {
   FIRST_LUNAR_YEAR,
@@ -34,8 +34,8 @@ import {
   lunarNewYearDayCount,
   lunarYearOfDayCount,
 } from './lunarTable';
-import { getYearGanZhi } from './pillars';
-import { lunarDayNames, lunarMonthNames, zodiacAnimals } from './tables';
+import { getYearGanZhi, zodiacOfPillar } from './pillars';
+import { lunarDayNames, lunarMonthNames } from './tables';
 import type { BirthDateFields, LunarDate, LunarDateInfo, LunarDateInput } from './types';
 
 /** The last Gregorian year whose dates are converted (its last day is lunar 2100 腊月初一). */
@@ -67,7 +67,7 @@ function isPastLastLunarDate({ year, month, day }: LunarDateInput): boolean {
 /** The year text of a lunar year, e.g. "甲辰年 (龙年)". */
 function lunarYearText(year: number): string {
   const pillar = getYearGanZhi(year);
-  return `${pillar.full}年 (${zodiacAnimals[(earthlyBranches as readonly string[]).indexOf(pillar.zhi)]}年)`;
+  return `${pillar.full}年 (${zodiacOfPillar(pillar)}年)`;
 }
 
 /**
@@ -146,7 +146,7 @@ export function getLunarDate(instant: Date): LunarDateInfo {
     yearName: yearPillar.full,
     monthName: known ? lunar.monthStr : '',
     dayName: known ? lunar.dayStr : UNKNOWN_TEXT,
-    zodiac: zodiacAnimals[(earthlyBranches as readonly string[]).indexOf(yearPillar.zhi)],
+    zodiac: zodiacOfPillar(yearPillar),
     year: lunar.year,
     month: lunar.month,
     day: lunar.day,

@@ -13,7 +13,7 @@ import { doesGenerate, doesOvercome, stemElementOf } from '../fiveElements';
 import { earthlyBranches, heavenlyStems } from '../yijing';
 import { FULL_CIRCLE, getSunLongitude, lichunTime } from './astronomy';
 import { localDayCount } from './dayCount';
-import { branchElement, branchHiddenStems, naYinTable, stemElement, yangStems } from './tables';
+import { branchElement, branchHiddenStems, naYinTable, stemElement, yangStems, zodiacAnimals } from './tables';
 import type { GanZhi, PillarDetail, PillarShiShen, PillarWuxing, ShiShenName, SiZhu, SiZhuDetail } from './types';
 
 const STEM_COUNT = 10;
@@ -64,6 +64,16 @@ function cyclePillar(index: number): GanZhi {
  */
 export function getYearGanZhi(year: number): GanZhi {
   return cyclePillar(positiveModulo(year - CYCLE_START_YEAR, CYCLE_LENGTH));
+}
+
+/**
+ * The zodiac animal of a pillar's branch (a year pillar's is the year's
+ * animal); a branch the tables do not have counts as 鼠.
+ *
+ * @example zodiacOfPillar(getYearGanZhi(2024)) // '龙'
+ */
+export function zodiacOfPillar(pillar: GanZhi): (typeof zodiacAnimals)[number] {
+  return zodiacAnimals[Math.max(0, branchIndex(pillar.zhi))];
 }
 
 /**

@@ -11,7 +11,7 @@
  * Pure apart from the timing lines, which look at the current calendar year
  * of the local clock unless a year is passed.
  */
-import { getNaYin, getSiZhu, stemElement, type GanZhi, type SiZhu } from '../calendar';
+import { getNaYin, getSiZhu, stemElement, zodiacOfPillar, type GanZhi, type SiZhu } from '../calendar';
 import { elementKeyOf, type ElementChar, type ElementKey } from '../fiveElements';
 import {
   castByNumbers,
@@ -48,7 +48,6 @@ import {
   timingClosingLines,
   unionYearLines,
   verdictBands,
-  zodiacAnimalOrder,
   zodiacSixClashes,
   zodiacSixHarmonies,
   zodiacSixHarms,
@@ -114,7 +113,7 @@ export function hexagramOfTrigrams(upperId: number, lowerId: number): Hexagram {
  * @example zodiacOfYearPillar(getSiZhu(new Date(1990, 0, 1), '子').year) // '蛇' (己巳, before 立春 1990)
  */
 export function zodiacOfYearPillar(yearPillar: GanZhi): string {
-  return zodiacAnimalOrder[Math.max(0, (earthlyBranches as readonly string[]).indexOf(yearPillar.zhi))];
+  return zodiacOfPillar(yearPillar);
 }
 
 /** @example analyzeZodiacPair('鼠', '牛').level // '大吉' */

@@ -137,9 +137,6 @@ export const defaultLovePerson: Readonly<LovePerson> = {
   birthPlace: '',
 };
 
-/** The zodiac animals from 鼠; year 4 CE is a 鼠 year. */
-export const zodiacAnimalOrder = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const;
-
 /** Unordered pairs as two-character texts; a pair matches in either order. */
 export const zodiacSixHarmonies = ['鼠牛', '虎猪', '兔狗', '龙鸡', '蛇猴', '马羊'];
 export const zodiacThreeHarmonies = ['猴鼠龙', '虎马狗', '蛇鸡牛', '猪兔羊'];
