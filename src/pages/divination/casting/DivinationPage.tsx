@@ -153,7 +153,6 @@ export function DivinationPage() {
         </>
       }
     >
-
       {phase === 'input' && (
         <div className="mx-auto max-w-2xl space-y-5">
           <QuestionForm input={input} onEdit={session.editForm} />

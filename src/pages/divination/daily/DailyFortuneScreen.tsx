@@ -173,7 +173,6 @@ export function DailyFortuneScreen() {
         </>
       }
     >
-
       <div className="grid grid-cols-1 gap-5 lg:grid-cols-12">
         <div className="lg:col-span-12">
           <ProfileCard
@@ -203,7 +202,6 @@ export function DailyFortuneScreen() {
                   icon={dimension.icon}
                   iconClass={dimension.iconClass}
                   index={index}
-                 
                 />
               ))}
             </ul>

@@ -94,7 +94,6 @@ export function JiXiongScreen() {
       intro="通晓阴阳 · 趋吉避凶 · 择日而行"
       overlays={handoff.loginDialog}
     >
-
       <div className="grid grid-cols-1 gap-5 lg:grid-cols-12">
         <div className="flex min-w-0 flex-col gap-5 lg:col-span-5">
           <SealedCard title="择吉日" seal="通胜">

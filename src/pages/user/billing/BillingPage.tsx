@@ -82,7 +82,6 @@ function Statement() {
   const ledger = rpc.user.transactions.useQuery({ limit: LEDGER_LIMIT });
   const orders = rpc.billing.myOrders.useQuery({ limit: ORDERS_LIMIT });
 
-
   return (
     <main className={billingColumnClass}>
       <h1 className="sr-only">{features.billing.title}</h1>
