@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,19 @@ import { TEST_SECRET_KEY } from './testKit';
 
 /** The uid of `nobody`, under which a test run as root can meet a file it may not write. */
 const NOBODY = 65534;
+const PROJECT_DIR = join(import.meta.dirname, '..');
+const asRoot = process.getuid?.() === 0;
+/**
+ * Run as root, the server is started as `nobody`, who must be able to read the checkout: one
+ * cloned under a private folder (mode 0700, as `mktemp -d` makes) is out of its reach, and root
+ * itself writes any file, so there the case cannot be met at all.
+ */
+const nobodyReadsProject =
+  !asRoot ||
+  spawnSync(process.execPath, ['-e', 'require("node:fs").accessSync(process.argv[1])', join(PROJECT_DIR, 'package.json')], {
+    uid: NOBODY,
+    gid: NOBODY,
+  }).status === 0;
 
 let dir: string;
 beforeEach(() => {
@@ -19,14 +32,13 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('a database the server cannot write', () => {
-  it('stops the start with a message that says so', async () => {
+  it.skipIf(!nobodyReadsProject)('stops the start with a message that says so', async () => {
     const dbPath = join(dir, 'quorvel.db');
     openDatabase(dbPath).close();
     chmodSync(dbPath, 0o444);
     chmodSync(dir, 0o777);
-    const asRoot = process.getuid?.() === 0;
     const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-      cwd: join(import.meta.dirname, '..'),
+      cwd: PROJECT_DIR,
       env: { ...process.env, QUORVEL_DB: dbPath, QUORVEL_SECRET_KEY: TEST_SECRET_KEY, QUORVEL_PORT: '0', QUORVEL_STATIC_DIR: join(dir, 'dist') },
       stdio: ['ignore', 'pipe', 'pipe'],
       ...(asRoot ? { uid: NOBODY, gid: NOBODY } : {}),
